@@ -1,0 +1,24 @@
+import type { Session } from './harness';
+import { tapTestId, visibleTestId, visibleText } from './ui';
+
+/** From a fresh start: plus, the fake camera's code, back on the choose-website page. */
+export async function linkWebsite(session: Session, shots = false): Promise<void> {
+  const { page, link, shot } = session;
+  await visibleText(page, 'No Websites Yet!').waitFor();
+  await tapTestId(page, 'add-website');
+  await visibleText(page, 'Scan a code').waitFor();
+  // The scan itself: decoding in wasm on a busy machine can take a while.
+  const linked = visibleText(page, link.title).waitFor({ timeout: 60_000 });
+  if (shots) {
+    // The code may be read before the picture is caught; then the shot shows the next page.
+    const playing = page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2 && video.videoWidth > 0;
+    });
+    await Promise.race([playing, linked]);
+    await shot('scanner');
+  }
+  await linked;
+  await visibleText(page, link.url).waitFor();
+  await visibleTestId(page, 'website-tile').waitFor();
+}

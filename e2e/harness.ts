@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startSite } from '../site/src/server';
+import { findChromium } from './chromium';
+import { serveStatic } from './static_server';
+import { writeQrVideo } from './y4m';
+
+type Site = Awaited<ReturnType<typeof startSite>>;
+
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+/** One browser test's world: its own stand-in site, fake camera, browser and page. */
+export interface Session {
+  site: Site;
+  key: string;
+  /** The linking QR code's text, which the fake camera shows. */
+  linkText: string;
+  link: { url: string; apiUrl: string; title: string };
+  page: Page;
+  consoleLines: string[];
+  requestUrls: string[];
+  /** Saves a screenshot as e2e/artifacts/<test>-<step>.png. */
+  shot(step: string): Promise<void>;
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+async function appUrl(): Promise<{ url: string; close(): Promise<void> }> {
+  // run.ts serves dist/ once for all files; a file started on its own serves it itself.
+  const shared = process.env.E2E_APP_URL;
+  if (shared) return { url: shared, close: async () => undefined };
+  return serveStatic(path.resolve(__dirname, '..', 'dist'));
+}
+
+/** Every URL the page asked for stays on this machine (data: and blob: are in-page). */
+export function foreignRequests(urls: string[]): string[] {
+  return urls.filter((raw) => {
+    const url = new URL(raw);
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || raw === 'about:blank') return false;
+    return url.hostname !== '127.0.0.1';
+  });
+}
+
+export async function withSession(
+  name: string,
+  body: (s: Session) => Promise<void>,
+): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const temp = mkdtempSync(path.join(tmpdir(), 'e2e-'));
+  const key = randomBytes(32).toString('base64url');
+  const site = await startSite({
+    host: '127.0.0.1',
+    port: 0,
+    key,
+    userId: 1,
+    memory: true,
+    testControls: true,
+    quiet: true,
+  });
+  const app = await appUrl();
+  const linkText = site.linkJson();
+  const video = path.join(temp, 'code.y4m');
+  writeQrVideo(video, linkText);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const consoleLines: string[] = [];
+  const requestUrls: string[] = [];
+  const prefix = slug(name);
+  try {
+    const context = await browser.newContext({
+      permissions: ['camera'],
+      viewport: { width: 390, height: 844 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    context.setDefaultTimeout(30_000);
+    context.on('request', (request) => requestUrls.push(request.url()));
+    const page = await context.newPage();
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) =>
+      consoleLines.push(`pageerror: ${error.stack ?? error.message}`),
+    );
+    const session: Session = {
+      site,
+      key,
+      linkText,
+      link: JSON.parse(linkText) as Session['link'],
+      page,
+      consoleLines,
+      requestUrls,
+      shot: async (step) => {
+        await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${step}.png`) });
+      },
+    };
+    await page.goto(app.url);
+    try {
+      await body(session);
+    } catch (error) {
+      await session.shot('failure').catch(() => undefined);
+      console.error(`Console of "${name}":\n${consoleLines.join('\n')}`);
+      throw error;
+    }
+    // Checked in every test: the key never reaches the console, and nothing leaves the machine.
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes(key)),
+      [],
+      'a console line holds the key',
+    );
+    assert.deepEqual(foreignRequests(requestUrls), [], 'requests to another host');
+  } finally {
+    await browser.close();
+    await site.close();
+    await app.close();
+    rmSync(temp, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { linkWebsite } from './flows';
+import { withSession } from './harness';
+import { apiRequests, registeredDevices } from './site_log';
+import { visibleTestId, visibleText } from './ui';
+
+void test('the fake camera links the stand-in site', { timeout: 240_000 }, async () => {
+  await withSession('linking', async (session) => {
+    const { page, link, shot, requestUrls } = session;
+    await linkWebsite(session, true);
+    await visibleText(page, 'Scan a code').waitFor({ state: 'hidden' });
+    await shot('linked');
+
+    // The decoder came from the app's own files.
+    assert.ok(
+      requestUrls.some((url) => new URL(url).pathname === '/zxing_reader.wasm'),
+      'zxing_reader.wasm was not loaded from the app',
+    );
+
+    // The link is stored, not just shown: a reload comes back to it.
+    await page.reload();
+    await visibleText(page, 'We Protect Your Wordpress Website').waitFor();
+    await visibleTestId(page, 'website-tile').waitFor();
+    await visibleText(page, link.title).waitFor();
+    await visibleText(page, link.url).waitFor();
+
+    // The web has no device information, so no registration goes out.
+    const paths = (await apiRequests(session)).map((request) => request.path);
+    assert.ok(!paths.includes('connection/information/add'), `registration sent: ${paths}`);
+    assert.deepEqual(await registeredDevices(session), []);
+  });
+});

@@ -1,0 +1,36 @@
+import type { Session } from './harness';
+
+/** One entry of the stand-in's request log (the key header itself is masked there). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  keyValid: boolean;
+  body: unknown;
+  status: number | null;
+}
+
+const API_ROOT = '/wp-json/quorvel/v1/';
+
+async function control<T>(session: Session, path: string): Promise<T> {
+  const response = await fetch(new URL(`/__test/${path}`, session.site.url));
+  if (!response.ok) throw new Error(`/__test/${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The app's API requests so far, without CORS preflights, paths relative to the API root. */
+export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
+  const log = await control<LoggedRequest[]>(session, 'requests');
+  return log
+    .filter((entry) => entry.method !== 'OPTIONS')
+    .map((entry) => ({
+      ...entry,
+      path: entry.path.startsWith(API_ROOT) ? entry.path.slice(API_ROOT.length) : entry.path,
+    }));
+}
+
+export async function registeredDevices(session: Session): Promise<unknown[]> {
+  const state = await control<{ devices?: unknown[] }>(session, 'state');
+  if (!Array.isArray(state.devices)) throw new Error('the state dump has no devices table');
+  return state.devices;
+}

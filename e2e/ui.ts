@@ -1,0 +1,30 @@
+import type { Locator, Page } from 'playwright-core';
+
+// react-native-web renders some labels twice (one hidden) and wraps texts in pressables that
+// swallow Playwright's own click checks, so texts are matched visible-only and tapped by position.
+
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+export function visibleTestId(page: Page, id: string): Locator {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
+export async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`no box to tap for ${String(locator)}`);
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function tapText(page: Page, text: string): Promise<void> {
+  await tap(visibleText(page, text));
+}
+
+export async function tapTestId(page: Page, id: string): Promise<void> {
+  await tap(visibleTestId(page, id));
+}
