@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CacheController } from './cache_controller';
+import { fromBase64, toBase64 } from './secret_box';
+
+const mockSecrets = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getItemAsync: async (name: string) => mockSecrets.get(name) ?? null,
+  setItemAsync: async (name: string, value: string) => {
+    mockSecrets.set(name, value);
+  },
+}));
+
+const KEY = 'access-key-7f3a';
+const site = (title: string, key = KEY) =>
+  JSON.stringify({
+    key,
+    url: `https://${title}.test`,
+    apiUrl: `https://${title}.test/wp-json`,
+    title,
+    site_icon_url: null,
+    userID: 7,
+  });
+
+async function opened(): Promise<CacheController> {
+  const cache = new CacheController();
+  await cache.init();
+  return cache;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecrets.clear();
+});
+
+describe('CacheController', () => {
+  it('gives "" and no website on a fresh install', async () => {
+    const cache = await opened();
+    expect(cache.getDeviceId()).toBe('');
+    expect(cache.getWebsite()).toBeUndefined();
+  });
+
+  it.each<[string, (c: CacheController) => unknown]>([
+    ['getDeviceId', (c) => c.getDeviceId()],
+    ['getWebsite', (c) => c.getWebsite()],
+    ['setDeviceId', (c) => c.setDeviceId('d')],
+    ['setWebsite', (c) => c.setWebsite(site('a'))],
+  ])('%s fails before the store is open', async (_, call) => {
+    const cache = new CacheController();
+    await expect(async () => call(cache)).rejects.toThrow(/not initialised/);
+  });
+
+  it('keeps the last linked website and device id across a restart', async () => {
+    const cache = await opened();
+    await cache.setDeviceId('device-1');
+    await cache.setWebsite(site('first', 'key-1'));
+    await cache.setWebsite(site('second', 'key-2'));
+    expect(cache.getWebsite()?.title).toBe('second');
+
+    const restarted = await opened();
+    expect(restarted.getDeviceId()).toBe('device-1');
+    expect(restarted.getWebsite()).toEqual(cache.getWebsite());
+    expect(restarted.getWebsite()?.key).toBe('key-2');
+  });
+
+  it('stores the access key only encrypted, with a fresh nonce each time', async () => {
+    const cache = await opened();
+    await cache.setWebsite(site('a'));
+    const first = JSON.parse((await AsyncStorage.getItem('websites'))!);
+    await cache.setWebsite(site('a'));
+    const second = JSON.parse((await AsyncStorage.getItem('websites'))!);
+
+    expect(JSON.stringify([first, second])).not.toContain(KEY);
+    expect(first.key).toMatch(/^enc:v1:[A-Za-z0-9+/]+=*$/);
+    expect(first.key).not.toBe(second.key);
+    expect(first).toEqual({ ...JSON.parse(site('a')), key: first.key });
+  });
+
+  it('reads a key stored in clear by an older version unchanged', async () => {
+    await AsyncStorage.setItem('websites', site('old', 'enc-looking-but-plain'));
+    expect((await opened()).getWebsite()?.key).toBe('enc-looking-but-plain');
+  });
+
+  const tampered = (stored: string) => {
+    const record = JSON.parse(stored);
+    const bytes = fromBase64(record.key.slice('enc:v1:'.length));
+    bytes[20] ^= 1;
+    return JSON.stringify({ ...record, key: 'enc:v1:' + toBase64(bytes) });
+  };
+  it.each<[string, (stored: string) => string, boolean]>([
+    ['a text that is not JSON', () => 'abc', false],
+    ['a JSON list', () => '[]', false],
+    ['a JSON number', () => '5', false],
+    ['a record with a wrongly typed member', () => '{"userID":"7"}', false],
+    ['a key whose secret is gone', (stored) => stored, true],
+    ['an altered encrypted key', tampered, false],
+  ])('reads %s as no website', async (_, damage, loseSecret) => {
+    const writer = await opened();
+    await writer.setWebsite(site('a'));
+    await AsyncStorage.setItem('websites', damage((await AsyncStorage.getItem('websites'))!));
+    if (loseSecret) mockSecrets.clear();
+    expect((await opened()).getWebsite()).toBeUndefined();
+  });
+
+  it.each<[string, (c: CacheController) => Promise<void>, (c: CacheController) => unknown]>([
+    ['setDeviceId', (c) => c.setDeviceId('new'), (c) => c.getDeviceId()],
+    ['setWebsite', (c) => c.setWebsite(site('new')), (c) => c.getWebsite()?.title],
+  ])('%s passes a store failure on and keeps the old value', async (_, set, get) => {
+    const cache = await opened();
+    await cache.setDeviceId('old');
+    await cache.setWebsite(site('old'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(set(cache)).rejects.toThrow('disk full');
+    expect(get(cache)).toBe('old');
+    expect(get(await opened())).toBe('old');
+  });
+
+  it.each([[KEY], ['[1]'], [JSON.stringify({ key: KEY, userID: 7.5 })]])(
+    'refuses to link %j without quoting it, keeping the linked website',
+    async (json) => {
+      const cache = await opened();
+      await cache.setWebsite(site('kept'));
+      const failure = cache.setWebsite(json);
+      await expect(failure).rejects.toThrow();
+      await expect(failure).rejects.not.toThrow(KEY);
+      expect(cache.getWebsite()?.title).toBe('kept');
+      expect((await opened()).getWebsite()?.title).toBe('kept');
+    },
+  );
+
+  it('does not let an init that read earlier undo a newer write', async () => {
+    const cache = await opened();
+    await cache.setDeviceId('old');
+    const reopening = cache.init();
+    await cache.setDeviceId('new');
+    await reopening;
+    expect(cache.getDeviceId()).toBe('new');
+  });
+});
+
+describe('CacheController.instance', () => {
+  it('is one object that starts opening the store by itself', async () => {
+    await AsyncStorage.setItem('deviceId', 'stored-id');
+    const cache = CacheController.instance;
+    expect(CacheController.instance).toBe(cache);
+    expect(() => cache.getDeviceId()).toThrow(/not initialised/);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cache.getDeviceId()).toBe('stored-id');
+  });
+
+  it('survives a failed first opening and opens on the next init', async () => {
+    let Fresh!: typeof CacheController;
+    let store!: typeof AsyncStorage;
+    jest.isolateModules(() => {
+      store = require('@react-native-async-storage/async-storage');
+      Fresh = require('./cache_controller').CacheController;
+    });
+    jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const cache = Fresh.instance;
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(() => cache.getDeviceId()).toThrow(/not initialised/);
+    await cache.init();
+    expect(cache.getDeviceId()).toBe('');
+  });
+});

@@ -1,0 +1,69 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { getRandomValues } from 'expo-crypto';
+
+/** AES-256-GCM under a key that never leaves the platform's key store. */
+export interface SecretBox {
+  encrypt(nonce: Bytes, plain: Bytes): Promise<Uint8Array>;
+  decrypt(nonce: Bytes, sealed: Bytes): Promise<Uint8Array>;
+}
+
+// WebCrypto takes only arrays over a plain ArrayBuffer.
+type Bytes = Uint8Array<ArrayBuffer>;
+
+export const KEY_BYTES = 32;
+const NONCE_BYTES = 12;
+const SEALED_PREFIX = 'enc:v1:';
+
+export function randomBytes(length: number): Bytes {
+  const bytes = new Uint8Array(length);
+  // Phones have no WebCrypto; expo-crypto reaches the system generator there.
+  // (Its getRandomBytes falls back to Math.random in development builds.)
+  if (typeof globalThis.crypto?.getRandomValues === 'function') {
+    return globalThis.crypto.getRandomValues(bytes);
+  }
+  return getRandomValues(bytes);
+}
+
+export function nobleBox(key: Uint8Array): SecretBox {
+  if (key.length !== KEY_BYTES) throw new Error('Secret key has the wrong length');
+  return {
+    encrypt: async (nonce, plain) => gcm(key, nonce).encrypt(plain),
+    decrypt: async (nonce, sealed) => gcm(key, nonce).decrypt(sealed),
+  };
+}
+
+export function isSealed(text: string): boolean {
+  return text.startsWith(SEALED_PREFIX);
+}
+
+/** "enc:v1:" + base64 of nonce and ciphertext with its tag. */
+export async function sealText(box: SecretBox, text: string): Promise<string> {
+  const nonce = randomBytes(NONCE_BYTES);
+  const sealed = await box.encrypt(nonce, new TextEncoder().encode(text));
+  const joined = new Uint8Array(NONCE_BYTES + sealed.length);
+  joined.set(nonce);
+  joined.set(sealed, NONCE_BYTES);
+  return SEALED_PREFIX + toBase64(joined);
+}
+
+/** Throws when the text was not sealed by this box or was altered. */
+export async function openText(box: SecretBox, stored: string): Promise<string> {
+  if (!isSealed(stored)) throw new Error('Text is not sealed');
+  const joined = fromBase64(stored.slice(SEALED_PREFIX.length));
+  const nonce = joined.slice(0, NONCE_BYTES);
+  const plain = await box.decrypt(nonce, joined.slice(NONCE_BYTES));
+  return new TextDecoder().decode(plain);
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export function fromBase64(text: string): Bytes {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,215 @@
+import http from 'node:http';
+import { AddressInfo } from 'node:net';
+
+import { CacheController } from '../core/cache_controller';
+import { ApiError, ApiHelper } from './api_helper';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+interface Reply {
+  status: number;
+  type: string;
+  text: string;
+}
+
+class Site {
+  seen: Seen[] = [];
+  reply: Reply = { status: 200, type: 'application/json', text: '{"success":true}' };
+  origin = '';
+  private server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      this.seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(this.reply.status, { 'content-type': this.reply.type });
+      res.end(this.reply.text);
+    });
+  });
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+// jest-expo swaps fetch for a stub and keeps Node's own under this name.
+const g = globalThis as Record<string, unknown>;
+const nodeFetch = (g.originalFetch ?? g.originalfetch) as typeof fetch;
+const stubFetch = globalThis.fetch;
+const cache = CacheController.instance;
+let a: Site;
+let b: Site;
+
+const link = (site: Site, key: string, userID: number, apiPath = '/wp-json') =>
+  cache.setWebsite(JSON.stringify({ key, apiUrl: site.origin + apiPath, title: 't', userID }));
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  await cache.init();
+  [a, b] = await Promise.all([new Site().start(), new Site().start()]);
+});
+afterAll(async () => {
+  globalThis.fetch = stubFetch;
+  await Promise.all([a.stop(), b.stop()]);
+});
+afterEach(() => jest.restoreAllMocks());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  a.seen = [];
+  b.seen = [];
+  a.reply = b.reply = { status: 200, type: 'application/json', text: '{"success":true}' };
+  await link(a, 'key-a', 7);
+  ApiHelper.init();
+});
+
+describe('ApiHelper requests', () => {
+  it.each(['/wp-json', '/wp-json/', '/wp-json//'])(
+    'go to one URL for an apiUrl ending in %j',
+    async (apiPath) => {
+      await link(a, 'key-a', 7, apiPath);
+      ApiHelper.init();
+      await ApiHelper.getData({}, 'top/ips/blocked');
+      await ApiHelper.postData({}, { q: 'a b' }, '/Block/countries');
+      expect(a.seen.map((r) => r.url)).toEqual([
+        '/wp-json/quorvel/v1/top/ips/blocked',
+        '/wp-json/quorvel/v1/Block/countries?q=a+b',
+      ]);
+    },
+  );
+
+  it('send GET without a body and POST with the JSON body', async () => {
+    await ApiHelper.getData({}, 'option/get');
+    await ApiHelper.postData({ start: 0, search: 'é' }, {}, 'Block/lockout/log/list');
+    expect(a.seen.map((r) => [r.method, r.body])).toEqual([
+      ['GET', ''],
+      ['POST', '{"start":0,"search":"é"}'],
+    ]);
+  });
+
+  it('carry key, userId, the device id of the moment and the JSON content type', async () => {
+    await ApiHelper.getData({}, 'option/get');
+    await cache.setDeviceId('device-9');
+    await ApiHelper.postData({}, {}, 'option/add');
+    expect(a.seen.map((r) => r.headers)).toEqual([
+      expect.objectContaining({
+        key: 'key-a',
+        userid: '7',
+        deviceid: '',
+        'content-type': 'application/json; charset=utf-8',
+      }),
+      expect.objectContaining({ key: 'key-a', userid: '7', deviceid: 'device-9' }),
+    ]);
+  });
+
+  it('follow a newly linked website at the next init', async () => {
+    await ApiHelper.getData({}, 'top/ips/blocked');
+    await link(b, 'key-b', 8);
+    ApiHelper.init();
+    await ApiHelper.postData({ deviceId: 'd' }, {}, 'connection/information/add');
+    expect(a.seen).toHaveLength(1);
+    expect(b.seen).toEqual([
+      expect.objectContaining({
+        url: '/wp-json/quorvel/v1/connection/information/add',
+        headers: expect.objectContaining({ key: 'key-b', userid: '8' }),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['no apiUrl', { key: 'k', userID: 7 }],
+    ['an empty apiUrl', { apiUrl: '', key: 'k', userID: 7 }],
+    ['no key', { apiUrl: 'http://127.0.0.1:1/wp-json', userID: 7 }],
+    ['no userID', { apiUrl: 'http://127.0.0.1:1/wp-json', key: 'k' }],
+  ])('refuse to start for a linked record with %s', async (_, record) => {
+    await cache.setWebsite(JSON.stringify(record));
+    expect(() => ApiHelper.init()).toThrow(/apiUrl, key and userID/);
+    await expect(ApiHelper.getData({}, 'option/get')).rejects.toThrow(ApiError);
+    expect(a.seen).toEqual([]);
+  });
+});
+
+describe('ApiHelper answers', () => {
+  it.each<[number, string, string, unknown]>([
+    [
+      200,
+      'application/json; charset=UTF-8',
+      '{"success":true,"data":[]}',
+      { success: true, data: [] },
+    ],
+    [200, 'text/html; charset=UTF-8', '{"success":true}', '{"success":true}'],
+    [201, 'text/plain', 'made', 'made'],
+    [204, 'application/json', '', ''],
+  ])('resolve status %i (%s) with its body', async (status, type, text, body) => {
+    a.reply = { status, type, text };
+    await expect(ApiHelper.getData({}, 'x')).resolves.toEqual({ status, body });
+    await expect(ApiHelper.postData({}, {}, 'x')).resolves.toEqual({ status, body });
+  });
+
+  it.each<[number, string, string, unknown]>([
+    [
+      500,
+      'application/json',
+      '{"success":false,"message":"boom"}',
+      { success: false, message: 'boom' },
+    ],
+    [404, 'text/html', '<h1>gone</h1>', '<h1>gone</h1>'],
+    [403, 'application/json', 'denied', 'denied'],
+    [200, 'application/json', '{"success":tru', '{"success":tru'],
+  ])('reject status %i (%s) with its status and body', async (status, type, text, body) => {
+    a.reply = { status, type, text };
+    const failure = ApiHelper.postData({}, {}, 'x');
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ status, body });
+  });
+
+  it('reject without a status when nothing answers', async () => {
+    const gone = await new Site().start();
+    await gone.stop();
+    await link(gone, 'key-a', 7);
+    ApiHelper.init();
+    const failure = ApiHelper.getData({}, 'x');
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ status: undefined });
+  });
+});
+
+describe('ApiHelper debug lines', () => {
+  const lines = () => jest.mocked(console.log).mock.calls.map((args) => args.join(' '));
+
+  it('tell the request with the key masked', async () => {
+    await cache.setDeviceId('device-9');
+    await ApiHelper.getData({}, 'option/get');
+    await ApiHelper.postData({ username: 'u', password: 'hunter2' }, {}, 'option/add');
+    const base = `${a.origin}/wp-json/quorvel/v1/`;
+    expect(lines()).toEqual([
+      `baseUrl ${base}`,
+      'query:::: {}',
+      'header:::: {content-type: application/json; charset=utf-8, key: ***, userId: 7, deviceId: device-9}',
+      'postData option/add',
+      'data :: {username: u, password: ***}',
+    ]);
+  });
+
+  it('never show the access key, also when requests fail', async () => {
+    const key = 'Zq9-secret-access-key';
+    await link(a, key, 7);
+    ApiHelper.init();
+    a.reply = { status: 500, type: 'text/plain', text: 'no' };
+    const errors = await Promise.all([
+      ApiHelper.getData({}, 'x').catch(String),
+      ApiHelper.postData({ a: 1 }, {}, 'y').catch(String),
+    ]);
+    const printed = [...lines(), ...errors].join('\n');
+    expect(printed).toContain('ApiError');
+    expect(printed).not.toContain(key);
+  });
+});

@@ -1,0 +1,143 @@
+import { CacheController } from '../core/cache_controller';
+import { debugText, textForm } from './debug_text';
+
+export interface ApiResponse {
+  status: number;
+  /** Parsed JSON when the answer's media type is application/json, otherwise the text. */
+  body: unknown;
+}
+
+/** A failed request; `status` is missing when no answer came. */
+export class ApiError extends Error {
+  status?: number;
+  body?: unknown;
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** What a request is sent with: `init` makes a new one, each request fills in its headers. */
+export class ApiClient {
+  baseUrl: string;
+  headers: Record<string, string> = { 'content-type': CONTENT_TYPE };
+  query: Record<string, string> = {};
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  /** Takes headers and query as they are now, so later changes leave this request alone. */
+  async send(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiResponse> {
+    const url = requestUrl(this.baseUrl, path, this.query);
+    const headers = { ...this.headers };
+    let answer: Response;
+    let text: string;
+    try {
+      answer = await fetch(url, { method, headers, body });
+      text = await answer.text();
+    } catch (error) {
+      throw new ApiError(`No answer from ${url}: ${String(error)}`);
+    }
+    const { status } = answer;
+    const json = isJson(answer.headers.get('content-type'));
+    const parsed = parse(text, json);
+    if (status < 200 || status > 299) {
+      throw new ApiError(
+        `Request failed with status ${status}`,
+        status,
+        parsed === undefined ? text : parsed,
+      );
+    }
+    if (parsed === undefined) throw new ApiError(`Answer is not JSON (${status})`, status, text);
+    return { status, body: parsed };
+  }
+}
+
+/** The one road to the site plug-in's REST API. */
+export class ApiHelper {
+  static baseUrl = '';
+  static key = '';
+  static userId = 0;
+  static client?: ApiClient;
+
+  /** Reads the linked website afresh, so requests follow a newly linked one. */
+  static init(): void {
+    ApiHelper.client = undefined;
+    const website = CacheController.instance.getWebsite();
+    if (!website?.apiUrl || website.key === undefined || website.userID === undefined) {
+      throw new Error('No linked website with apiUrl, key and userID');
+    }
+    ApiHelper.baseUrl = website.apiUrl + '/quorvel/v1/';
+    ApiHelper.key = website.key;
+    ApiHelper.userId = website.userID;
+    ApiHelper.client = new ApiClient(ApiHelper.baseUrl);
+  }
+
+  static async getData(query: Record<string, string>, path: string): Promise<ApiResponse> {
+    const client = ApiHelper.openClient();
+    console.log('baseUrl ' + ApiHelper.baseUrl);
+    client.headers = ApiHelper.headers();
+    client.query = { ...query };
+    console.log('query:::: ' + textForm(query));
+    console.log('header:::: ' + textForm({ ...client.headers, key: '***' }));
+    return client.send('GET', path);
+  }
+
+  static async postData(
+    body: Record<string, unknown>,
+    query: Record<string, string>,
+    path: string,
+  ): Promise<ApiResponse> {
+    const client = ApiHelper.openClient();
+    console.log('postData ' + path);
+    console.log('data :: ' + debugText(body));
+    client.headers = ApiHelper.headers();
+    client.query = { ...query };
+    return client.send('POST', path, JSON.stringify(body));
+  }
+
+  private static openClient(): ApiClient {
+    if (!ApiHelper.client) throw new ApiError('ApiHelper.init has not run for a linked website');
+    return ApiHelper.client;
+  }
+
+  private static headers(): Record<string, string> {
+    return {
+      'content-type': CONTENT_TYPE,
+      key: ApiHelper.key,
+      userId: String(ApiHelper.userId),
+      deviceId: CacheController.instance.getDeviceId(),
+    };
+  }
+}
+
+/** Runs of slashes after the scheme collapse, so "…/wp-json/" and "…/wp-json" meet. */
+function requestUrl(baseUrl: string, path: string, query: Record<string, string>): string {
+  const joined = baseUrl + path;
+  const scheme = joined.indexOf('://');
+  const start = scheme < 0 ? 0 : scheme + 3;
+  const url = joined.slice(0, start) + joined.slice(start).replace(/\/{2,}/g, '/');
+  const search = new URLSearchParams(query).toString();
+  return search ? `${url}?${search}` : url;
+}
+
+function isJson(contentType: string | null): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+// undefined when a JSON answer does not parse (JSON.parse itself never gives
+// undefined); an empty answer stays "".
+function parse(text: string, json: boolean): unknown {
+  if (!json || text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,60 @@
+import { asObject, JsonObject, optInt, optString } from './json_reader';
+
+/** Members of the linked website record, in the order they are written. */
+export type QrResponseFields = Pick<
+  QrResponseModel,
+  'key' | 'url' | 'apiUrl' | 'title' | 'siteIconUrl' | 'userID'
+>;
+
+/** The linked website: the QR code payload and the stored record share this JSON form. */
+export class QrResponseModel {
+  key?: string;
+  url?: string;
+  apiUrl?: string;
+  title?: string;
+  siteIconUrl?: string;
+  userID?: number;
+
+  constructor(fields: QrResponseFields = {}) {
+    this.key = fields.key;
+    this.url = fields.url;
+    this.apiUrl = fields.apiUrl;
+    this.title = fields.title;
+    this.siteIconUrl = fields.siteIconUrl;
+    this.userID = fields.userID;
+  }
+
+  /** Throws when `json` is not an object or a member has the wrong type. */
+  static fromJson(json: unknown): QrResponseModel {
+    const map = asObject(json, 'website record');
+    return new QrResponseModel({
+      key: optString(map, 'key'),
+      url: optString(map, 'url'),
+      apiUrl: optString(map, 'apiUrl'),
+      title: optString(map, 'title'),
+      siteIconUrl: optString(map, 'site_icon_url'),
+      userID: safeInt(map, 'userID'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      key: this.key ?? null,
+      url: this.url ?? null,
+      apiUrl: this.apiUrl ?? null,
+      title: this.title ?? null,
+      site_icon_url: this.siteIconUrl ?? null,
+      userID: this.userID ?? null,
+    };
+  }
+}
+
+// JSON.parse already turns 7.0 into 7, so only fractions that survive parsing
+// can be refused; ids past 2^53 would be sent as a different number.
+function safeInt(map: JsonObject, name: string): number | undefined {
+  const value = optInt(map, name);
+  if (value !== undefined && !Number.isSafeInteger(value)) {
+    throw new TypeError(`JSON member "${name}" should be a safe integer`);
+  }
+  return value;
+}
