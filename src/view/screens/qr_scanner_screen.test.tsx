@@ -1,0 +1,276 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { CameraViewProps } from 'expo-camera';
+import { ALL_BARCODE_TYPES } from 'expo-camera/build/web/WebBarcodeScanner';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CacheController } from '../../core/cache_controller';
+import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
+import { PageStack, type Page, type StackParams } from '../kit/page_stack';
+import { ChooseWebsiteScreen } from './choose_website_screen';
+import { QrScannerScreen } from './qr_scanner_screen';
+
+// The stand-in camera keeps its latest props, so a test can report codes and readiness.
+const mockCamera: { props?: CameraViewProps; permission: boolean } = { permission: true };
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    CameraView: (props: CameraViewProps) => {
+      mockCamera.props = props;
+      return React.createElement(View, { testID: 'camera' });
+    },
+    useCameraPermissions: () => {
+      const [status, setStatus] = React.useState(null);
+      const request = React.useCallback(async () => {
+        const response = { granted: mockCamera.permission };
+        setStatus(response);
+        return response;
+      }, []);
+      return [status, request];
+    },
+  };
+});
+const mockSecrets = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getItemAsync: async (name: string) => mockSecrets.get(name) ?? null,
+  setItemAsync: async (name: string, value: string) => void mockSecrets.set(name, value),
+}));
+// The dashboard (reachable from the choose-website page) plays no part here.
+jest.mock('./statistics_screen', () => ({ StatisticsScreen: () => null }));
+jest.mock('../../helper/device_info', () => ({ getDeviceInfo: jest.fn() }));
+
+const KEY = 'k-51d0c8e2';
+const record = {
+  key: KEY,
+  url: 'https://shop.test',
+  apiUrl: 'https://shop.test/wp-json/',
+  title: 'Corner Shop',
+  site_icon_url: null,
+  userID: 7,
+};
+const valid = JSON.stringify(record);
+const phone: DeviceInfo = {
+  platform: 'android',
+  deviceId: 'UP1A.231005.007',
+  deviceName: 'shiba',
+  deviceModel: 'Pixel 8',
+};
+
+const provider = new MainProvider();
+if (!locator.isRegistered(MainProvider)) locator.registerSingleton(MainProvider, provider);
+let saveDeviceData: jest.SpiedFunction<MainProvider['saveDeviceData']>;
+const scanned: string[] = [];
+let lines: string[] = [];
+
+const navigationRef = createNavigationContainerRef<StackParams>();
+
+async function openScanner(firstPage: Page = QrScannerScreen) {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef}>
+        <PageStack firstPage={firstPage} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The camera reports a code; returns once the report's synchronous part is done. */
+async function scan(text: string) {
+  scanned.push(text);
+  await act(async () => {
+    mockCamera.props!.onBarcodeScanned!({
+      type: 'qr',
+      data: text,
+      cornerPoints: [],
+      bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
+    });
+  });
+}
+
+const storedText = () => AsyncStorage.getItem('websites');
+
+beforeEach(async () => {
+  mockCamera.props = undefined;
+  mockCamera.permission = true;
+  await AsyncStorage.clear();
+  mockSecrets.clear();
+  await CacheController.instance.init();
+  jest.mocked(getDeviceInfo).mockReset().mockResolvedValue(phone);
+  saveDeviceData = jest.spyOn(locator.get(MainProvider), 'saveDeviceData').mockResolvedValue();
+  scanned.length = 0;
+  lines = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  // Neither the scanned text nor the access key may reach the console, whatever happened.
+  for (const secret of [...scanned, KEY]) {
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  }
+  jest.restoreAllMocks();
+});
+
+describe('QrScannerScreen', () => {
+  it('links the first valid code once, registers the phone and shows a fresh choose-website page', async () => {
+    await openScanner();
+    await screen.findByTestId('camera');
+    const setWebsite = jest.spyOn(CacheController.instance, 'setWebsite');
+    const report = mockCamera.props!.onBarcodeScanned!;
+
+    // The code stays in view: three reports in a row.
+    await scan(valid);
+    await scan(valid);
+    await scan(valid);
+
+    expect(await screen.findByText('Corner Shop')).toBeOnTheScreen();
+    expect(screen.getByText('https://shop.test')).toBeOnTheScreen();
+    expect(screen.queryByText('Scan a code')).toBeNull();
+    expect(setWebsite).toHaveBeenCalledTimes(1);
+    expect(CacheController.instance.getWebsite()?.toJson()).toEqual(record);
+    expect(saveDeviceData).toHaveBeenCalledTimes(1);
+    expect(saveDeviceData).toHaveBeenCalledWith('UP1A.231005.007', 'Pixel 8', 'shiba', '7');
+    expect(lines).toContain('element.apiUrl https://shop.test/wp-json/');
+
+    // A report reaching the closed page changes nothing.
+    await act(async () =>
+      report({
+        type: 'qr',
+        data: valid,
+        cornerPoints: [],
+        bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
+      }),
+    );
+    expect(setWebsite).toHaveBeenCalledTimes(1);
+    expect(saveDeviceData).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the stack alone when the user went back while the code was being stored', async () => {
+    await openScanner(ChooseWebsiteScreen);
+    const choosePage = navigationRef.getCurrentRoute()!.key;
+    await fireEvent.press(screen.getByTestId('add-website'));
+    await screen.findByTestId('camera');
+    let storeDone = () => {};
+    const cache = CacheController.instance;
+    const store = cache.setWebsite.bind(cache);
+    jest.spyOn(cache, 'setWebsite').mockImplementation(async (json) => {
+      await new Promise<void>((resolve) => (storeDone = resolve));
+      await store(json);
+    });
+
+    await scan(valid);
+    await act(async () => navigationRef.goBack());
+    await act(async () => storeDone());
+    await waitFor(() => expect(saveDeviceData).toHaveBeenCalledTimes(1));
+
+    expect(navigationRef.getCurrentRoute()!.key).toBe(choosePage);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['plain text', 'wifi:guest'],
+    ['a JSON list', '[1,2]'],
+    ['a record with a text userID', JSON.stringify({ ...record, userID: '7' })],
+    ['a record with a numeric title', JSON.stringify({ ...record, title: 42 })],
+  ])('%s stores nothing, shows nothing, and scanning goes on', async (_case, text) => {
+    await openScanner();
+    await screen.findByTestId('camera');
+
+    await scan(text);
+
+    expect(await storedText()).toBeNull();
+    expect(getDeviceInfo).not.toHaveBeenCalled();
+    expect(screen.getByText('Scan a code')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await scan(valid);
+    expect(await screen.findByText('Corner Shop')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<DeviceInfo | undefined>, boolean]>([
+    [
+      'the device query fails',
+      () => Promise.reject(new Error('identifierForVendor is not available')),
+      false,
+    ],
+    ['there is no device information (web)', () => Promise.resolve(undefined), true],
+  ])('when %s the link is stored but no registration is sent', async (_case, query, closes) => {
+    jest.mocked(getDeviceInfo).mockImplementation(query);
+    await openScanner();
+    await screen.findByTestId('camera');
+
+    await scan(valid);
+    await waitFor(() => expect(getDeviceInfo).toHaveBeenCalled());
+    await act(async () => {});
+
+    expect(CacheController.instance.getWebsite()?.title).toBe('Corner Shop');
+    expect(saveDeviceData).not.toHaveBeenCalled();
+    // The stored code is not handled again while it stays in view.
+    await scan(valid);
+    expect(getDeviceInfo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Scan a code') === null).toBe(closes);
+    expect(screen.queryByText('Corner Shop') !== null).toBe(closes);
+  });
+
+  it.each([
+    [false, 'No Permission Accepted !'],
+    [true, undefined],
+  ])('reports the permission answer %p', async (granted, snackBar) => {
+    mockCamera.permission = granted;
+    await openScanner();
+
+    const line = await waitFor(() => {
+      const found = lines.find((l) => l.includes('_onPermissionSet'));
+      expect(found).toBeDefined();
+      return found!;
+    });
+    // Local time with its offset, not UTC's Z.
+    expect(line).toMatch(
+      new RegExp(
+        `^\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}[+-]\\d\\d:\\d\\d _onPermissionSet ${granted}$`,
+      ),
+    );
+    if (snackBar) expect(screen.getByRole('alert')).toHaveTextContent(snackBar);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('camera') !== null).toBe(granted);
+  });
+
+  it('starts on the back camera scanning every format, and its buttons act once the camera is ready', async () => {
+    await openScanner();
+    await screen.findByTestId('camera');
+    const camera = () => mockCamera.props!;
+    expect(camera().facing).toBe('back');
+    expect([...camera().barcodeScannerSettings!.barcodeTypes].sort()).toEqual(
+      [...ALL_BARCODE_TYPES].sort(),
+    );
+
+    // Not ready yet: no flash state, and neither button does anything.
+    await fireEvent.press(screen.getByText('Flash: null'));
+    await fireEvent.press(screen.getByText('Flip Camera'));
+    expect(camera().enableTorch).toBeFalsy();
+    expect(camera().facing).toBe('back');
+
+    await act(async () => camera().onCameraReady!());
+    await fireEvent.press(screen.getByText('Flash: false'));
+    expect(screen.getByText('Flash: true')).toBeOnTheScreen();
+    expect(camera().enableTorch).toBe(true);
+
+    await fireEvent.press(screen.getByText('Flip Camera'));
+    expect(camera().facing).toBe('front');
+    await fireEvent.press(screen.getByText('Flip Camera'));
+    expect(camera().facing).toBe('back');
+  });
+});
