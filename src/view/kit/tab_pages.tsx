@@ -1,0 +1,89 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+interface Props {
+  pages: ReactNode[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  testID?: string;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * Pages side by side, one in view; a sideways swipe turns to the next. As high as the page in
+ * view, so a short table leaves no empty space under it.
+ */
+export function TabPages({ pages, index, onIndexChange, testID }: Props) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [heights, setHeights] = useState<number[]>([]);
+  const scroller = useRef<ScrollView>(null);
+  const shown = useRef(index);
+  // While a tap's scroll runs, pages it passes on the way are not picked.
+  const heading = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    heading.current = index;
+    scroller.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
+
+  const settle = (x: number) => {
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) > 1 || page < 0 || page >= pages.length) return;
+    if (heading.current !== undefined && heading.current !== page) return;
+    heading.current = undefined;
+    if (page === shown.current) return;
+    shown.current = page;
+    onIndexChange(page);
+  };
+  const onEnd = (event: ScrollEvent) => settle(event.nativeEvent.contentOffset.x);
+
+  return (
+    <ScrollView
+      testID={testID}
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      // The web reports no end of momentum; a scroll resting on a page edge is the end there.
+      onScroll={Platform.OS === 'web' ? onEnd : undefined}
+      onMomentumScrollEnd={onEnd}
+      contentOffset={{ x: index * width, y: 0 }}
+      onLayout={({ nativeEvent }) => {
+        setWidth(nativeEvent.layout.width);
+        scroller.current?.scrollTo({
+          x: shown.current * nativeEvent.layout.width,
+          animated: false,
+        });
+      }}
+      style={heights[index] === undefined ? undefined : { height: heights[index] }}
+      contentContainerStyle={{ alignItems: 'flex-start' }}
+    >
+      {pages.map((page, i) => (
+        <View
+          key={i}
+          style={{ width }}
+          onLayout={({ nativeEvent }) => {
+            const height = nativeEvent.layout.height;
+            setHeights((old) =>
+              old[i] === height ? old : Object.assign([...old], { [i]: height }),
+            );
+          }}
+        >
+          {page}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { WebPageView } from './web_page_view';
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
+});
+
+const uri = 'http://site/wp-json/quorvel/v1/statistics/map/share';
+const headers = { key: 'k-1', deviceId: 'd-1' };
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('WebPageView in the platform web view', () => {
+  it('loads the page with the headers, without zoom', async () => {
+    await render(<WebPageView uri={uri} headers={headers} />);
+    const view = screen.getByTestId('web-view');
+    expect(view.props.source).toEqual({ uri, headers });
+    expect(view.props).toMatchObject({ scalesPageToFit: false, setBuiltInZoomControls: false });
+  });
+
+  it.each([
+    ['the page itself', { url: uri, isTopFrame: true }, true],
+    ['a link away from it', { url: 'https://elsewhere.example/', isTopFrame: true }, false],
+    ['a frame inside the page', { url: 'https://tiles.example/', isTopFrame: false }, true],
+  ])('a navigation to %s is followed: %p', async (_, request, followed) => {
+    await render(<WebPageView uri={uri} headers={headers} />);
+    expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request)).toBe(
+      followed,
+    );
+  });
+
+  it('prints each page start and each touch-down', async () => {
+    await render(<WebPageView uri={uri} headers={headers} />);
+    const view = screen.getByTestId('web-view');
+    await fireEvent(view, 'loadStart', { nativeEvent: { url: uri } });
+    expect(log).toHaveBeenCalledWith(`url : ${uri}`);
+
+    const frame = view.parent!;
+    expect(frame.props.onStartShouldSetResponder()).toBe(true);
+    await fireEvent(frame, 'responderGrant');
+    expect(log).toHaveBeenCalledWith('This one prints');
+  });
+});

@@ -1,0 +1,30 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import { WebPageView } from './web_page_view.web';
+
+const uri = 'http://site/wp-json/quorvel/v1/statistics/map/share';
+const headers = { key: 'k-1', deviceId: 'd-1' };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('WebPageView in the browser', () => {
+  it('fetches the page with the headers and shows it sandboxed with its own base', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetchMock = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue(new Response('<html><head></head><body>map</body></html>'));
+    const { container } = await render(<WebPageView uri={uri} headers={headers} />);
+
+    expect(log).toHaveBeenCalledWith(`url : ${uri}`);
+    expect(fetchMock).toHaveBeenCalledWith(uri, { method: 'GET', headers });
+    const frame = await waitFor(() => {
+      const [found] = container.queryAll((node) => node.type === 'iframe');
+      expect(found).toBeDefined();
+      return found;
+    });
+    expect(frame.props.sandbox).toBe('allow-scripts');
+    expect(frame.props.srcDoc).toBe(
+      `<html><head><base href="${uri}"></head><body>map</body></html>`,
+    );
+  });
+});

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { fetchPage, withBaseHref } from '../../helper/map_page';
+import type { WebPageViewProps } from './web_page_view';
+
+/**
+ * The browser has no web view that sends headers, so the page is fetched here and shown in a
+ * sandboxed frame: its scripts run, but it gets no access to the app's origin.
+ */
+export function WebPageView({ uri, headers, style }: WebPageViewProps) {
+  const [loaded, setLoaded] = useState<{ uri: string; html: string }>();
+  const headersKey = JSON.stringify(headers);
+  const html = loaded?.uri === uri ? loaded.html : undefined;
+
+  useEffect(() => {
+    let current = true;
+    console.log(`url : ${uri}`);
+    fetchPage(uri, JSON.parse(headersKey) as Record<string, string>)
+      .then((page) => current && setLoaded({ uri, html: withBaseHref(page, uri) }))
+      .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
+    return () => {
+      current = false;
+    };
+  }, [uri, headersKey]);
+
+  return (
+    <View style={style}>
+      {html !== undefined && (
+        <iframe
+          title="map"
+          sandbox="allow-scripts"
+          srcDoc={html}
+          style={{ border: 'none', width: '100%', height: '100%' }}
+        />
+      )}
+    </View>
+  );
+}

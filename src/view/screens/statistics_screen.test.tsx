@@ -1,0 +1,314 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CacheController } from '../../core/cache_controller';
+import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
+import { AttacksModel, Data as AttackRow } from '../../models/attacks_model';
+import { BlockedIPModel, Data as IpRow } from '../../models/blocked_i_p_model';
+import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_model';
+import { QrResponseModel } from '../../models/qr_response_model';
+import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
+import { PageStack } from '../kit/page_stack';
+import { StatisticsScreen } from './statistics_screen';
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
+});
+
+if (!locator.isRegistered(MainProvider))
+  locator.registerSingleton(MainProvider, new MainProvider());
+const provider = locator.get(MainProvider);
+
+type FetchName =
+  'getBlockedCountries' | 'getTop10BlockedIps' | 'getTopFiledLogin' | 'getRecentlyBlockedAttacks';
+const fetchNames: FetchName[] = [
+  'getBlockedCountries',
+  'getTop10BlockedIps',
+  'getTopFiledLogin',
+  'getRecentlyBlockedAttacks',
+];
+
+let calls: FetchName[];
+let pending: (() => void)[];
+/** What the site answers: each fetch stores its model, or fails before sending. */
+let answer: Partial<
+  Pick<
+    MainProvider,
+    'topBlockedCountryModel' | 'blockedIPModel' | 'failedLoginModel' | 'attacksModel'
+  >
+>;
+let failing: boolean;
+
+beforeEach(() => {
+  calls = [];
+  pending = [];
+  answer = {};
+  failing = false;
+  Object.assign(provider, {
+    topBlockedCountryModel: new TopBlockedCountryModel(),
+    blockedIPModel: new BlockedIPModel(),
+    failedLoginModel: new FailedLoginModel(),
+    attacksModel: new AttacksModel(),
+  });
+  for (const name of fetchNames) {
+    jest.spyOn(provider, name).mockImplementation(() => {
+      calls.push(name);
+      return new Promise<void>((resolve, reject) =>
+        pending.push(() => {
+          if (failing) return reject(new Error('no linked website'));
+          Object.assign(provider, answer);
+          resolve();
+        }),
+      );
+    });
+  }
+  linkWebsite('http://site/wp-json/');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function linkWebsite(apiUrl: string) {
+  const website = new QrResponseModel({ apiUrl, key: 'secret-key', userID: 3 });
+  jest.spyOn(CacheController, 'instance', 'get').mockReturnValue({
+    getWebsite: () => website,
+    getDeviceId: () => 'device-7',
+  } as unknown as CacheController);
+}
+
+async function showDashboard() {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer>
+        <PageStack firstPage={StatisticsScreen} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+async function answerAll() {
+  await act(async () => {
+    for (const settle of pending.splice(0)) settle();
+  });
+}
+
+const table = (testID: string) => within(screen.getByTestId(testID));
+
+describe('StatisticsScreen loading', () => {
+  it('starts the four fetches in order, spins until all are done, then shows the tables', async () => {
+    answer = {
+      topBlockedCountryModel: new TopBlockedCountryModel({
+        data: [
+          new CountryRow({
+            icon: 'https://flags/fr.png',
+            country: 'France',
+            blockCount: '7',
+            logCount: '31',
+          }),
+        ],
+      }),
+    };
+    await showDashboard();
+    expect(calls).toEqual(fetchNames);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Blocked Countries', { exact: true })).toBeNull();
+
+    await act(async () => pending.shift()!());
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    await answerAll();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    for (const header of ['Country', 'Blocked', 'Attempts', 'France', '7', '31']) {
+      expect(table('countries-table').getByText(header)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('tab', { name: 'Blocked Countries' })).toBeSelected();
+  });
+
+  it('shows the map and four tables without rows when every fetch fails', async () => {
+    failing = true;
+    await showDashboard();
+    await answerAll();
+
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    const tables: [string, string[]][] = [
+      ['countries-table', ['Country', 'Blocked', 'Attempts']],
+      ['ips-table', ['IP', 'Country', 'Count']],
+      ['logins-table', ['IP', 'UserName/Role', 'Count']],
+      ['attacks-table', ['IP', 'Country', 'UserName', 'Role', 'Date']],
+    ];
+    for (const [testID, headers] of tables) {
+      for (const header of headers) expect(table(testID).getByText(header)).toBeOnTheScreen();
+      expect(screen.queryAllByTestId(`${testID}-row`)).toHaveLength(0);
+    }
+  });
+
+  it('builds again on a notification with other models, keeping the tab; not on one without', async () => {
+    await showDashboard();
+    await answerAll();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Failed Logins' }));
+    await act(async () => provider.notifyListeners());
+    expect(calls).toHaveLength(4);
+
+    answer = {
+      failedLoginModel: new FailedLoginModel({ data: [new LoginRow({ ip: '198.51.100.4' })] }),
+    };
+    await act(async () => {
+      provider.failedLoginModel = new FailedLoginModel();
+      provider.notifyListeners();
+    });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(calls).toEqual([...fetchNames, ...fetchNames]);
+
+    await answerAll();
+    expect(table('logins-table').getByText('198.51.100.4')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Failed Logins' })).toBeSelected();
+  });
+});
+
+describe('StatisticsScreen tabs', () => {
+  it.each([
+    [3, 'Blocked Attacks'],
+    [1, 'Blocked Ips'],
+  ])('a swipe that comes to rest on page %s selects "%s"', async (page, tab) => {
+    await showDashboard();
+    await answerAll();
+    const { width } = Dimensions.get('window');
+    await fireEvent(screen.getByTestId('statistics-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+    });
+    expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Blocked Countries' })).not.toBeSelected();
+  });
+});
+
+describe('StatisticsScreen tables', () => {
+  it('draws a flag only for rows with an icon', async () => {
+    answer = {
+      topBlockedCountryModel: new TopBlockedCountryModel({
+        data: [
+          new CountryRow({ icon: 'https://flags/pe.png', country: 'Peru' }),
+          new CountryRow({ country: 'Nowhere' }),
+        ],
+      }),
+    };
+    await showDashboard();
+    await answerAll();
+
+    const flags = table('countries-table').getAllByTestId('flag');
+    expect(flags).toHaveLength(1);
+    expect([flags[0].props.source].flat()).toEqual([{ uri: 'https://flags/pe.png' }]);
+    expect(table('countries-table').getByText('Nowhere')).toBeOnTheScreen();
+  });
+
+  it('joins username and password with a slash; roles stand apart', async () => {
+    const who = { username: 'admin', password: 'hunter2', roles: 'administrator' };
+    answer = {
+      failedLoginModel: new FailedLoginModel({ data: [new LoginRow({ ...who, count: '4' })] }),
+      attacksModel: new AttacksModel({
+        data: [
+          new AttackRow({ ...who, date: '2024-05-01 10:11:12' }),
+          new AttackRow({ username: 'bob' }),
+        ],
+      }),
+    };
+    await showDashboard();
+    await answerAll();
+
+    for (const testID of ['logins-table', 'attacks-table']) {
+      expect(table(testID).getByText('admin/hunter2')).toBeOnTheScreen();
+      expect(table(testID).getByText('administrator')).toBeOnTheScreen();
+    }
+    expect(table('attacks-table').getByText('2024-05-01 10:11:12')).toBeOnTheScreen();
+    expect(table('attacks-table').getByText('bob/null')).toBeOnTheScreen();
+  });
+
+  it('shows every row of a long answer, white and grey in turn', async () => {
+    const rows = Array.from(
+      { length: 12 },
+      (_, i) => new IpRow({ ip: `203.0.113.${i}`, count: `${i}` }),
+    );
+    answer = { blockedIPModel: new BlockedIPModel({ data: rows }) };
+    await showDashboard();
+    await answerAll();
+
+    const drawn = screen.getAllByTestId('ips-table-row');
+    expect(drawn).toHaveLength(12);
+    drawn.forEach((row, i) =>
+      expect(row).toHaveStyle({ backgroundColor: i % 2 ? getGreyRowColor() : getWhiteRowColor() }),
+    );
+    expect(table('ips-table').getByText('203.0.113.11')).toBeOnTheScreen();
+  });
+});
+
+describe('StatisticsScreen map', () => {
+  it.each([['http://site/wp-json/'], ['http://site/wp-json']])(
+    'loads the map page under %s with only the key and the device id',
+    async (apiUrl) => {
+      linkWebsite(apiUrl);
+      await showDashboard();
+      await answerAll();
+
+      expect(screen.getByTestId('web-view').props.source).toEqual({
+        uri: 'http://site/wp-json/quorvel/v1/statistics/map/share',
+        headers: { key: 'secret-key', deviceId: 'device-7' },
+      });
+    },
+  );
+});
+
+describe('StatisticsScreen drawer', () => {
+  // The drawer's slide runs on timers; each test lets it finish.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  async function openDrawer() {
+    await showDashboard();
+    await answerAll();
+    await fireEvent.press(screen.getByTestId('menu-button'));
+  }
+
+  it('opens from the menu button, which never closes it; a tap on the page does', async () => {
+    await openDrawer();
+    expect(screen.getByText('Range IP')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByText('Range IP')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('drawer-page-cover'));
+    expect(screen.queryByText('Range IP')).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['drawer-range-ip', 'The blocked and excluded IP ranges will be listed here.'],
+    ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
+    ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
+    ['drawer-lockout-log', 'The lockouts will be listed here.'],
+    ['drawer-settings', 'The security options will be set here.'],
+  ])(
+    '%s opens its page above the dashboard, the drawer still open on return',
+    async (entry, line) => {
+      await openDrawer();
+      await fireEvent.press(screen.getByTestId(entry));
+      expect(screen.getByText(line)).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByTestId('app-bar-back'));
+      expect(screen.queryByText(line)).toBeNull();
+      expect(screen.getByTestId(entry)).toBeOnTheScreen();
+      expect(calls).toHaveLength(4);
+    },
+  );
+});

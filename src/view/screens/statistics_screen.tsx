@@ -1,0 +1,141 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CacheController } from '../../core/cache_controller';
+import { mapPageAddress } from '../../helper/map_page';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
+import { AppBar } from '../kit/app_bar';
+import { DrawerFrame, useDrawerController, useDrawerVisible } from '../kit/drawer_frame';
+import { h } from '../kit/screen_util';
+import { SpinningLines } from '../kit/spinning_lines';
+import { TabBar } from '../kit/tab_bar';
+import { TabPages } from '../kit/tab_pages';
+import { argb, scaffoldBackgroundColor } from '../kit/theme';
+import { WebPageView } from '../kit/web_page_view';
+import { MainDrawerContent } from '../widgets/main_drawer_content';
+import { MenuButton } from '../widgets/menu_button';
+import { PrimaryText } from '../widgets/primary_text';
+import { statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
+
+const dark = argb(0xff212121);
+
+const modelsOf = (p: MainProvider) => [
+  p.topBlockedCountryModel,
+  p.blockedIPModel,
+  p.failedLoginModel,
+  p.attacksModel,
+];
+
+/** The linked website's dashboard: its map page, then one table per tab. */
+export function StatisticsScreen() {
+  const provider = locator.get(MainProvider);
+  const drawer = useDrawerController();
+  const drawerVisible = useDrawerVisible(drawer);
+  const [tab, setTab] = useState(0);
+  const [build, setBuild] = useState(0);
+  const [loadedBuild, setLoadedBuild] = useState<number>();
+  const loading = loadedBuild !== build;
+  const drawn = useRef<unknown[]>([]);
+
+  // Another model than the ones drawn means the page is out of date: build it again.
+  useEffect(
+    () =>
+      provider.addListener(() => {
+        if (modelsOf(provider).some((model, i) => model !== drawn.current[i])) {
+          setBuild((n) => n + 1);
+        }
+      }),
+    [provider],
+  );
+
+  useEffect(() => {
+    let current = true;
+    void Promise.allSettled([
+      provider.getBlockedCountries(),
+      provider.getTop10BlockedIps(),
+      provider.getTopFiledLogin(),
+      provider.getRecentlyBlockedAttacks(),
+    ]).then(() => {
+      if (!current) return;
+      drawn.current = modelsOf(provider);
+      setLoadedBuild(build);
+    });
+    return () => {
+      current = false;
+    };
+  }, [provider, build]);
+
+  // Only ever opens: closing is the page's tap or a drag.
+  const _handleMenuButtonPressed = () => drawer.show();
+
+  return (
+    <DrawerFrame
+      controller={drawer}
+      drawer={<MainDrawerContent />}
+      backdropColor={argb(0xfffafafa)}
+    >
+      <View style={styles.page}>
+        <AppBar
+          title={
+            <PrimaryText
+              text="Statics Screen"
+              size={18}
+              fontWeight={700}
+              textAlign="center"
+              overflow="visible"
+            />
+          }
+          leading={<MenuButton open={drawerVisible} onPress={_handleMenuButtonPressed} />}
+        />
+        {loading ? (
+          <View style={styles.centre}>
+            <SpinningLines color={dark} size={65} />
+          </View>
+        ) : (
+          <StatisticsBody key={build} provider={provider} tab={tab} onTabChange={setTab} />
+        )}
+      </View>
+    </DrawerFrame>
+  );
+}
+
+interface BodyProps {
+  provider: MainProvider;
+  tab: number;
+  onTabChange: (tab: number) => void;
+}
+
+function StatisticsBody({ provider, tab, onTabChange }: BodyProps) {
+  // Read once per build, so the map page loads once per build.
+  const map = useMemo(() => {
+    const cache = CacheController.instance;
+    const apiUrl = cache.getWebsite()?.apiUrl;
+    if (apiUrl === undefined) return undefined;
+    const headers = { key: cache.getWebsite()?.key ?? '', deviceId: cache.getDeviceId() };
+    return { uri: mapPageAddress(apiUrl), headers };
+  }, []);
+  const tables = useMemo(() => statisticsTables(provider), [provider]);
+
+  return (
+    <ScrollView>
+      <View style={{ height: h(200) }}>
+        {map && <WebPageView uri={map.uri} headers={map.headers} style={styles.fill} />}
+      </View>
+      <TabBar
+        labels={statisticsTabs}
+        index={tab}
+        onIndexChange={onTabChange}
+        indicatorColor={dark}
+      />
+      <View style={{ height: h(20) }} />
+      <TabPages testID="statistics-pages" pages={tables} index={tab} onIndexChange={onTabChange} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+});

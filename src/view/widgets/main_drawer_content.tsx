@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigateTo, type Page } from '../../helper/global_functions';
+import { h } from '../kit/screen_util';
+import { argb } from '../kit/theme';
+import { BlockedCountriesScreen } from '../screens/blocked_countries_screen';
+import { FailedAttemptScreen } from '../screens/failed_attempt_screen';
+import { LockoutLogScreen } from '../screens/lockout_log_screen';
+import { RangeIPScreen } from '../screens/range_ip_screen';
+import { SettingScreen } from '../screens/setting_screen';
+import { PrimaryText } from './primary_text';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const entries: { title: string; icon: IconName; page: Page; testID: string }[] = [
+  { title: 'Range IP', icon: 'account-tree', page: RangeIPScreen, testID: 'drawer-range-ip' },
+  {
+    title: 'Block Countries',
+    icon: 'language',
+    page: BlockedCountriesScreen,
+    testID: 'drawer-block-countries',
+  },
+  {
+    title: 'Failed Attempts Log',
+    icon: 'history',
+    page: FailedAttemptScreen,
+    testID: 'drawer-failed-attempts',
+  },
+  { title: 'Lockout Log', icon: 'history', page: LockoutLogScreen, testID: 'drawer-lockout-log' },
+  { title: 'Settings', icon: 'settings', page: SettingScreen, testID: 'drawer-settings' },
+];
+
+const iconColor = argb(0xff212121);
+
+/** The dashboard's menu: the packaged picture and one entry per feature page. */
+export function MainDrawerContent() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <View style={{ height: h(50) }} />
+      <Image
+        source={require('../../../images/wordpress.png')}
+        style={[styles.picture, { width: h(80), height: h(80), borderRadius: h(40) }]}
+        contentFit="cover"
+      />
+      <View style={{ height: h(50) }} />
+      {entries.map(({ title, icon, page, testID }, i) => (
+        <View key={testID}>
+          {i > 0 && <View style={styles.divider} />}
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            onPress={() => navigateTo(navigation, page)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={icon} size={24} color={iconColor} />
+            <View style={styles.title}>
+              <PrimaryText
+                text={title}
+                size={14}
+                fontWeight={400}
+                textAlign="left"
+                overflow="visible"
+              />
+            </View>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center' },
+  divider: { height: 0.5, marginLeft: 10, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  title: { flex: 1, marginLeft: 16 },
+});

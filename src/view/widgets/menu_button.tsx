@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { appBarIconColor } from '../kit/theme';
+
+interface Props {
+  /** Shows the cross instead of the three bars. */
+  open: boolean;
+  onPress: () => void;
+}
+
+const TURN_MS = 250;
+
+/** The app bar's menu button: three bars that turn into a cross while the menu is open. */
+export function MenuButton({ open, onPress }: Props) {
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: TURN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [open, turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const barsOpacity = turn.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <Pressable
+      testID="menu-button"
+      accessibilityRole="button"
+      accessibilityLabel={open ? 'Menu open' : 'Open menu'}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Animated.View style={[styles.icon, { opacity: barsOpacity, transform: [{ rotate }] }]}>
+        <MaterialIcons name="menu" size={24} color={appBarIconColor} />
+      </Animated.View>
+      <Animated.View style={[styles.icon, { opacity: turn, transform: [{ rotate }] }]}>
+        <MaterialIcons name="close" size={24} color={appBarIconColor} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { position: 'absolute' },
+});
