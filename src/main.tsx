@@ -1,13 +1,45 @@
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setup } from './utiels/locator';
+import { PageStack, showsPage } from './view/kit/page_stack';
+import { freezeScreenSize, setScreenSize } from './view/kit/screen_util';
+import { poppinsFaces, scaffoldBackgroundColor } from './view/kit/theme';
+import { ToastHost } from './view/kit/toast_host';
+import { SplashScreen } from './view/screens/splash_screen';
 
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: scaffoldBackgroundColor },
+};
+
+// The factors are measured while the splash page is the root page and kept once it is gone.
+function followRootPage(state: NavigationState | undefined): void {
+  if (state && !state.routes.some((route) => showsPage(route, SplashScreen))) freezeScreenSize();
+}
+
+/** The root page: measures the window for the design units and shows the splash page. */
 export function MyApp() {
+  const { width, height } = useWindowDimensions();
+  setScreenSize(width, height);
+  const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Hello</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        {fontsLoaded || fontError ? (
+          <NavigationContainer theme={navigationTheme} onStateChange={followRootPage}>
+            <PageStack firstPage={SplashScreen} />
+          </NavigationContainer>
+        ) : null}
+        <ToastHost />
+        <StatusBar style="dark" />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
@@ -15,3 +47,7 @@ export function main(): void {
   setup();
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+});

@@ -1,0 +1,41 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+export type DeviceInfo = {
+  platform: 'android' | 'ios';
+  /** Android: Build.ID; iOS: identifierForVendor. */
+  deviceId: string;
+  /** Android: Build.DEVICE; iOS: the name the owner gave the device. */
+  deviceName: string;
+  /** Build.MODEL or the iOS model name. */
+  deviceModel: string;
+};
+
+function present(id: string | null, what: string): string {
+  if (id === null) throw new Error(`${what} is not available`);
+  return id;
+}
+
+/** What the phone tells about itself; nothing on the web. */
+export async function getDeviceInfo(): Promise<DeviceInfo | undefined> {
+  switch (Platform.OS) {
+    case 'android':
+      return {
+        platform: 'android',
+        deviceId: present(Device.osInternalBuildId, 'Build.ID'),
+        deviceName: Device.designName ?? '',
+        deviceModel: Device.modelName ?? '',
+      };
+    case 'ios':
+      return {
+        platform: 'ios',
+        // null until the phone is first unlocked after a restart
+        deviceId: present(await Application.getIosIdForVendorAsync(), 'identifierForVendor'),
+        deviceName: Device.deviceName ?? '',
+        deviceModel: Device.modelName ?? '',
+      };
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,173 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppBar } from '../view/kit/app_bar';
+import { PageStack } from '../view/kit/page_stack';
+import { setScreenSize } from '../view/kit/screen_util';
+import { ToastHost, toastDuration } from '../view/kit/toast_host';
+import {
+  ConfirmationLayout,
+  type DialogHandle,
+  getGreyRowColor,
+  getWhiteRowColor,
+  navigateAndClearStack,
+  navigateAndReplace,
+  navigateTo,
+  type Page,
+  type RowState,
+  showMyDialog,
+  showToast,
+} from './global_functions';
+
+let dialog: DialogHandle | undefined;
+
+function Home() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <AppBar title={<Text>Home</Text>} />
+      <Pressable testID="open" onPress={() => navigateTo(navigation, Middle)} />
+      <Pressable
+        testID="ask"
+        onPress={() => {
+          dialog = showMyDialog(<Text>Sure?</Text>, navigation);
+        }}
+      />
+    </View>
+  );
+}
+
+function Middle() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <AppBar title={<Text>Middle</Text>} />
+      <Pressable testID="replace" onPress={() => navigateAndReplace(navigation, Last)} />
+      <Pressable testID="clear" onPress={() => navigateAndClearStack(navigation, Last)} />
+    </View>
+  );
+}
+
+function Last() {
+  return <AppBar title={<Text>Last</Text>} />;
+}
+
+async function show(page: Page) {
+  await render(
+    <NavigationContainer>
+      <PageStack firstPage={page} />
+    </NavigationContainer>,
+  );
+}
+
+describe('navigation', () => {
+  it('pushes a page that the back action closes', async () => {
+    await show(Home);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    await fireEvent.press(screen.getByTestId('open'));
+    expect(screen.getByText('Middle')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.queryByText('Middle')).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it('leaves a replaced page out of the way back', async () => {
+    await show(Home);
+    await fireEvent.press(screen.getByTestId('open'));
+    await fireEvent.press(screen.getByTestId('replace'));
+    expect(screen.getByText('Last')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByText('Middle')).toBeNull();
+    expect(screen.queryByText('Last')).toBeNull();
+  });
+
+  it('clears the stack down to the new page', async () => {
+    await show(Home);
+    await fireEvent.press(screen.getByTestId('open'));
+    await fireEvent.press(screen.getByTestId('clear'));
+    expect(screen.getByText('Last')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+});
+
+describe('showMyDialog', () => {
+  beforeEach(async () => {
+    await show(Home);
+    await fireEvent.press(screen.getByTestId('ask'));
+    expect(screen.getByText('Sure?')).toBeOnTheScreen();
+  });
+
+  it('closes from its handle and leaves the page', async () => {
+    await act(() => dialog!.close());
+    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it('closes on a tap beside it, after which its handle closes nothing', async () => {
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByText('Sure?')).toBeNull();
+    await fireEvent.press(screen.getByTestId('open'));
+    await act(() => dialog!.close());
+    expect(screen.getByText('Middle')).toBeOnTheScreen();
+  });
+});
+
+describe('ConfirmationLayout', () => {
+  it.each([
+    ['Yes', 'confirm-yes'],
+    ['No', 'confirm-no'],
+  ])('%s runs only its own action', async (_, testID) => {
+    const actions = { 'confirm-yes': jest.fn(), 'confirm-no': jest.fn() };
+    await render(
+      <ConfirmationLayout
+        question="Are you sure?"
+        onYes={actions['confirm-yes']}
+        onNo={actions['confirm-no']}
+      />,
+    );
+    expect(screen.getByText('Note')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(testID));
+    for (const [id, action] of Object.entries(actions)) {
+      expect(action).toHaveBeenCalledTimes(id === testID ? 1 : 0);
+    }
+  });
+
+  it.each([
+    [375, 812, 26],
+    [750, 1624, 104],
+  ])('on a %d x %d screen draws "Note" %d high (scaled twice)', async (width, height, size) => {
+    setScreenSize(width, height);
+    await render(<ConfirmationLayout question="Q" onYes={jest.fn()} onNo={jest.fn()} />);
+    expect(screen.getByText('Note')).toHaveStyle({ fontSize: size, fontFamily: 'Poppins_700Bold' });
+  });
+});
+
+describe('showToast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the latest message and hides it after the short duration', async () => {
+    await render(<ToastHost />);
+    await act(() => showToast('First'));
+    await act(() => jest.advanceTimersByTime(toastDuration / 2));
+    await act(() => showToast('Second'));
+    expect(screen.queryByText('First')).toBeNull();
+    await act(() => jest.advanceTimersByTime(toastDuration - 1));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('row colours', () => {
+  const cases: (RowState[] | undefined)[] = [undefined, [], ['pressed'], ['hovered', 'focused']];
+
+  it.each(cases)('ignore the row states %p', (states) => {
+    expect(getGreyRowColor(states)).toBe('#F2F2F2');
+    expect(getWhiteRowColor(states)).toBe('#FAFAFA');
+  });
+});

@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { StackParams } from './page_stack';
+import { screenSize, w } from './screen_util';
+
+const contents = new Map<string, ReactNode>();
+const blurTargets = new Map<string, RefObject<View | null>>();
+let lastDialog = 0;
+
+/** Keeps a dialog's content until its route has been shown and removed; gives its id. */
+export function keepDialogContent(content: ReactNode): string {
+  const id = `dialog-${++lastDialog}`;
+  contents.set(id, content);
+  return id;
+}
+
+/** The view a dialog above this page blurs (Android blurs a chosen view, not the screen). */
+export function BlurTarget({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    blurTargets.set(routeKey, ref);
+    return () => {
+      blurTargets.delete(routeKey);
+    };
+  }, [routeKey]);
+  return (
+    <BlurTargetView ref={ref} style={styles.fill}>
+      {children}
+    </BlurTargetView>
+  );
+}
+
+/** A white rounded box in the middle of the blurred page; a tap beside it closes it. */
+export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackParams, 'dialog'>) {
+  const { dialogId } = route.params;
+  const [content] = useState(() => contents.get(dialogId));
+  useEffect(
+    () => () => {
+      contents.delete(dialogId);
+    },
+    [dialogId],
+  );
+
+  const routes = navigation.getState().routes;
+  const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+  const target = below ? blurTargets.get(below.key) : undefined;
+
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="Close"
+        style={StyleSheet.absoluteFill}
+        onPress={() => navigation.goBack()}
+      >
+        {/* intensity 50 is a blur of sigma 10 where the blur is a CSS backdrop filter */}
+        <BlurView
+          intensity={50}
+          tint="default"
+          blurTarget={target}
+          blurMethod={target ? 'dimezisBlurViewSdk31Plus' : 'none'}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      <KeyboardAvoidingView
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.centre}
+      >
+        <View testID="dialog" style={[styles.box, { width: screenSize().width - w(30) }]}>
+          {content}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 35, overflow: 'hidden' },
+});

@@ -1,0 +1,44 @@
+import { Dimensions } from 'react-native';
+
+/** The size of the design every page is drawn against. */
+export const designWidth = 375;
+export const designHeight = 812;
+
+type Size = { width: number; height: number };
+
+let measured: Size | undefined;
+let frozen = false;
+
+/** Records the window size the root page is laid out in; ignored once frozen. */
+export function setScreenSize(width: number, height: number): void {
+  if (!frozen) measured = { width, height };
+}
+
+/** Keeps the last measurement for the rest of the run (the root page is gone). */
+export function freezeScreenSize(): void {
+  if (frozen) return;
+  measured = screenSize();
+  frozen = true;
+}
+
+export function screenSize(): Size {
+  if (measured) return measured;
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+/** A design width in logical pixels. */
+export function w(n: number): number {
+  return (n * screenSize().width) / designWidth;
+}
+
+/** A design height in logical pixels. */
+export function h(n: number): number {
+  return (n * screenSize().height) / designHeight;
+}
+
+/** A design font size: scaled by the smaller of the two factors. */
+export function sp(n: number): number {
+  const { width, height } = screenSize();
+  return n * Math.min(width / designWidth, height / designHeight);
+}

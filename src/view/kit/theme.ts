@@ -1,0 +1,62 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+} from '@expo-google-fonts/poppins';
+import type { TextStyle } from 'react-native';
+
+/** A colour written as 0xAARRGGBB, as the designs give it, in the #RRGGBB[AA] form styles take. */
+export function argb(value: number): string {
+  const hex = (value >>> 0).toString(16).padStart(8, '0').toUpperCase();
+  const alpha = hex.slice(0, 2);
+  return `#${hex.slice(2)}${alpha === 'FF' ? '' : alpha}`;
+}
+
+export const scaffoldBackgroundColor = argb(0xfffafafa);
+export const appBarBackgroundColor = argb(0xfffafafa);
+export const appBarIconColor = argb(0xff212121);
+export const appBarElevation = 0;
+/** The dark accent of buttons, spinners and tab indicators. */
+export const accentColor = argb(0xff212121);
+
+export const dataTableDataRowHeight = 40;
+export const dataTableHeadingRowHeight = 40;
+export const dataTableColumnSpacing = 80;
+
+/** The Poppins faces the app loads at start; `fonts` picks among them. */
+export const poppinsFaces = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+};
+
+export type FontWeight = TextStyle['fontWeight'];
+
+const namedWeights: Record<string, number> = {
+  normal: 400,
+  regular: 400,
+  condensed: 400,
+  ultralight: 100,
+  thin: 200,
+  light: 300,
+  medium: 500,
+  semibold: 600,
+  bold: 700,
+  condensedBold: 700,
+  heavy: 800,
+  black: 900,
+};
+
+/**
+ * The Poppins family for a weight. Each weight is its own family, so styles set the family
+ * and leave fontWeight alone (a synthetic bold on top would double it on Android).
+ */
+export function fonts(weight: FontWeight = 400): keyof typeof poppinsFaces {
+  const value = typeof weight === 'number' ? weight : (namedWeights[weight] ?? Number(weight));
+  if (!(value > 400)) return 'Poppins_400Regular';
+  if (value < 550) return 'Poppins_500Medium';
+  if (value < 650) return 'Poppins_600SemiBold';
+  return 'Poppins_700Bold';
+}

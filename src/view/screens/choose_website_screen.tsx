@@ -1,0 +1,126 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CacheController } from '../../core/cache_controller';
+import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
+import type { QrResponseModel } from '../../models/qr_response_model';
+import { AppBar } from '../kit/app_bar';
+import { h, w } from '../kit/screen_util';
+import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
+import { PrimaryText } from '../widgets/primary_text';
+import { QrScannerScreen } from './qr_scanner_screen';
+import { StatisticsScreen } from './statistics_screen';
+
+function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="website-tile"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { height: h(90) }]}
+    >
+      <View style={styles.row}>
+        <Image
+          source={require('../../../images/website_icon.png')}
+          style={{ width: w(30), height: h(30) }}
+        />
+        <View style={styles.tileText}>
+          <PrimaryText
+            text={website.title ?? 'null'}
+            size={15}
+            fontWeight={700}
+            textAlign="left"
+            overflow="visible"
+          />
+          <PrimaryText
+            text={website.url ?? 'null'}
+            size={12}
+            fontWeight={400}
+            textAlign="left"
+            overflow="visible"
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The linked website, if any, and the way to link one. */
+export function ChooseWebsiteScreen() {
+  const navigation = useNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const website = CacheController.instance.getWebsite();
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={
+          <PrimaryText
+            text="Choose Website"
+            size={18}
+            fontWeight={700}
+            textAlign="center"
+            overflow="visible"
+          />
+        }
+      />
+      {website ? (
+        <ScrollView>
+          <WebsiteTile
+            website={website}
+            onPress={() => navigateAndReplace(navigation, StatisticsScreen)}
+          />
+        </ScrollView>
+      ) : (
+        <View style={styles.empty}>
+          <PrimaryText
+            text="No Websites Yet!"
+            size={18}
+            fontWeight={400}
+            textAlign="center"
+            overflow="visible"
+          />
+        </View>
+      )}
+      <Pressable
+        testID="add-website"
+        accessibilityRole="button"
+        accessibilityLabel="Add website"
+        onPress={() => navigateTo(navigation, QrScannerScreen)}
+        style={[styles.fab, { bottom: 16 + bottom }]}
+      >
+        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    marginHorizontal: 15,
+    marginVertical: 5,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    boxShadow: `0 3px 6px ${argb(0x29000000)}`,
+  },
+  // the list row's own padding and gap inside the box
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  tileText: { flex: 1, marginLeft: 16 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: accentColor,
+    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+});

@@ -1,0 +1,86 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CacheController } from '../../core/cache_controller';
+import { getDeviceInfo } from '../../helper/device_info';
+import { navigateAndReplace } from '../../helper/global_functions';
+import { h, w } from '../kit/screen_util';
+import { scaffoldBackgroundColor } from '../kit/theme';
+import { PrimaryText } from '../widgets/primary_text';
+import { ChooseWebsiteScreen } from './choose_website_screen';
+
+export const splashDuration = 3000;
+
+/** Stores this phone's identifier once the cache is open; a failed query keeps the old one. */
+async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
+  const info = await getDeviceInfo();
+  if (!info) return;
+  if (info.platform === 'android') {
+    console.log('Running on ' + info.deviceModel);
+    console.log('Running on ' + info.deviceId);
+  } else {
+    console.log('Running on ' + info.deviceName);
+  }
+  await cacheOpen;
+  await CacheController.instance.setDeviceId(info.deviceId);
+}
+
+/** The first page: product picture and slogan while the cache opens. */
+export function SplashScreen() {
+  const navigation = useNavigation();
+  // Turning the phone draws the page again, and each draw asks for the device again.
+  useWindowDimensions();
+  const [start] = useState(() => {
+    const cacheOpen = CacheController.instance.init();
+    const timer = new Promise<void>((resolve) => setTimeout(resolve, splashDuration));
+    return { cacheOpen, ready: Promise.all([cacheOpen, timer]) };
+  });
+
+  useEffect(() => {
+    let shown = true;
+    start.ready.then(
+      () => {
+        if (shown) navigateAndReplace(navigation, ChooseWebsiteScreen);
+      },
+      (error: unknown) => console.log('Cache error ' + String(error)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [navigation, start]);
+
+  useEffect(() => {
+    recordDeviceId(start.cacheOpen).catch((error: unknown) =>
+      console.log('Device info error ' + String(error)),
+    );
+  });
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../../images/splash_img.png')}
+        style={{ width: w(300), height: h(300) }}
+        resizeMode="contain"
+        accessibilityLabel="Shield"
+      />
+      <PrimaryText
+        text="We Protect Your Wordpress Website"
+        size={20}
+        fontWeight={700}
+        textAlign="center"
+        overflow="visible"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: scaffoldBackgroundColor,
+  },
+});

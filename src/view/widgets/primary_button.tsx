@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { sp } from '../kit/screen_util';
+import { fonts } from '../kit/theme';
+
+type Props = {
+  onPressed: () => void;
+  text: string;
+  color: string;
+  size: number;
+  testID?: string;
+};
+
+/** A flat pill-shaped button that fills the box the page puts it in. */
+export function PrimaryButton({ onPressed, text, color, size, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { fontSize: sp(size) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 36,
+    paddingHorizontal: 8,
+    borderRadius: 50,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: '#FFFFFF', fontFamily: fonts(600), textAlign: 'center' },
+});
