@@ -120,6 +120,9 @@ export async function withSession(
       console.error(`Console of "${name}":\n${consoleLines.join('\n')}`);
       throw error;
     }
+    if (process.env.E2E_CONSOLE === '1') {
+      console.log(`Console of "${name}":\n${consoleLines.join('\n')}`);
+    }
     // Checked in every test: the key never reaches the console, and nothing leaves the machine.
     assert.deepEqual(
       consoleLines.filter((line) => line.includes(key)),

@@ -34,3 +34,8 @@ export async function registeredDevices(session: Session): Promise<unknown[]> {
   if (!Array.isArray(state.devices)) throw new Error('the state dump has no devices table');
   return state.devices;
 }
+
+export async function clearRequestLog(session: Session): Promise<void> {
+  const response = await fetch(new URL('/__test/requests', session.site.url), { method: 'DELETE' });
+  if (!response.ok) throw new Error(`clearing the request log answered ${response.status}`);
+}

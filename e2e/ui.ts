@@ -16,6 +16,7 @@ export function visibleTestId(page: Page, id: string): Locator {
 
 export async function tap(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`no box to tap for ${String(locator)}`);
   await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -27,4 +28,17 @@ export async function tapText(page: Page, text: string): Promise<void> {
 
 export async function tapTestId(page: Page, id: string): Promise<void> {
   await tap(visibleTestId(page, id));
+}
+
+/** Polls a condition the page offers no event for, until it holds or the time is up. */
+export async function waitUntil(
+  condition: () => Promise<boolean>,
+  what: string,
+  timeout = 30_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
