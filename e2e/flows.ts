@@ -11,10 +11,13 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   const linked = visibleText(page, link.title).waitFor({ timeout: 60_000 });
   if (shots) {
     // The code may be read before the picture is caught; then the shot shows the next page.
-    const playing = page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.videoWidth > 0;
-    });
+    const playing = page
+      .waitForFunction(() => {
+        const video = document.querySelector('video');
+        return video !== null && video.readyState >= 2 && video.videoWidth > 0;
+      })
+      // Left waiting when the code is read first; it must not fail the test once the page closes.
+      .catch(() => undefined);
     await Promise.race([playing, linked]);
     await shot('scanner');
   }

@@ -57,7 +57,23 @@ export async function withSession(
   body: (s: Session) => Promise<void>,
 ): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
+  // Undone in reverse, whatever step fails.
+  const cleanups: (() => unknown)[] = [];
   const temp = mkdtempSync(path.join(tmpdir(), 'e2e-'));
+  cleanups.push(() => rmSync(temp, { recursive: true, force: true }));
+  try {
+    await runSession(name, temp, cleanups, body);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  }
+}
+
+async function runSession(
+  name: string,
+  temp: string,
+  cleanups: (() => unknown)[],
+  body: (s: Session) => Promise<void>,
+): Promise<void> {
   const key = randomBytes(32).toString('base64url');
   const site = await startSite({
     host: '127.0.0.1',
@@ -68,7 +84,9 @@ export async function withSession(
     testControls: true,
     quiet: true,
   });
+  cleanups.push(() => site.close());
   const app = await appUrl();
+  cleanups.push(() => app.close());
   const linkText = site.linkJson();
   const video = path.join(temp, 'code.y4m');
   writeQrVideo(video, linkText);
@@ -83,57 +101,49 @@ export async function withSession(
       '--no-first-run',
     ],
   });
+  cleanups.push(() => browser.close());
   const consoleLines: string[] = [];
   const requestUrls: string[] = [];
   const prefix = slug(name);
+  const context = await browser.newContext({
+    permissions: ['camera'],
+    viewport: { width: 390, height: 844 },
+    isMobile: false,
+    hasTouch: false,
+  });
+  context.setDefaultTimeout(30_000);
+  context.on('request', (request) => requestUrls.push(request.url()));
+  const page = await context.newPage();
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.stack ?? error.message}`));
+  const session: Session = {
+    site,
+    key,
+    linkText,
+    link: JSON.parse(linkText) as Session['link'],
+    page,
+    consoleLines,
+    requestUrls,
+    shot: async (step) => {
+      await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${step}.png`) });
+    },
+  };
   try {
-    const context = await browser.newContext({
-      permissions: ['camera'],
-      viewport: { width: 390, height: 844 },
-      isMobile: false,
-      hasTouch: false,
-    });
-    context.setDefaultTimeout(30_000);
-    context.on('request', (request) => requestUrls.push(request.url()));
-    const page = await context.newPage();
-    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) =>
-      consoleLines.push(`pageerror: ${error.stack ?? error.message}`),
-    );
-    const session: Session = {
-      site,
-      key,
-      linkText,
-      link: JSON.parse(linkText) as Session['link'],
-      page,
-      consoleLines,
-      requestUrls,
-      shot: async (step) => {
-        await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${step}.png`) });
-      },
-    };
     await page.goto(app.url);
-    try {
-      await body(session);
-    } catch (error) {
-      await session.shot('failure').catch(() => undefined);
-      console.error(`Console of "${name}":\n${consoleLines.join('\n')}`);
-      throw error;
-    }
-    if (process.env.E2E_CONSOLE === '1') {
-      console.log(`Console of "${name}":\n${consoleLines.join('\n')}`);
-    }
-    // Checked in every test: the key never reaches the console, and nothing leaves the machine.
-    assert.deepEqual(
-      consoleLines.filter((line) => line.includes(key)),
-      [],
-      'a console line holds the key',
-    );
-    assert.deepEqual(foreignRequests(requestUrls), [], 'requests to another host');
-  } finally {
-    await browser.close();
-    await site.close();
-    await app.close();
-    rmSync(temp, { recursive: true, force: true });
+    await body(session);
+  } catch (error) {
+    await session.shot('failure').catch(() => undefined);
+    console.error(`Console of "${name}":\n${consoleLines.join('\n')}`);
+    throw error;
   }
+  if (process.env.E2E_CONSOLE === '1') {
+    console.log(`Console of "${name}":\n${consoleLines.join('\n')}`);
+  }
+  // Checked in every test: the key never reaches the console, and nothing leaves the machine.
+  assert.deepEqual(
+    consoleLines.filter((line) => line.includes(key)),
+    [],
+    'a console line holds the key',
+  );
+  assert.deepEqual(foreignRequests(requestUrls), [], 'requests to another host');
 }
