@@ -1,0 +1,78 @@
+import { isIP } from 'node:net';
+
+import type { SiteContext } from '../context';
+import { now } from '../db/dates';
+import { fields, type Json } from '../http/body';
+import { HttpError } from '../http/respond';
+import { deleteById, ListQuery, pageOf, readListType, readPage, searchText } from './lists';
+
+interface RangeRow {
+  id: number;
+  start_ip: string;
+  end_ip: string;
+  date: string;
+}
+
+export function listRanges(site: SiteContext, body: Json): Json {
+  const page = readPage(body);
+  const type = readListType(body);
+  const query = new ListQuery(
+    'ip_ranges',
+    'type = ?',
+    [type],
+    searchText('start_ip', 'end_ip', 'date'),
+    'id, start_ip, end_ip, date',
+    'date DESC, id DESC',
+  );
+  const result = pageOf<RangeRow>(site.db, query, page);
+  return {
+    success: true,
+    data: {
+      TotalRecords: String(result.total),
+      TotalDisplayRecords: String(result.shown),
+      Data: result.rows.map((r) => ({
+        id: String(r.id),
+        start_ip: r.start_ip,
+        end_ip: r.end_ip,
+        date: r.date,
+      })),
+    },
+  };
+}
+
+/** An address as a number, for ordering the two ends of a range. */
+function addressValue(ip: string): bigint {
+  if (isIP(ip) === 4) return ip.split('.').reduce((n, part) => n * 256n + BigInt(part), 0n);
+  const [head, tail = ''] = ip.split('::');
+  const groups = (s: string) => (s === '' ? [] : s.split(':'));
+  const missing = 8 - groups(head).length - groups(tail).length;
+  const all = ip.includes('::')
+    ? [...groups(head), ...Array<string>(missing).fill('0'), ...groups(tail)]
+    : groups(ip);
+  return all.reduce((n, g) => n * 65536n + BigInt(parseInt(g, 16)), 0n);
+}
+
+export function addRange(site: SiteContext, body: Json): Json {
+  const fieldsIn = fields(body, { start: 'text', end: 'text' });
+  const type = readListType(body);
+  const start = fieldsIn.start.trim();
+  const end = fieldsIn.end.trim();
+  const family = isIP(start);
+  // Embedded IPv4 (::ffff:1.2.3.4) is refused: such a range is better written as IPv4.
+  if (family === 0 || isIP(end) !== family || `${start}${end}`.includes('.') !== (family === 4)) {
+    throw new HttpError(400, '"start" and "end" must be IP addresses of the same kind');
+  }
+  if (addressValue(start) > addressValue(end)) {
+    throw new HttpError(400, '"start" must not come after "end"');
+  }
+  site.db.transaction(() =>
+    site.db
+      .prepare('INSERT INTO ip_ranges (type, start_ip, end_ip, date) VALUES (?, ?, ?, ?)')
+      .run(type, start, end, now()),
+  )();
+  return { success: true, message: 'IP range added' };
+}
+
+export function deleteRange(site: SiteContext, body: Json): Json {
+  return deleteById(site.db, 'ip_ranges', body);
+}

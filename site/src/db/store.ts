@@ -1,0 +1,103 @@
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { countryName } from '../art/countries';
+import { DATA_TABLES, SCHEMA } from './schema';
+import { seed } from './seed';
+
+export const DEFAULT_TITLE = 'Maple Street Bakery';
+
+export function newAccessKey(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** The site's SQLite database: schema, first-start seed, access key and title. */
+export class SiteStore {
+  readonly db: Database.Database;
+
+  constructor(file: string | undefined, key?: string) {
+    if (file) mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file ?? ':memory:');
+    // The file holds the access key: readable by its owner only.
+    if (file) chmodSync(file, 0o600);
+    this.db.pragma('foreign_keys = ON');
+    // Unicode-aware lower case for searches (SQLite's lower() knows ASCII only).
+    this.db.function('fold', { deterministic: true }, (v: unknown) =>
+      v === null ? '' : String(v).toLowerCase(),
+    );
+    this.db.function('country_name', { deterministic: true }, (code: unknown) =>
+      countryName(String(code)),
+    );
+    this.db.exec(SCHEMA);
+    this.db.transaction(() => {
+      if (this.meta('seeded') === undefined) this.seedData();
+      if (key !== undefined) this.setMeta('access_key', key);
+      else if (this.meta('access_key') === undefined) this.setMeta('access_key', newAccessKey());
+      if (this.meta('title') === undefined) this.setMeta('title', DEFAULT_TITLE);
+    })();
+  }
+
+  meta(name: string): string | undefined {
+    const row = this.db.prepare('SELECT value FROM meta WHERE name = ?').get(name) as
+      { value: string } | undefined;
+    return row?.value;
+  }
+
+  setMeta(name: string, value: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO meta (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+      )
+      .run(name, value);
+  }
+
+  accessKey(): string {
+    return this.meta('access_key') ?? '';
+  }
+
+  title(): string {
+    return this.meta('title') ?? DEFAULT_TITLE;
+  }
+
+  rotateKey(): string {
+    const key = newAccessKey();
+    this.setMeta('access_key', key);
+    return key;
+  }
+
+  /** Back to a freshly seeded site; the access key and title stay. */
+  reset(): void {
+    this.db.transaction(() => {
+      for (const table of DATA_TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
+      this.db.prepare('DELETE FROM sqlite_sequence').run();
+      this.seedData();
+    })();
+  }
+
+  /** Every table's rows, for tests; the access key is masked. */
+  dump(): Record<string, unknown> {
+    const state: Record<string, unknown> = {};
+    const meta = this.db.prepare('SELECT name, value FROM meta ORDER BY name').all() as {
+      name: string;
+      value: string;
+    }[];
+    state.meta = Object.fromEntries(
+      meta.map((m) => [m.name, m.name === 'access_key' ? '***' : m.value]),
+    );
+    for (const table of DATA_TABLES) {
+      state[table] = this.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+    }
+    return state;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private seedData(): void {
+    seed(this.db, new Date());
+    this.setMeta('seeded', new Date().toISOString());
+  }
+}

@@ -1,0 +1,67 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+import { HttpError } from './respond';
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/** Constant-time comparison; hashing first gives equal-length buffers whatever was sent. */
+export function keyMatches(given: string | undefined, expected: string): boolean {
+  if (given === undefined || expected === '') return false;
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+/** Every API request needs the access key; all but the map page also the linking user's id. */
+export function checkApiAccess(
+  req: IncomingMessage,
+  accessKey: string,
+  userId: number | undefined,
+): void {
+  if (!keyMatches(header(req, 'key'), accessKey)) {
+    throw new HttpError(401, 'Missing or wrong access key');
+  }
+  if (userId !== undefined && header(req, 'userId') !== String(userId)) {
+    throw new HttpError(401, 'Missing or wrong userId');
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * The owner's pages show the access key: only for a browser on this computer, and only
+ * under a host name we answer to (a rebound DNS name would otherwise pass as same-origin).
+ */
+export function checkOwner(req: IncomingMessage, hostNames: Set<string>, port: number): void {
+  const remote = req.socket.remoteAddress ?? '';
+  const local = remote !== '' && (LOOPBACK.has(remote) || remote === req.socket.localAddress);
+  if (!local) throw new HttpError(403, 'This page is only shown on the computer running the site');
+  let host: URL;
+  try {
+    host = new URL(`http://${header(req, 'host') ?? ''}`);
+  } catch {
+    throw new HttpError(403, 'Unknown host name');
+  }
+  if (!hostNames.has(host.hostname) || Number(host.port || 80) !== port) {
+    throw new HttpError(403, 'Unknown host name');
+  }
+}
+
+/** A state-changing form post must come from one of our own pages. */
+export function checkSameOrigin(req: IncomingMessage): void {
+  const own = `http://${header(req, 'host')}`;
+  let origin = header(req, 'origin');
+  if (origin === undefined) {
+    const referer = header(req, 'referer');
+    try {
+      origin = referer === undefined ? undefined : new URL(referer).origin;
+    } catch {
+      origin = undefined;
+    }
+  }
+  if (origin !== own) throw new HttpError(403, 'Cross-site request refused');
+}

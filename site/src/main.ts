@@ -1,0 +1,63 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { banner } from './banner';
+import { startSite, type SiteOptions } from './server';
+
+const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--user-id N] [--memory] [--data FILE] [--test-controls] [--quiet]`;
+
+function options(argv: string[]): SiteOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      host: { type: 'string' },
+      port: { type: 'string' },
+      key: { type: 'string' },
+      'user-id': { type: 'string' },
+      memory: { type: 'boolean' },
+      data: { type: 'string' },
+      'test-controls': { type: 'boolean' },
+      quiet: { type: 'boolean' },
+    },
+  });
+  const whole = (name: string, text: string | undefined, min: number, max: number) => {
+    if (text === undefined) return undefined;
+    const n = Number(text);
+    if (!/^\d+$/.test(text) || n < min || n > max)
+      throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
+    return n;
+  };
+  if (values.key === '') throw new Error('--key must not be empty');
+  return {
+    host: values.host,
+    port: whole('port', values.port, 0, 65535),
+    key: values.key,
+    userId: whole('user-id', values['user-id'], 1, Number.MAX_SAFE_INTEGER),
+    memory: values.memory,
+    dataFile: values.data === undefined ? undefined : resolve(values.data),
+    testControls: values['test-controls'],
+    quiet: values.quiet,
+  };
+}
+
+async function main(): Promise<void> {
+  let parsed: SiteOptions;
+  try {
+    parsed = options(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  const site = await startSite(parsed);
+  console.log(await banner(site));
+  const stop = () => {
+    void site.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,142 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { SiteStore } from './db/store';
+import { parseJsonObject, type Json } from './http/body';
+import { HttpError, JSON_TYPE, send, sendJson } from './http/respond';
+
+export const TEST_PREFIX = '/__test/';
+
+export class Fault {
+  constructor(
+    public delay: number,
+    public drop: boolean,
+    /** what to answer instead; undefined lets the request through after the delay */
+    public answer: { status: number; contentType: string; data: string } | undefined,
+    /** how many requests it still applies to; undefined for all */
+    public times: number | undefined,
+  ) {}
+}
+
+export class LoggedRequest {
+  status: number | null = null;
+  constructor(
+    public method: string,
+    public path: string,
+    public headers: Record<string, unknown>,
+    public keyValid: boolean,
+    public body: unknown,
+  ) {}
+}
+
+function optionalInt(body: Json, name: string, min: number, max: number): number | undefined {
+  const v = body[name];
+  if (v === undefined) return undefined;
+  if (!Number.isSafeInteger(v) || (v as number) < min || (v as number) > max) {
+    throw new HttpError(400, `"${name}" must be an integer from ${min} to ${max}`);
+  }
+  return v as number;
+}
+
+function readFault(body: Json): [string, Fault] {
+  const { path, body: text, json, drop, contentType } = body;
+  if (typeof path !== 'string' || path === '') throw new HttpError(400, '"path" must be a text');
+  if (text !== undefined && typeof text !== 'string')
+    throw new HttpError(400, '"body" must be a text');
+  if (text !== undefined && 'json' in body)
+    throw new HttpError(400, 'Give "body" or "json", not both');
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw new HttpError(400, '"drop" must be a boolean');
+  if (contentType !== undefined && typeof contentType !== 'string') {
+    throw new HttpError(400, '"contentType" must be a text');
+  }
+  const delay = optionalInt(body, 'delay', 0, 120_000) ?? 0;
+  const status = optionalInt(body, 'status', 200, 599);
+  const times = optionalInt(body, 'times', 1, 1_000_000);
+  let answer: Fault['answer'];
+  if (text !== undefined) {
+    answer = {
+      status: status ?? 200,
+      contentType: contentType ?? 'text/plain; charset=utf-8',
+      data: text,
+    };
+  } else if ('json' in body) {
+    answer = {
+      status: status ?? 200,
+      contentType: contentType ?? JSON_TYPE,
+      data: JSON.stringify(json) ?? 'null',
+    };
+  } else if (status !== undefined) {
+    const data = JSON.stringify({ success: false, message: `Injected fault (status ${status})` });
+    answer = { status, contentType: contentType ?? JSON_TYPE, data };
+  }
+  const relative = path.replace(/^\/?(wp-json\/quorvel\/v1\/)?/, '');
+  return [relative, new Fault(delay, drop === true, answer, times)];
+}
+
+const MAX_LOG = 1000;
+
+/** Fault injection, request log and data reset; present only with testControls. */
+export class TestControls {
+  private faults = new Map<string, Fault>();
+  private log: LoggedRequest[] = [];
+  private timers = new Set<NodeJS.Timeout>();
+
+  constructor(private store: SiteStore) {}
+
+  /** The fault for an API path (relative), used up by one request. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (fault?.times !== undefined && --fault.times <= 0) this.faults.delete(path);
+    return fault;
+  }
+
+  /** Resolves after ms; never, when the server closes first. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  record(entry: LoggedRequest, res: ServerResponse): void {
+    this.log.push(entry);
+    if (this.log.length > MAX_LOG) this.log.shift();
+    res.on('finish', () => (entry.status = res.statusCode));
+  }
+
+  close(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  /** Answers a /__test/ request. */
+  handle(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): void {
+    const route = `${req.method} ${path.slice(TEST_PREFIX.length)}`;
+    const ok = (message: string) => sendJson(res, 200, { success: true, message });
+    if (route === 'POST fault') {
+      const [target, fault] = readFault(parseJsonObject(raw));
+      this.faults.set(target, fault);
+      return ok(`Fault set for ${target}`);
+    }
+    if (route === 'DELETE fault') {
+      this.faults.clear();
+      return ok('Faults cleared');
+    }
+    if (route === 'POST reset') {
+      this.store.reset();
+      this.faults.clear();
+      this.log = [];
+      return ok('Data reset');
+    }
+    if (route === 'GET state') return sendJson(res, 200, this.store.dump());
+    if (route === 'GET requests') return send(res, 200, JSON_TYPE, JSON.stringify(this.log));
+    if (route === 'DELETE requests') {
+      this.log = [];
+      return ok('Request log cleared');
+    }
+    throw new HttpError(404, 'Unknown test control');
+  }
+}

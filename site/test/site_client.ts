@@ -1,0 +1,83 @@
+import { startSite, type SiteHandle, type SiteOptions } from '../src/server';
+
+export const KEY = 'contract-suite-key-0123456789abcdef';
+export const USER_ID = 7;
+
+export type Json = Record<string, any>;
+
+export class Answer {
+  constructor(
+    public status: number,
+    public headers: Headers,
+    public text: string,
+  ) {}
+
+  /** Tests index freely into answers; a wrong guess fails the expectation anyway. */
+  get json(): any {
+    return JSON.parse(this.text);
+  }
+}
+
+export interface Call {
+  method?: string;
+  /** an object is sent as JSON; a string as it is */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** send the key and userId headers (default true) */
+  auth?: boolean;
+}
+
+/** A memory site on a free port, with the test controls on, and a small client for it. */
+export class TestSite {
+  private constructor(public handle: SiteHandle) {}
+
+  static async start(options: SiteOptions = {}): Promise<TestSite> {
+    const handle = await startSite({
+      port: 0,
+      memory: true,
+      key: KEY,
+      userId: USER_ID,
+      testControls: true,
+      quiet: true,
+      ...options,
+    });
+    return new TestSite(handle);
+  }
+
+  async fetch(path: string, call: Call = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...call.headers };
+    if (call.auth !== false) Object.assign(headers, { key: KEY, userId: String(USER_ID) });
+    let body: string | undefined;
+    if (call.body !== undefined) {
+      body = typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+    }
+    const method = call.method ?? (body === undefined ? 'GET' : 'POST');
+    const res = await fetch(`${this.handle.url}${path}`, {
+      method,
+      headers,
+      body,
+      redirect: 'manual',
+    });
+    return new Answer(res.status, res.headers, await res.text());
+  }
+
+  /** An API endpoint, relative to the plug-in's namespace. */
+  api(path: string, call: Call = {}): Promise<Answer> {
+    return this.fetch(`/wp-json/quorvel/v1/${path}`, call);
+  }
+
+  async state(): Promise<Json> {
+    return (await this.fetch('/__test/state', { auth: false })).json;
+  }
+
+  async reset(): Promise<void> {
+    await this.fetch('/__test/reset', { method: 'POST', auth: false });
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+export const page = (extra: Json = {}) => ({ start: 0, length: 100, search: '', ...extra });
