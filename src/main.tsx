@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setup } from './utiels/locator';
 import { PageStack, showsPage } from './view/kit/page_stack';
@@ -29,7 +29,8 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
 
   return (
-    <SafeAreaProvider>
+    // Known insets let the first frame (the splash) draw at once.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         {fontsLoaded || fontError ? (
           <NavigationContainer theme={navigationTheme} onStateChange={followRootPage}>

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CacheController } from '../../core/cache_controller';
+import { PageStack } from '../kit/page_stack';
+import { ChooseWebsiteScreen } from './choose_website_screen';
+
+const mockSecrets = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getItemAsync: async (name: string) => mockSecrets.get(name) ?? null,
+  setItemAsync: async (name: string, value: string) => void mockSecrets.set(name, value),
+}));
+jest.mock('./qr_scanner_screen', () => ({
+  QrScannerScreen: () =>
+    require('react').createElement(require('react-native').Text, null, 'Scanner'),
+}));
+jest.mock('./statistics_screen', () => ({
+  StatisticsScreen: () =>
+    require('react').createElement(require('react-native').Text, null, 'Dashboard'),
+}));
+
+const navigation = createNavigationContainerRef();
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function record(title?: string, url?: string): string {
+  return JSON.stringify({
+    key: 'k-1',
+    url,
+    apiUrl: 'https://shop.test/wp-json/',
+    title,
+    userID: 1,
+  });
+}
+
+async function showChooseWebsite() {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation}>
+        <PageStack firstPage={ChooseWebsiteScreen} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await CacheController.instance.init();
+});
+
+describe('ChooseWebsiteScreen', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored text that is not JSON', 'abc'],
+    ['a stored JSON value that is no record', '[1, 2]'],
+  ])('with %s shows "No Websites Yet!" and the plus button', async (_, stored) => {
+    if (stored !== undefined) await AsyncStorage.setItem('websites', stored);
+    await CacheController.instance.init();
+    await showChooseWebsite();
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-website')).toBeOnTheScreen();
+    expect(screen.queryByTestId('website-tile')).toBeNull();
+  });
+
+  it('shows one tile, the last linked website, after two links', async () => {
+    await CacheController.instance.setWebsite(record('First Shop', 'https://first.test'));
+    await CacheController.instance.setWebsite(record('Corner Shop', 'https://shop.test'));
+    await showChooseWebsite();
+    expect(screen.getAllByTestId('website-tile')).toHaveLength(1);
+    expect(screen.getByText('Corner Shop')).toBeOnTheScreen();
+    expect(screen.getByText('https://shop.test')).toBeOnTheScreen();
+    expect(screen.queryByText('First Shop')).toBeNull();
+  });
+
+  it.each([
+    ['title', record(undefined, 'https://shop.test'), ['null', 'https://shop.test']],
+    ['url', record('Corner Shop', undefined), ['Corner Shop', 'null']],
+  ])('shows "null" for a record without %s', async (_, json, texts) => {
+    await CacheController.instance.setWebsite(json);
+    await showChooseWebsite();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('opens the scanner on top and comes back unchanged', async () => {
+    await showChooseWebsite();
+    await fireEvent.press(screen.getByTestId('add-website'));
+    expect(screen.getByText('Scanner')).toBeOnTheScreen();
+    await act(() => navigation.goBack());
+    expect(screen.queryByText('Scanner')).toBeNull();
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+  });
+
+  it('gives its place to the dashboard when the tile is tapped', async () => {
+    await CacheController.instance.setWebsite(record('Corner Shop', 'https://shop.test'));
+    await showChooseWebsite();
+    await fireEvent.press(screen.getByTestId('website-tile'));
+    expect(screen.getByText('Dashboard')).toBeOnTheScreen();
+    expect(screen.queryByText('Choose Website')).toBeNull();
+    expect(navigation.canGoBack()).toBe(false);
+  });
+});

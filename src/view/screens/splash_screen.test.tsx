@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { CacheController } from '../../core/cache_controller';
+import { type DeviceInfo, getDeviceInfo } from '../../helper/device_info';
+import { MyApp } from '../../main';
+import { splashDuration } from './splash_screen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../helper/device_info', () => ({ getDeviceInfo: jest.fn() }));
+jest.mock('./qr_scanner_screen', () => ({ QrScannerScreen: () => null }));
+jest.mock('./statistics_screen', () => ({ StatisticsScreen: () => null }));
+
+const deviceInfo = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
+const slogan = 'We Protect Your Wordpress Website';
+let lines: string[];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  deviceInfo.mockResolvedValue(undefined);
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe('SplashScreen', () => {
+  it('shows first and gives way to the choose-website page after three seconds', async () => {
+    await render(<MyApp />);
+    await wait(0);
+    expect(screen.getByText(slogan)).toBeOnTheScreen();
+
+    await wait(splashDuration - 1);
+    expect(screen.queryByText('No Websites Yet!')).toBeNull();
+
+    await wait(1);
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(screen.queryByText(slogan)).toBeNull();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  it('stays until the cache is open', async () => {
+    let openStore!: () => void;
+    const storeOpen = new Promise<void>((resolve) => (openStore = resolve));
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key) => {
+      await storeOpen;
+      return read(key);
+    });
+
+    await render(<MyApp />);
+    await wait(splashDuration * 2);
+    expect(screen.getByText(slogan)).toBeOnTheScreen();
+
+    await act(async () => openStore());
+    await wait(0);
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    getItem.mockImplementation(read);
+  });
+
+  it('asks for the device again when turning the phone redraws it', async () => {
+    await render(<MyApp />);
+    await wait(0);
+    const asked = deviceInfo.mock.calls.length;
+    const window = { width: 812, height: 375, scale: 2, fontScale: 1 };
+    await act(() => Dimensions.set({ window, screen: window }));
+    expect(deviceInfo.mock.calls.length).toBeGreaterThan(asked);
+  });
+
+  const android: DeviceInfo = {
+    platform: 'android',
+    deviceId: 'QP1A.190711.020',
+    deviceName: 'starlte',
+    deviceModel: 'SM-G960F',
+  };
+  const ios: DeviceInfo = {
+    platform: 'ios',
+    deviceId: '6A1F0C2E-0B5D-4E0A-9E43-6C6A3D2F7B10',
+    deviceName: "Sam's phone",
+    deviceModel: 'iPhone 15',
+  };
+
+  it.each([
+    ['Android', async () => android, android.deviceId, ['SM-G960F', 'QP1A.190711.020']],
+    ['iOS', async () => ios, ios.deviceId, ["Sam's phone"]],
+    ['the web', async () => undefined, 'earlier-id', []],
+    ['a failed query', () => Promise.reject(new Error('no id')), 'earlier-id', []],
+  ])('on %s stores the right identifier', async (_, answer, storedId, shown) => {
+    deviceInfo.mockImplementation(answer);
+    await AsyncStorage.setItem('deviceId', 'earlier-id');
+
+    await render(<MyApp />);
+    await wait(splashDuration);
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(CacheController.instance.getDeviceId()).toBe(storedId);
+    expect(lines.filter((line) => line.startsWith('Running on '))).toEqual(
+      shown.map((value) => 'Running on ' + value),
+    );
+  });
+});
