@@ -241,11 +241,12 @@ function siteBadge(): Layer[] {
   ];
 }
 
+// The shield stays inside the circle Android's adaptive icon masks keep (66% of the side).
 function appIcon(): Layer[] {
-  const { lock, keyhole } = padlock(512, 520, 250);
+  const { lock, keyhole } = padlock(512, 545, 200);
   return [
     { shape: rect(0, 0, 1024, 1024), color: DARK },
-    { shape: shield(512, 150, 620), color: 0xfffafafa },
+    { shape: shield(512, 210, 500), color: 0xfffafafa },
     { shape: lock, color: DARK },
     { shape: keyhole, color: 0xfffafafa },
   ];
