@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
@@ -11,12 +11,18 @@ export interface DataTableProps {
   rows: ReactNode[][];
   /** The background of the data row at this position (from 0). */
   rowColor?: (index: number) => string | undefined;
+  /** Space between two columns. */
   columnSpacing?: number;
+  /** How far the spacing may give way to fit the width (unless `horizontalScroll`). */
+  minColumnSpacing?: number;
   headingRowHeight?: number;
   dataRowHeight?: number;
   /** Space before the first and after the last column. */
   horizontalMargin?: number;
-  /** Keep every column at its natural width and scroll sideways when wider than the space. */
+  /**
+   * Keep the full spacing and scroll sideways when wider than the space. Otherwise the spacing
+   * gives way first, and only a table still too wide scrolls.
+   */
   horizontalScroll?: boolean;
   testID?: string;
 }
@@ -30,68 +36,91 @@ const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 
 /**
  * A table of fixed-height rows whose columns are as wide as their widest cell. It is laid out
- * column by column, so no cell needs measuring; the row backgrounds lie underneath.
+ * column by column, so no cell needs measuring; the row backgrounds lie underneath. Headers and
+ * cells do not react to taps.
  */
 export function DataTable({
   columns,
   rows,
   rowColor,
   columnSpacing = dataTableColumnSpacing,
+  minColumnSpacing = 14,
   headingRowHeight = dataTableHeadingRowHeight,
   dataRowHeight = dataTableDataRowHeight,
-  horizontalMargin = 24,
+  horizontalMargin = 12,
   horizontalScroll = false,
   testID,
 }: DataTableProps) {
+  const [viewport, setViewport] = useState<number>();
+  // The columns' own width with margins, without the spacing between them.
+  const [content, setContent] = useState<number>();
+  const gaps = Math.max(1, columns.length - 1);
+  const fitted =
+    horizontalScroll || viewport === undefined || content === undefined
+      ? columnSpacing
+      : (viewport - content) / gaps;
+  const spacing = Math.max(
+    Math.min(minColumnSpacing, columnSpacing),
+    Math.min(columnSpacing, fitted),
+  );
   const last = columns.length - 1;
-  const table = (
-    <View testID={testID} style={styles.table}>
-      <View style={StyleSheet.absoluteFill}>
-        <View style={[styles.line, { height: headingRowHeight }]} />
-        {rows.map((_, i) => (
-          <View
-            key={i}
-            testID={testID && `${testID}-row`}
-            style={[
-              i < rows.length - 1 && styles.line,
-              { height: dataRowHeight, backgroundColor: rowColor?.(i) },
-            ]}
-          />
-        ))}
-      </View>
-      {columns.map((header, c) => (
-        <View
-          key={c}
-          style={[
-            !horizontalScroll && styles.shrinking,
-            {
-              paddingLeft: c === 0 ? horizontalMargin : columnSpacing / 2,
-              paddingRight: c === last ? horizontalMargin : columnSpacing / 2,
-            },
-          ]}
-        >
-          <View style={[styles.cell, { height: headingRowHeight }]}>{header}</View>
-          {rows.map((cells, r) => (
-            <View key={r} style={[styles.cell, { height: dataRowHeight }]}>
-              {cells[c]}
-            </View>
+
+  return (
+    <ScrollView
+      testID={testID && `${testID}-scroller`}
+      horizontal
+      onLayout={({ nativeEvent }) => setViewport(nativeEvent.layout.width)}
+      contentContainerStyle={styles.wide}
+    >
+      <View testID={testID} style={styles.table}>
+        <View style={StyleSheet.absoluteFill}>
+          <View style={[styles.line, { height: headingRowHeight }]} />
+          {rows.map((_, i) => (
+            <View
+              key={i}
+              testID={testID && `${testID}-row`}
+              style={[
+                i < rows.length - 1 && styles.line,
+                { height: dataRowHeight, backgroundColor: rowColor?.(i) },
+              ]}
+            />
           ))}
         </View>
-      ))}
-    </View>
-  );
-  if (!horizontalScroll) return table;
-  return (
-    <ScrollView horizontal contentContainerStyle={styles.wide}>
-      {table}
+        <View
+          testID={testID && `${testID}-columns`}
+          style={styles.columns}
+          onLayout={({ nativeEvent }) =>
+            setContent(nativeEvent.layout.width - (columns.length - 1) * spacing)
+          }
+        >
+          {columns.map((header, c) => (
+            <Fragment key={c}>
+              {c > 0 && <View testID={testID && `${testID}-gap`} style={{ width: spacing }} />}
+              <View
+                style={{
+                  paddingLeft: c === 0 ? horizontalMargin : 0,
+                  paddingRight: c === last ? horizontalMargin : 0,
+                }}
+              >
+                <View style={[styles.cell, { height: headingRowHeight }]}>{header}</View>
+                {rows.map((cells, r) => (
+                  <View key={r} style={[styles.cell, { height: dataRowHeight }]}>
+                    {cells[c]}
+                  </View>
+                ))}
+              </View>
+            </Fragment>
+          ))}
+        </View>
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  table: { flexDirection: 'row', flexGrow: 1 },
   wide: { minWidth: '100%' },
+  table: { flexGrow: 1 },
+  columns: { flexDirection: 'row', alignSelf: 'flex-start' },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
-  shrinking: { flexShrink: 1, minWidth: 0 },
   cell: { justifyContent: 'center', overflow: 'hidden' },
 });

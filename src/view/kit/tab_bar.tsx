@@ -23,6 +23,7 @@ const INDICATOR_MS = 250;
 export function TabBar({ labels, index, onIndexChange, indicatorColor }: Props) {
   const scroller = useRef<ScrollView>(null);
   const [tabs, setTabs] = useState<LayoutRectangle[]>([]);
+  const [barWidth, setBarWidth] = useState(0);
   const [left] = useState(() => new Animated.Value(0));
   const [width] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
@@ -31,7 +32,9 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor }: Props) 
   useEffect(() => {
     if (!selected) return;
     const to = { left: selected.x + TAB_PADDING, width: selected.width - 2 * TAB_PADDING };
-    scroller.current?.scrollTo({ x: Math.max(0, selected.x - TAB_PADDING), animated: true });
+    // The selected tab comes to the middle, as far as the row can scroll.
+    const middle = selected.x + selected.width / 2 - barWidth / 2;
+    scroller.current?.scrollTo({ x: Math.max(0, middle), animated: true });
     if (!placed.current) {
       placed.current = true;
       left.setValue(to.left);
@@ -41,11 +44,16 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor }: Props) 
     const move = (value: Animated.Value, toValue: number) =>
       Animated.timing(value, { toValue, duration: INDICATOR_MS, useNativeDriver: false });
     Animated.parallel([move(left, to.left), move(width, to.width)]).start();
-  }, [selected, left, width]);
+  }, [selected, barWidth, left, width]);
 
   return (
     <View style={styles.bar}>
-      <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={({ nativeEvent }) => setBarWidth(nativeEvent.layout.width)}
+      >
         {labels.map((label, i) => (
           <Pressable
             key={label}

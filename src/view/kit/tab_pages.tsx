@@ -17,14 +17,10 @@ interface Props {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/**
- * Pages side by side, one in view; a sideways swipe turns to the next. As high as the page in
- * view, so a short table leaves no empty space under it.
- */
+/** Pages side by side, one in view, as high as the tallest; a sideways swipe turns to the next. */
 export function TabPages({ pages, index, onIndexChange, testID }: Props) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [heights, setHeights] = useState<number[]>([]);
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(index);
   // While a tap's scroll runs, pages it passes on the way are not picked.
@@ -60,27 +56,14 @@ export function TabPages({ pages, index, onIndexChange, testID }: Props) {
       onScroll={Platform.OS === 'web' ? onEnd : undefined}
       onMomentumScrollEnd={onEnd}
       contentOffset={{ x: index * width, y: 0 }}
-      onLayout={({ nativeEvent }) => {
-        setWidth(nativeEvent.layout.width);
-        scroller.current?.scrollTo({
-          x: shown.current * nativeEvent.layout.width,
-          animated: false,
-        });
+      onLayout={({ nativeEvent: { layout } }) => {
+        if (layout.width === width) return;
+        setWidth(layout.width);
+        scroller.current?.scrollTo({ x: shown.current * layout.width, animated: false });
       }}
-      style={heights[index] === undefined ? undefined : { height: heights[index] }}
-      contentContainerStyle={{ alignItems: 'flex-start' }}
     >
       {pages.map((page, i) => (
-        <View
-          key={i}
-          style={{ width }}
-          onLayout={({ nativeEvent }) => {
-            const height = nativeEvent.layout.height;
-            setHeights((old) =>
-              old[i] === height ? old : Object.assign([...old], { [i]: height }),
-            );
-          }}
-        >
+        <View key={i} style={{ width }}>
           {page}
         </View>
       ))}

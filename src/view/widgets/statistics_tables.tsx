@@ -15,8 +15,9 @@ export const statisticsTabs = [
   'Blocked Attacks',
 ];
 
-// The widest a country line gets before it is clipped or scrolls.
-const countryWidth = () => w(150);
+// The widest a country line gets before it is clipped (countries tab) or scrolls (the others).
+const countryWidth = () => w(130);
+const scrollingCountryWidth = () => w(110);
 
 const joined = (username?: string, password?: string) =>
   `${username ?? 'null'}/${password ?? 'null'}`;
@@ -57,7 +58,7 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
           key="1"
           icon={row.icon}
           country={row.country}
-          maxWidth={countryWidth()}
+          maxWidth={scrollingCountryWidth()}
           scrolls
         />,
         <CellText key="2" text={row.count} textAlign="center" />,
@@ -75,7 +76,12 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
           key="0"
           top={<CellText text={row.ip} textAlign="left" />}
           bottom={
-            <FlagCountry icon={row.icon} country={row.country} maxWidth={countryWidth()} scrolls />
+            <FlagCountry
+              icon={row.icon}
+              country={row.country}
+              maxWidth={scrollingCountryWidth()}
+              scrolls
+            />
           }
         />,
         <TwoLines
@@ -92,13 +98,14 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
       heading="Recently Blocked Attacks"
       columns={['IP', 'Country', 'UserName', 'Role', 'Date']}
       columnSpacing={35}
+      horizontalScroll
       rows={(attacksModel.data ?? []).map((row) => [
         <CellText key="0" text={row.ip} textAlign="left" />,
         <FlagCountry
           key="1"
           icon={row.icon}
           country={row.country}
-          maxWidth={countryWidth()}
+          maxWidth={scrollingCountryWidth()}
           scrolls
         />,
         <CellText key="2" text={joined(row.username, row.password)} textAlign="left" />,
@@ -109,7 +116,7 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
   ];
 }
 
-type TableProps = Omit<DataTableProps, 'columns' | 'rowColor' | 'horizontalScroll'> & {
+type TableProps = Omit<DataTableProps, 'columns' | 'rowColor'> & {
   heading: string;
   columns: string[];
 };
@@ -129,7 +136,6 @@ function StatisticsTable({ heading, columns, ...table }: TableProps) {
       <View style={{ marginHorizontal: w(10) }}>
         <DataTable
           {...table}
-          horizontalScroll
           rowColor={stripedRowColor}
           columns={columns.map((title) => (
             <PrimaryText
