@@ -19,6 +19,16 @@ export const statisticsTabs = [
 const countryWidth = () => w(130);
 const scrollingCountryWidth = () => w(110);
 
+const scrollingFlagCountry = (row: { icon?: string; country?: string }, key?: string) => (
+  <FlagCountry
+    key={key}
+    icon={row.icon}
+    country={row.country}
+    maxWidth={scrollingCountryWidth()}
+    scrolls
+  />
+);
+
 const joined = (username?: string, password?: string) =>
   `${username ?? 'null'}/${password ?? 'null'}`;
 
@@ -54,13 +64,7 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
       columnSpacing={40}
       rows={(blockedIPModel.data ?? []).map((row) => [
         <CellText key="0" text={row.ip} textAlign="left" />,
-        <FlagCountry
-          key="1"
-          icon={row.icon}
-          country={row.country}
-          maxWidth={scrollingCountryWidth()}
-          scrolls
-        />,
+        scrollingFlagCountry(row, '1'),
         <CellText key="2" text={row.count} textAlign="center" />,
       ])}
     />,
@@ -75,14 +79,7 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
         <TwoLines
           key="0"
           top={<CellText text={row.ip} textAlign="left" />}
-          bottom={
-            <FlagCountry
-              icon={row.icon}
-              country={row.country}
-              maxWidth={scrollingCountryWidth()}
-              scrolls
-            />
-          }
+          bottom={scrollingFlagCountry(row)}
         />,
         <TwoLines
           key="1"
@@ -101,13 +98,7 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
       horizontalScroll
       rows={(attacksModel.data ?? []).map((row) => [
         <CellText key="0" text={row.ip} textAlign="left" />,
-        <FlagCountry
-          key="1"
-          icon={row.icon}
-          country={row.country}
-          maxWidth={scrollingCountryWidth()}
-          scrolls
-        />,
+        scrollingFlagCountry(row, '1'),
         <CellText key="2" text={joined(row.username, row.password)} textAlign="left" />,
         <CellText key="3" text={row.roles} textAlign="left" />,
         <CellText key="4" text={row.date} textAlign="center" />,
