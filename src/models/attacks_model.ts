@@ -1,4 +1,17 @@
-import { asObject, optBool, optList, optString } from './json_reader';
+import { FieldKeys, readFields, readListAnswer, writeFields, writeListAnswer } from './json_fields';
+import { asObject, optString } from './json_reader';
+
+const KEYS = {
+  ip: 'ip',
+  ipData: 'ipData',
+  icon: 'icon',
+  country: 'country',
+  username: 'username',
+  password: 'password',
+  roles: 'roles',
+  date: 'date',
+  color: 'color',
+} as const satisfies FieldKeys<Data>;
 
 /** One recently blocked attack. */
 export class Data {
@@ -17,32 +30,11 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const obj = asObject(json, 'row');
-    return new Data({
-      ip: optString(obj, 'ip'),
-      ipData: optString(obj, 'ipData'),
-      icon: optString(obj, 'icon'),
-      country: optString(obj, 'country'),
-      username: optString(obj, 'username'),
-      password: optString(obj, 'password'),
-      roles: optString(obj, 'roles'),
-      date: optString(obj, 'date'),
-      color: optString(obj, 'color'),
-    });
+    return new Data(readFields(asObject(json, 'row'), KEYS, optString));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ip: this.ip ?? null,
-      ipData: this.ipData ?? null,
-      icon: this.icon ?? null,
-      country: this.country ?? null,
-      username: this.username ?? null,
-      password: this.password ?? null,
-      roles: this.roles ?? null,
-      date: this.date ?? null,
-      color: this.color ?? null,
-    };
+    return writeFields(this, KEYS);
   }
 }
 
@@ -56,16 +48,10 @@ export class AttacksModel {
   }
 
   static fromJson(json: unknown): AttacksModel {
-    const obj = asObject(json);
-    return new AttacksModel({
-      success: optBool(obj, 'success'),
-      data: optList(obj, 'data', Data.fromJson),
-    });
+    return new AttacksModel(readListAnswer(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { success: this.success ?? null };
-    if (this.data) json.data = this.data.map((row) => row.toJson());
-    return json;
+    return writeListAnswer(this);
   }
 }

@@ -1,4 +1,13 @@
-import { asObject, optBool, optList, optString } from './json_reader';
+import { FieldKeys, readFields, readListAnswer, writeFields, writeListAnswer } from './json_fields';
+import { asObject, optString } from './json_reader';
+
+const KEYS = {
+  ip: 'ip',
+  ipData: 'ipData',
+  icon: 'icon',
+  country: 'country',
+  count: 'count',
+} as const satisfies FieldKeys<Data>;
 
 /** One of the top blocked addresses. */
 export class Data {
@@ -13,24 +22,11 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const obj = asObject(json, 'row');
-    return new Data({
-      ip: optString(obj, 'ip'),
-      ipData: optString(obj, 'ipData'),
-      icon: optString(obj, 'icon'),
-      country: optString(obj, 'country'),
-      count: optString(obj, 'count'),
-    });
+    return new Data(readFields(asObject(json, 'row'), KEYS, optString));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ip: this.ip ?? null,
-      ipData: this.ipData ?? null,
-      icon: this.icon ?? null,
-      country: this.country ?? null,
-      count: this.count ?? null,
-    };
+    return writeFields(this, KEYS);
   }
 }
 
@@ -44,16 +40,10 @@ export class BlockedIPModel {
   }
 
   static fromJson(json: unknown): BlockedIPModel {
-    const obj = asObject(json);
-    return new BlockedIPModel({
-      success: optBool(obj, 'success'),
-      data: optList(obj, 'data', Data.fromJson),
-    });
+    return new BlockedIPModel(readListAnswer(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { success: this.success ?? null };
-    if (this.data) json.data = this.data.map((row) => row.toJson());
-    return json;
+    return writeListAnswer(this);
   }
 }

@@ -1,4 +1,17 @@
-import { asObject, optBool, optList, optString } from './json_reader';
+import { FieldKeys, readFields, readListAnswer, writeFields, writeListAnswer } from './json_fields';
+import { asObject, optString } from './json_reader';
+
+const KEYS = {
+  ip: 'ip',
+  ipData: 'ipData',
+  icon: 'icon',
+  username: 'username',
+  password: 'password',
+  country: 'country',
+  count: 'count',
+  roles: 'roles',
+  color: 'color',
+} as const satisfies FieldKeys<Data>;
 
 /** One of the top failed logins. */
 export class Data {
@@ -17,32 +30,11 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const obj = asObject(json, 'row');
-    return new Data({
-      ip: optString(obj, 'ip'),
-      ipData: optString(obj, 'ipData'),
-      icon: optString(obj, 'icon'),
-      username: optString(obj, 'username'),
-      password: optString(obj, 'password'),
-      country: optString(obj, 'country'),
-      count: optString(obj, 'count'),
-      roles: optString(obj, 'roles'),
-      color: optString(obj, 'color'),
-    });
+    return new Data(readFields(asObject(json, 'row'), KEYS, optString));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ip: this.ip ?? null,
-      ipData: this.ipData ?? null,
-      icon: this.icon ?? null,
-      username: this.username ?? null,
-      password: this.password ?? null,
-      country: this.country ?? null,
-      count: this.count ?? null,
-      roles: this.roles ?? null,
-      color: this.color ?? null,
-    };
+    return writeFields(this, KEYS);
   }
 }
 
@@ -56,16 +48,10 @@ export class FailedLoginModel {
   }
 
   static fromJson(json: unknown): FailedLoginModel {
-    const obj = asObject(json);
-    return new FailedLoginModel({
-      success: optBool(obj, 'success'),
-      data: optList(obj, 'data', Data.fromJson),
-    });
+    return new FailedLoginModel(readListAnswer(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { success: this.success ?? null };
-    if (this.data) json.data = this.data.map((row) => row.toJson());
-    return json;
+    return writeListAnswer(this);
   }
 }

@@ -1,4 +1,12 @@
-import { asObject, optBool, optList, optString } from './json_reader';
+import { FieldKeys, readFields, readListAnswer, writeFields, writeListAnswer } from './json_fields';
+import { asObject, optString } from './json_reader';
+
+const KEYS = {
+  icon: 'icon',
+  country: 'country',
+  blockCount: 'block_count',
+  logCount: 'log_count',
+} as const satisfies FieldKeys<Data>;
 
 /** One of the top blocked countries. */
 export class Data {
@@ -12,22 +20,11 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const obj = asObject(json, 'row');
-    return new Data({
-      icon: optString(obj, 'icon'),
-      country: optString(obj, 'country'),
-      blockCount: optString(obj, 'block_count'),
-      logCount: optString(obj, 'log_count'),
-    });
+    return new Data(readFields(asObject(json, 'row'), KEYS, optString));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      icon: this.icon ?? null,
-      country: this.country ?? null,
-      block_count: this.blockCount ?? null,
-      log_count: this.logCount ?? null,
-    };
+    return writeFields(this, KEYS);
   }
 }
 
@@ -41,16 +38,10 @@ export class TopBlockedCountryModel {
   }
 
   static fromJson(json: unknown): TopBlockedCountryModel {
-    const obj = asObject(json);
-    return new TopBlockedCountryModel({
-      success: optBool(obj, 'success'),
-      data: optList(obj, 'data', Data.fromJson),
-    });
+    return new TopBlockedCountryModel(readListAnswer(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { success: this.success ?? null };
-    if (this.data) json.data = this.data.map((row) => row.toJson());
-    return json;
+    return writeListAnswer(this);
   }
 }
