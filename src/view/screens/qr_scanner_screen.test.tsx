@@ -185,6 +185,8 @@ describe('QrScannerScreen', () => {
     ['a JSON list', '[1,2]'],
     ['a record with a text userID', JSON.stringify({ ...record, userID: '7' })],
     ['a record with a numeric title', JSON.stringify({ ...record, title: 42 })],
+    ['a JSON object that is no link', '{"ssid":"cafe"}'],
+    ['a record without its access key', JSON.stringify({ ...record, key: null })],
   ])('%s stores nothing, shows nothing, and scanning goes on', async (_case, text) => {
     await openScanner();
     await screen.findByTestId('camera');

@@ -47,6 +47,10 @@ const buttonColor = argb(0xff212121);
 async function storeWebsite(text: string): Promise<QrResponseModel | undefined> {
   try {
     const website = QrResponseModel.fromJson(JSON.parse(text));
+    // Any other JSON code (a Wi-Fi or shop code) would replace the link with one that cannot work.
+    if (!website.apiUrl || website.key === undefined || website.userID === undefined) {
+      return undefined;
+    }
     await CacheController.instance.setWebsite(JSON.stringify(website.toJson()));
     return website;
   } catch {
