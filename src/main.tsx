@@ -33,7 +33,11 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         {fontsLoaded || fontError ? (
-          <NavigationContainer theme={navigationTheme} onStateChange={followRootPage}>
+          <NavigationContainer
+            theme={navigationTheme}
+            onStateChange={followRootPage}
+            documentTitle={{ formatter: () => '' }}
+          >
             <PageStack firstPage={SplashScreen} />
           </NavigationContainer>
         ) : null}

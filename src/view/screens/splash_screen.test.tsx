@@ -69,6 +69,17 @@ describe('SplashScreen', () => {
     getItem.mockImplementation(read);
   });
 
+  it('tries the store again when a read fails, then moves on', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    // Enough failed reads that the splash page's own opening fails too.
+    for (let i = 0; i < 3; i++) getItem.mockRejectedValueOnce(new Error('disk busy'));
+
+    await render(<MyApp />);
+    await wait(splashDuration * 2);
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(lines).toContain('Cache error Error: disk busy');
+  });
+
   it('asks for the device again when turning the phone redraws it', async () => {
     await render(<MyApp />);
     await wait(0);

@@ -11,6 +11,19 @@ import { PrimaryText } from '../widgets/primary_text';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 
 export const splashDuration = 3000;
+const cacheRetryDelay = 1000;
+
+/** Opens the local cache, trying again after a failed read: the next page needs it open. */
+async function openCache(): Promise<void> {
+  for (;;) {
+    try {
+      return await CacheController.instance.init();
+    } catch (error) {
+      console.log('Cache error ' + String(error));
+      await new Promise((resolve) => setTimeout(resolve, cacheRetryDelay));
+    }
+  }
+}
 
 /** Stores this phone's identifier once the cache is open; a failed query keeps the old one. */
 async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
@@ -32,19 +45,16 @@ export function SplashScreen() {
   // Turning the phone draws the page again, and each draw asks for the device again.
   useWindowDimensions();
   const [start] = useState(() => {
-    const cacheOpen = CacheController.instance.init();
+    const cacheOpen = openCache();
     const timer = new Promise<void>((resolve) => setTimeout(resolve, splashDuration));
     return { cacheOpen, ready: Promise.all([cacheOpen, timer]) };
   });
 
   useEffect(() => {
     let shown = true;
-    start.ready.then(
-      () => {
-        if (shown) navigateAndReplace(navigation, ChooseWebsiteScreen);
-      },
-      (error: unknown) => console.log('Cache error ' + String(error)),
-    );
+    void start.ready.then(() => {
+      if (shown) navigateAndReplace(navigation, ChooseWebsiteScreen);
+    });
     return () => {
       shown = false;
     };
