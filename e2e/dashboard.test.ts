@@ -122,6 +122,14 @@ void test(
 
       await tapTestId(page, 'menu-button');
       await drawerOpen(page);
+      // A real click on the button while open lands on the button, not on the page's cover.
+      await tapTestId(page, 'menu-button');
+      assert.equal(
+        await visibleTestId(page, 'menu-button').getAttribute('aria-label'),
+        'Menu open',
+        'the menu button closed the drawer',
+      );
+      await drawerOpen(page);
       await shot('drawer-open');
       const entries: [string, string][] = [
         ['drawer-range-ip', 'Range IP'],

@@ -56,11 +56,22 @@ export interface DrawerFrameProps {
   /** What the pane on the left shows; it is kept inside the safe area. */
   drawer: ReactNode;
   backdropColor: string;
+  /**
+   * Drawn on the page above the cover that closes the drawer, so it takes its own taps while the
+   * drawer is open; it moves with the page and places itself (absolutely) on it.
+   */
+  aboveCover?: ReactNode;
   children: ReactNode;
 }
 
 /** The page slides right and shrinks to uncover the drawer pane behind it. */
-export function DrawerFrame({ controller, drawer, backdropColor, children }: DrawerFrameProps) {
+export function DrawerFrame({
+  controller,
+  drawer,
+  backdropColor,
+  aboveCover,
+  children,
+}: DrawerFrameProps) {
   const { width } = useWindowDimensions();
   const visible = useDrawerVisible(controller);
   const [progress] = useState(() => new Animated.Value(controller.visible ? 1 : 0));
@@ -125,6 +136,7 @@ export function DrawerFrame({ controller, drawer, backdropColor, children }: Dra
             onPress={() => controller.hide()}
           />
         )}
+        {aboveCover}
       </Animated.View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,7 +20,8 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 /** Pages side by side, one in view, as high as the tallest; a sideways swipe turns to the next. */
 export function TabPages({ pages, index, onIndexChange, testID }: Props) {
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [measured, setMeasured] = useState<number>();
+  const width = measured ?? window.width;
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(index);
   // While a tap's scroll runs, pages it passes on the way are not picked.
@@ -32,6 +33,12 @@ export function TabPages({ pages, index, onIndexChange, testID }: Props) {
     heading.current = index;
     scroller.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
+
+  // The web ignores `contentOffset`, so once measured the pager is put on its page by hand.
+  useLayoutEffect(() => {
+    if (measured === undefined) return;
+    scroller.current?.scrollTo({ x: shown.current * measured, animated: false });
+  }, [measured]);
 
   const settle = (x: number) => {
     const page = Math.round(x / width);
@@ -56,11 +63,7 @@ export function TabPages({ pages, index, onIndexChange, testID }: Props) {
       onScroll={Platform.OS === 'web' ? onEnd : undefined}
       onMomentumScrollEnd={onEnd}
       contentOffset={{ x: index * width, y: 0 }}
-      onLayout={({ nativeEvent: { layout } }) => {
-        if (layout.width === width) return;
-        setWidth(layout.width);
-        scroller.current?.scrollTo({ x: shown.current * layout.width, animated: false });
-      }}
+      onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
     >
       {pages.map((page, i) => (
         <View key={i} style={{ width }}>

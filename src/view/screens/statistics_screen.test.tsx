@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
@@ -265,6 +265,27 @@ describe('StatisticsScreen map', () => {
   );
 });
 
+type Host = ReturnType<typeof screen.getByTestId>;
+
+const fillsParent = (node: Host) => {
+  const style = StyleSheet.flatten(node.props.style) ?? {};
+  return (
+    style.position === 'absolute' &&
+    [style.top, style.left, style.right, style.bottom].every((edge) => edge === 0)
+  );
+};
+
+/** What a finger on `target` touches: a later sibling filling its parent is drawn over it. */
+function underFinger(target: Host): Host {
+  let touched = target;
+  for (let node = target; node.parent; node = node.parent) {
+    const later = node.parent.children.slice(node.parent.children.indexOf(node) + 1);
+    const cover = later.filter((n): n is Host => typeof n !== 'string' && fillsParent(n)).pop();
+    if (cover) touched = cover;
+  }
+  return touched;
+}
+
 describe('StatisticsScreen drawer', () => {
   // The drawer's slide runs on timers; each test lets it finish.
   beforeEach(() => jest.useFakeTimers());
@@ -284,10 +305,17 @@ describe('StatisticsScreen drawer', () => {
     expect(screen.getByText('Range IP')).toBeOnTheScreen();
     expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('menu-button'));
+    // Pressed where a user's finger lands, since the page's cover takes taps meant for it.
+    const button = screen.getByTestId('menu-button');
+    expect(underFinger(button)).toBe(button);
+    await fireEvent.press(underFinger(button));
     expect(screen.getByText('Range IP')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('drawer-page-cover'));
+    // Anywhere else on the page, the app bar included, the cover takes the tap and closes.
+    const title = screen.getByText('Statics Screen');
+    expect(underFinger(title)).toBe(screen.getByTestId('drawer-page-cover'));
+    await fireEvent.press(underFinger(title));
     expect(screen.queryByText('Range IP')).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
   });

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { mapPageAddress } from '../../helper/map_page';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
-import { AppBar } from '../kit/app_bar';
+import { AppBar, toolbarHeight } from '../kit/app_bar';
 import { DrawerFrame, useDrawerController, useDrawerVisible } from '../kit/drawer_frame';
 import { h } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
@@ -32,6 +33,7 @@ export function StatisticsScreen() {
   const provider = locator.get(MainProvider);
   const drawer = useDrawerController();
   const drawerVisible = useDrawerVisible(drawer);
+  const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const [build, setBuild] = useState(0);
   const [loadedBuild, setLoadedBuild] = useState<number>();
@@ -74,6 +76,12 @@ export function StatisticsScreen() {
       controller={drawer}
       drawer={<MainDrawerContent />}
       backdropColor={argb(0xfffafafa)}
+      // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
+      aboveCover={
+        <View style={[styles.menuButton, { top }]}>
+          <MenuButton open={drawerVisible} onPress={_handleMenuButtonPressed} />
+        </View>
+      }
     >
       <View style={styles.page}>
         <AppBar
@@ -86,7 +94,7 @@ export function StatisticsScreen() {
               overflow="visible"
             />
           }
-          leading={<MenuButton open={drawerVisible} onPress={_handleMenuButtonPressed} />}
+          leading={<View />}
         />
         {loading ? (
           <View style={styles.centre}>
@@ -138,4 +146,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
+  menuButton: { position: 'absolute', left: 0, width: toolbarHeight, height: toolbarHeight },
 });

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, ScrollView, Text } from 'react-native';
+
+import { TabPages } from './tab_pages';
+
+const pages = ['first', 'second', 'third'].map((name) => <Text key={name}>{name}</Text>);
+const { width: windowWidth } = Dimensions.get('window');
+
+/** The pages under a parent that follows their swipes, as a screen does. */
+function Pager({ first }: { first: number }) {
+  const [index, setIndex] = useState(first);
+  return <TabPages testID="pages" pages={pages} index={index} onIndexChange={setIndex} />;
+}
+
+async function showPages(index: number) {
+  await render(<Pager first={index} />);
+  return screen.getByTestId('pages');
+}
+
+const layout = (width: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+});
+
+describe('TabPages', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The web starts a pager at its left edge whatever offset it is given.
+  it.each([
+    ['the window width', windowWidth],
+    ['a narrower width', 300],
+  ])('turns to the selected page once measured at %s', async (_, width) => {
+    const pager = await showPages(2);
+    await fireEvent(pager, 'layout', layout(width));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * width, animated: false });
+  });
+
+  it('keeps the page swiped to when its width changes', async () => {
+    const pager = await showPages(0);
+    await fireEvent(pager, 'layout', layout(windowWidth));
+    await fireEvent(pager, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: windowWidth, y: 0 } },
+    });
+
+    await fireEvent(pager, 'layout', layout(300));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 300, animated: false });
+  });
+});
