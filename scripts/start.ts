@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { copyZxingWasm } from './build_web';
 
@@ -15,6 +16,19 @@ function takeFlag(args: string[], name: string): string | undefined {
   const [, value] = args.splice(at, 2);
   if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
   return value;
+}
+
+/** Where the site keeps its data, read from the flags passed through (as the site reads them). */
+function dataPlace(siteArgs: string[]): string {
+  const { values } = parseArgs({
+    args: siteArgs,
+    strict: false,
+    options: { memory: { type: 'boolean' }, data: { type: 'string' } },
+  });
+  if (values.memory === true) return 'data in memory only, gone when it stops';
+  // The site runs in the repository root, so a relative --data is taken from there.
+  if (typeof values.data === 'string') return `data kept in ${path.resolve(root, values.data)}`;
+  return `data kept in ${path.join('site', 'data', 'site.sqlite')}`;
 }
 
 const alive = (child: ChildProcess) => child.exitCode === null && child.signalCode === null;
@@ -68,7 +82,7 @@ async function main(): Promise<void> {
   console.log(
     [
       '',
-      'Stand-in site: its linking page and QR code are above (data kept in site/data/).',
+      `Stand-in site: its linking page and QR code are above (${dataPlace(siteArgs)}).`,
       `App on the web: http://localhost:${webPort} (open it, press +, show the camera the code).`,
       'On a phone: open the Expo dev server below in Expo Go (same network).',
       loopback

@@ -27,8 +27,9 @@ const range = { start: '10.0.0.1', end: '10.0.0.9', type: 1 };
 const { email: _email, ...optionsWithoutEmail } = options;
 const { deviceModel: _model, ...deviceWithoutModel } = device;
 
-// [what, method, path (under the namespace unless it starts with /), body, status]
-const CASES: [string, string, string, unknown, number][] = [
+// [what, method, path (under the namespace unless it starts with /), body, status,
+//  headers sent instead of the key and userId]
+const CASES: [string, string, string, unknown, number, Record<string, string>?][] = [
   ['malformed JSON', 'POST', 'Block/range/ip/add', '{"start": "10.0.0.1",', 400],
   ['a JSON array', 'POST', 'Block/lockout/log/delete', '[1]', 400],
   ['an empty body', 'POST', 'option/add', '', 400],
@@ -104,15 +105,29 @@ const CASES: [string, string, string, unknown, number][] = [
   ['an unknown page', 'GET', '/wp-admin/', undefined, 404],
   ['GET for a list', 'GET', 'Block/countries', undefined, 405],
   ['POST for a clear', 'POST', 'Block/lockout/log/clear', {}, 405],
+  ['POST for the map page', 'POST', 'statistics/map/share', {}, 405, { key: KEY }],
+  // Without access, unknown paths and methods look like any other refused request.
+  ['an unknown endpoint without the key', 'POST', 'Block/everything/delete', { id: 1 }, 401, {}],
+  [
+    'an unknown endpoint without the userId',
+    'GET',
+    'Block/everything',
+    undefined,
+    401,
+    { key: KEY },
+  ],
+  ['GET for a list without the key', 'GET', 'Block/countries', undefined, 401, {}],
+  ['POST for the map page without the key', 'POST', 'statistics/map/share', {}, 401, {}],
 ];
 
 describe('bad requests', () => {
   it.each(CASES)(
     '%s answers a clear JSON refusal and writes nothing',
-    async (_, method, path, body, status) => {
+    // The headers come as a rest: a sixth named parameter would make jest pass `done` there.
+    async (_, method, path, body, status, ...[headers]) => {
       const before = await site.state();
       const target = path.startsWith('/') ? path : `/wp-json/quorvel/v1/${path}`;
-      const answer = await site.fetch(target, { method, body });
+      const answer = await site.fetch(target, { method, body, headers, auth: !headers });
       expect(answer.status).toBe(status);
       expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(answer.json).toEqual({ success: false, message: expect.stringMatching(/\w{3}/) });

@@ -31,6 +31,17 @@ const lockouts = {
   shown: 'iTotalDisplayRecords',
 };
 
+/** A whole list, page by page: a page holds at most a thousand rows. */
+async function everyRow(path: string, extra: Json): Promise<Json[]> {
+  const rows: Json[] = [];
+  for (;;) {
+    const body = page({ ...extra, start: rows.length, length: 1000 });
+    const { Data } = (await site.api(path, { body })).json.data;
+    rows.push(...Data);
+    if (Data.length < 1000) return rows;
+  }
+}
+
 // Every member the app's row classes decode, with the JSON type it insists on.
 const ROW_TYPES: [string, Json, Record<string, string>][] = [
   [
@@ -145,14 +156,14 @@ describe('paged lists', () => {
     ],
   ])('filters by %s and counts the filtered rows', async (_, list, search, matches) => {
     const extra = 'type' in list ? { type: list.type } : {};
-    const all = (await site.api(list.path, { body: page({ ...extra, length: 1000 }) })).json.data;
+    const all = await everyRow(list.path, extra);
     const found = (await site.api(list.path, { body: page({ ...extra, search, length: 1000 }) }))
       .json.data;
-    const expected = all.Data.filter(matches);
+    const expected = all.filter(matches);
     expect(expected.length).toBeGreaterThan(0);
     expect(found.Data).toEqual(expected);
     expect(found[list.shown]).toBe(String(expected.length));
-    expect(found[list.total]).toBe(all[list.total]);
+    expect(found[list.total]).toBe(String(all.length));
   });
 
   it.each(['%', 'a_m', "'"])('treats %s in a search as a plain character', async (search) => {

@@ -93,8 +93,12 @@ describe('seeded website', () => {
       const [sa, sb] = [await a.state(), await b.state()];
       const withoutDates = (rows: Json[]) => rows.map(({ date: _d, ...rest }) => rest);
       expect(withoutDates(sa.lockouts)).toEqual(withoutDates(sb.lockouts));
-      expect(sa.failed_attempts.length).toBeGreaterThanOrEqual(300);
-      expect(sa.lockouts.length).toBeGreaterThanOrEqual(80);
+      expect(sa.failed_attempts.length).toBeGreaterThanOrEqual(1200);
+      expect(sa.lockouts.length).toBeGreaterThanOrEqual(250);
+      // Every lockout takes the allowed number of failed attempts first.
+      expect(sa.lockouts.length * sa.options[0].allowed_retries).toBeLessThanOrEqual(
+        sa.failed_attempts.length,
+      );
       expect(
         new Set(sa.failed_attempts.map((r: Json) => r.country_code)).size,
       ).toBeGreaterThanOrEqual(25);

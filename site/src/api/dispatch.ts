@@ -36,7 +36,7 @@ function logRequest(
   );
 }
 
-/** Everything under /wp-json/: CORS, test faults, routing, access check, validation, handler. */
+/** Everything under /wp-json/: CORS, test faults, access check, routing, validation, handler. */
 export async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
@@ -65,13 +65,16 @@ export async function handleApi(
     }
   }
   const route = relative === undefined ? undefined : ROUTES.get(relative);
+  // The key guards the whole namespace: without it, not even which paths exist shows.
+  if (relative !== undefined) {
+    checkApiAccess(req, site.store.accessKey(), route?.page ? undefined : site.userId);
+  }
   if (!route) throw new HttpError(404, 'No such endpoint');
   if (req.method !== route.method) {
     throw new HttpError(405, `Use ${route.method} for this endpoint`, {
       Allow: `${route.method}, OPTIONS`,
     });
   }
-  checkApiAccess(req, site.store.accessKey(), route.page ? undefined : site.userId);
   const body: Json = route.method === 'POST' ? parseJsonObject(raw) : {};
   const answer = route.handle(site, body);
   if (typeof answer === 'string') send(res, 200, HTML_TYPE, answer, MAP_PAGE_HEADERS);

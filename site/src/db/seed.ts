@@ -18,7 +18,14 @@ import {
 
 const SEED = 20240611;
 const DAY = 86_400_000;
-const BURSTS = 150;
+const BURSTS = 250;
+// How often a burst runs into the lockout: most stop after one, a few come back after each.
+const LOCKOUT_ROUNDS: readonly (readonly [number, number])[] = [
+  [0, 2],
+  [1, 5],
+  [2, 2],
+  [3, 1],
+];
 
 class Attempt {
   constructor(
@@ -46,7 +53,7 @@ function addressPool(random: Random): Map<string, string[]> {
 
 /**
  * Fills an empty database with a believable website: bursts of failed logins over the
- * last four weeks, a lockout whenever a burst reaches the allowed retries, block lists
+ * last four weeks, a lockout each time a burst reaches the allowed retries, block lists
  * and options. Counts depend only on the seed; dates are relative to `now`.
  */
 export function seed(db: Database.Database, now: Date): void {
@@ -54,21 +61,31 @@ export function seed(db: Database.Database, now: Date): void {
   const pool = addressPool(random);
   const attempts: Attempt[] = [];
   const lockouts: Attempt[] = [];
+  const retries = DEFAULT_OPTIONS.allowed_retries;
   for (let b = 0; b < BURSTS; b++) {
     const country = random.weighted(ATTACK_SOURCES);
     const ips = pool.get(country) ?? [];
     // The first address of a country is its busiest.
     const ip = random.next() < 0.5 ? ips[0] : random.pick(ips);
     const username = random.weighted(TRIED_USERNAMES);
-    // Ends a quarter of an hour ago at the latest, so no burst runs into the future.
-    let time = now.getTime() - 15 * 60_000 - random.next() * 28 * DAY;
-    const size = random.int(1, 9);
+    const rounds = random.weighted(LOCKOUT_ROUNDS);
+    const size = rounds * retries + random.int(rounds === 0 ? 1 : 0, retries - 1);
+    const burst: Attempt[] = [];
+    let time = 0;
     for (let i = 0; i < size; i++) {
-      time += random.int(4, 90) * 1000;
+      // A locked-out address can only try again once the lockout is over.
+      const lockedOut = i > 0 && i % retries === 0;
+      time += lockedOut
+        ? (DEFAULT_OPTIONS.lockout_minutes + random.int(0, 40)) * 60_000
+        : random.int(4, 90) * 1000;
       const attempt = new Attempt(username, random.pick(TRIED_PASSWORDS), ip, country, time);
-      attempts.push(attempt);
-      if (i + 1 === DEFAULT_OPTIONS.allowed_retries) lockouts.push(attempt);
+      burst.push(attempt);
+      if ((i + 1) % retries === 0) lockouts.push(attempt);
     }
+    // Ends a quarter of an hour ago at the latest, so no burst runs into the future.
+    const start = now.getTime() - 15 * 60_000 - random.next() * 28 * DAY - time;
+    burst.forEach((attempt) => (attempt.time += start));
+    attempts.push(...burst);
   }
   const byTime = (a: Attempt, b: Attempt) => a.time - b.time;
   const log = (table: string) =>
