@@ -21,7 +21,7 @@ import { ScaleDown } from '../kit/scale_down';
 import { ScanOverlay } from '../kit/scan_overlay';
 import { h, sp } from '../kit/screen_util';
 import { showSnackBar, SnackBarHost } from '../kit/snack_bar';
-import { argb } from '../kit/theme';
+import { accentColor, argb } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
 import { PrimaryText } from '../widgets/primary_text';
 import { ChooseWebsiteScreen } from './choose_website_screen';
@@ -41,7 +41,6 @@ const barcodeTypes: BarcodeType[] = [
   'upc_a',
   'upc_e',
 ];
-const buttonColor = argb(0xff212121);
 
 /** Stores the scanned text as the linked website; undefined when it is no record or not stored. */
 async function storeWebsite(text: string): Promise<QrResponseModel | undefined> {
@@ -147,7 +146,7 @@ export function QrScannerScreen() {
             <View style={box} testID="flash-button">
               <PrimaryButton
                 text={`Flash: ${ready ? torch : null}`}
-                color={buttonColor}
+                color={accentColor}
                 size={26}
                 onPressed={() => ready && setTorch((on) => !on)}
               />
@@ -155,7 +154,7 @@ export function QrScannerScreen() {
             <View style={[box, styles.gap]} testID="flip-camera">
               <PrimaryButton
                 text="Flip Camera"
-                color={buttonColor}
+                color={accentColor}
                 size={26}
                 onPressed={() => ready && setFacing((f) => (f === 'back' ? 'front' : 'back'))}
               />

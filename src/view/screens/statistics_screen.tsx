@@ -12,14 +12,12 @@ import { h } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
 import { TabBar } from '../kit/tab_bar';
 import { TabPages } from '../kit/tab_pages';
-import { argb, scaffoldBackgroundColor } from '../kit/theme';
+import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { WebPageView } from '../kit/web_page_view';
 import { MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
 import { PrimaryText } from '../widgets/primary_text';
 import { statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
-
-const dark = argb(0xff212121);
 
 const modelsOf = (p: MainProvider) => [
   p.topBlockedCountryModel,
@@ -75,7 +73,7 @@ export function StatisticsScreen() {
     <DrawerFrame
       controller={drawer}
       drawer={<MainDrawerContent />}
-      backdropColor={argb(0xfffafafa)}
+      backdropColor={scaffoldBackgroundColor}
       // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
       aboveCover={
         <View style={[styles.menuButton, { top }]}>
@@ -98,7 +96,7 @@ export function StatisticsScreen() {
         />
         {loading ? (
           <View style={styles.centre}>
-            <SpinningLines color={dark} size={65} />
+            <SpinningLines color={accentColor} size={65} />
           </View>
         ) : (
           <StatisticsBody key={build} provider={provider} tab={tab} onTabChange={setTab} />
@@ -134,7 +132,7 @@ function StatisticsBody({ provider, tab, onTabChange }: BodyProps) {
         labels={statisticsTabs}
         index={tab}
         onIndexChange={onTabChange}
-        indicatorColor={dark}
+        indicatorColor={accentColor}
       />
       <View style={{ height: h(20) }} />
       <TabPages testID="statistics-pages" pages={tables} index={tab} onIndexChange={onTabChange} />

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigateTo, type Page } from '../../helper/global_functions';
 import { h } from '../kit/screen_util';
-import { argb } from '../kit/theme';
+import { accentColor } from '../kit/theme';
 import { BlockedCountriesScreen } from '../screens/blocked_countries_screen';
 import { FailedAttemptScreen } from '../screens/failed_attempt_screen';
 import { LockoutLogScreen } from '../screens/lockout_log_screen';
@@ -34,8 +34,6 @@ const entries: { title: string; icon: IconName; page: Page; testID: string }[] =
   { title: 'Settings', icon: 'settings', page: SettingScreen, testID: 'drawer-settings' },
 ];
 
-const iconColor = argb(0xff212121);
-
 /** The dashboard's menu: the packaged picture and one entry per feature page. */
 export function MainDrawerContent() {
   const navigation = useNavigation();
@@ -57,7 +55,7 @@ export function MainDrawerContent() {
             onPress={() => navigateTo(navigation, page)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <MaterialIcons name={icon} size={24} color={iconColor} />
+            <MaterialIcons name={icon} size={24} color={accentColor} />
             <View style={styles.title}>
               <PrimaryText
                 text={title}
