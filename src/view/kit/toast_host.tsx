@@ -1,47 +1,26 @@
-import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { messageChannel } from './message_channel';
 import { argb } from './theme';
-
-type ToastListener = (message: string) => void;
-
-const listeners = new Set<ToastListener>();
 
 /** The platform's short toast length. */
 export const toastDuration = Platform.OS === 'ios' ? 1000 : 2000;
 
-/** Hands a message to the mounted host; without a host it is dropped. */
-export function emitToast(message: string): void {
-  for (const listener of [...listeners]) listener(message);
-}
+const toasts = messageChannel(toastDuration);
 
-// A new object per toast, so an equal message still starts its own timer.
-type Toast = { message: string };
+/** Hands a message to the mounted host; without a host it is dropped. */
+export const emitToast = toasts.send;
 
 /** Draws the latest toast at the bottom of the screen; mounted once, above every page. */
 export function ToastHost() {
-  const [toast, setToast] = useState<Toast>();
+  const message = toasts.useLatestMessage();
 
-  useEffect(() => {
-    const listener: ToastListener = (message) => setToast({ message });
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(undefined), toastDuration);
-    return () => clearTimeout(timer);
-  }, [toast]);
-
-  if (!toast) return null;
+  if (message === undefined) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View style={styles.toast}>
         <Text testID="toast" style={styles.text}>
-          {toast.message}
+          {message}
         </Text>
       </View>
     </View>
