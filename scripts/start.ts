@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { DEFAULT_DATA_FILE } from '../site/src/server';
 import { copyZxingWasm } from './build_web';
 
 // `npm start [-- --host 0.0.0.0] [--port 8787] [--web-port 8081] [other site flags]`
@@ -28,7 +29,7 @@ function dataPlace(siteArgs: string[]): string {
   if (values.memory === true) return 'data in memory only, gone when it stops';
   // The site runs in the repository root, so a relative --data is taken from there.
   if (typeof values.data === 'string') return `data kept in ${path.resolve(root, values.data)}`;
-  return `data kept in ${path.join('site', 'data', 'site.sqlite')}`;
+  return `data kept in ${path.relative(root, DEFAULT_DATA_FILE)}`;
 }
 
 const alive = (child: ChildProcess) => child.exitCode === null && child.signalCode === null;
