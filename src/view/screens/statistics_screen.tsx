@@ -116,10 +116,10 @@ function StatisticsBody({ provider, tab, onTabChange }: BodyProps) {
   // Read once per build, so the map page loads once per build.
   const map = useMemo(() => {
     const cache = CacheController.instance;
-    const apiUrl = cache.getWebsite()?.apiUrl;
-    if (apiUrl === undefined) return undefined;
-    const headers = { key: cache.getWebsite()?.key ?? '', deviceId: cache.getDeviceId() };
-    return { uri: mapPageAddress(apiUrl), headers };
+    const website = cache.getWebsite();
+    if (website?.apiUrl === undefined) return undefined;
+    const headers = { key: website.key ?? '', deviceId: cache.getDeviceId() };
+    return { uri: mapPageAddress(website.apiUrl), headers };
   }, []);
   const tables = useMemo(() => statisticsTables(provider), [provider]);
 
