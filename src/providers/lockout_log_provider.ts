@@ -1,3 +1,3 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 
 export class LockoutLogProvider extends ChangeNotifier {}

@@ -1,4 +1,3 @@
-import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { AttacksModel } from '../models/attacks_model';
@@ -6,17 +5,42 @@ import { BlockedIPModel } from '../models/blocked_i_p_model';
 import { FailedLoginModel } from '../models/failed_login_model';
 import { asObject, optString } from '../models/json_reader';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
-import { readAnswerJson } from './answer';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
+import { request, type Answer } from './request';
 
-interface Fetch<T> {
-  name: string;
-  path: string;
-  fromJson: (json: unknown) => T;
-  store: (model: T) => void;
-  /** The line printed when the body arrived already parsed; none when undefined. */
-  fallbackLine?: (body: unknown, notJson: unknown) => string;
-}
+type Fallback = (answer: Answer) => string | undefined;
+
+// Each statistics fetch: its path, its model, and the line it prints when the body
+// arrived parsed already.
+const statistics = {
+  getRecentlyBlockedAttacks: {
+    path: 'recently/blocked/attacks',
+    Model: AttacksModel,
+    field: 'attacksModel',
+    fallback: ({ notJson }) => `The provided string is not valid JSON ${String(notJson)}`,
+  },
+  getTopFiledLogin: {
+    path: 'top/failed/logins',
+    Model: FailedLoginModel,
+    field: 'failedLoginModel',
+    fallback: () => undefined,
+  },
+  getTop10BlockedIps: {
+    path: 'top/ips/blocked',
+    Model: BlockedIPModel,
+    field: 'blockedIPModel',
+    fallback: ({ body }) => `getTop10BlockedIps Success ${debugText(body)}`,
+  },
+  getBlockedCountries: {
+    path: 'top/countries/blocked',
+    Model: TopBlockedCountryModel,
+    field: 'topBlockedCountryModel',
+    fallback: ({ body }) => `getBlockedCountries Success ${debugText(body)}`,
+  },
+} as const satisfies Record<
+  string,
+  { path: string; Model: { fromJson(json: unknown): object }; field: string; fallback: Fallback }
+>;
 
 /** The dashboard's statistics and the device registration. */
 export class MainProvider extends ChangeNotifier {
@@ -25,44 +49,10 @@ export class MainProvider extends ChangeNotifier {
   failedLoginModel = new FailedLoginModel();
   attacksModel = new AttacksModel();
 
-  getRecentlyBlockedAttacks(): Promise<void> {
-    return this._fetch({
-      name: 'getRecentlyBlockedAttacks',
-      path: 'recently/blocked/attacks',
-      fromJson: AttacksModel.fromJson,
-      store: (model) => (this.attacksModel = model),
-      fallbackLine: (_body, notJson) => `The provided string is not valid JSON ${String(notJson)}`,
-    });
-  }
-
-  getTopFiledLogin(): Promise<void> {
-    return this._fetch({
-      name: 'getTopFiledLogin',
-      path: 'top/failed/logins',
-      fromJson: FailedLoginModel.fromJson,
-      store: (model) => (this.failedLoginModel = model),
-    });
-  }
-
-  getTop10BlockedIps(): Promise<void> {
-    return this._fetch({
-      name: 'getTop10BlockedIps',
-      path: 'top/ips/blocked',
-      fromJson: BlockedIPModel.fromJson,
-      store: (model) => (this.blockedIPModel = model),
-      fallbackLine: (body) => `getTop10BlockedIps Success ${debugText(body)}`,
-    });
-  }
-
-  getBlockedCountries(): Promise<void> {
-    return this._fetch({
-      name: 'getBlockedCountries',
-      path: 'top/countries/blocked',
-      fromJson: TopBlockedCountryModel.fromJson,
-      store: (model) => (this.topBlockedCountryModel = model),
-      fallbackLine: (body) => `getBlockedCountries Success ${debugText(body)}`,
-    });
-  }
+  getRecentlyBlockedAttacks = () => this._fetch('getRecentlyBlockedAttacks');
+  getTopFiledLogin = () => this._fetch('getTopFiledLogin');
+  getTop10BlockedIps = () => this._fetch('getTop10BlockedIps');
+  getBlockedCountries = () => this._fetch('getBlockedCountries');
 
   /** Registers this device with the linked website; never rejects. */
   async saveDeviceData(
@@ -71,35 +61,34 @@ export class MainProvider extends ChangeNotifier {
     deviceName: string,
     userId: string,
   ): Promise<void> {
-    try {
-      ApiHelper.init();
-      const body = { deviceId, deviceName, deviceModel, userId };
-      const answer = await ApiHelper.postData(body, {}, 'connection/information/add');
-      if (answer.status !== 200) return;
-      const message = optString(asObject(readAnswerJson(answer.body).json), 'message');
-      if (message === undefined) throw new Error('the answer has no "message"');
-      console.log(`saveDeviceData Success ${debugText(answer.body)}`);
-      showToast(message);
-    } catch (error) {
-      console.log(`saveDeviceData error ${String(error)}`);
-    }
+    const outcome = await request({
+      name: 'saveDeviceData',
+      method: 'POST',
+      path: 'connection/information/add',
+      body: { deviceId, deviceName, deviceModel, userId },
+      decode: (json) => {
+        const message = optString(asObject(json), 'message');
+        if (message === undefined) throw new Error('the answer has no "message"');
+        return message;
+      },
+      received: () => [],
+      decoded: ({ successLine }) => [successLine],
+    });
+    if (outcome.ok) showToast(outcome.value);
   }
 
   // Only a failing init rejects; the page treats that as "no website linked".
-  private async _fetch<T>(fetch: Fetch<T>): Promise<void> {
-    ApiHelper.init();
-    try {
-      const answer = await ApiHelper.getData({}, fetch.path);
-      if (answer.status !== 200) return;
-      const { json, notJson } = readAnswerJson(answer.body);
-      fetch.store(fetch.fromJson(json));
-      if (notJson === undefined) {
-        console.log(`${fetch.name} Success ${debugText(answer.body)}`);
-      } else if (fetch.fallbackLine) {
-        console.log(fetch.fallbackLine(answer.body, notJson));
-      }
-    } catch (error) {
-      console.log(`${fetch.name} error ${String(error)}`);
-    }
+  private async _fetch(name: keyof typeof statistics): Promise<void> {
+    const { path, Model, field, fallback } = statistics[name];
+    const outcome = await request({
+      name,
+      method: 'GET',
+      path,
+      decode: Model.fromJson,
+      received: () => [],
+      decoded: (answer) => [answer.notJson === undefined ? answer.successLine : fallback(answer)],
+      rejectWithoutLink: true,
+    });
+    if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }
 }

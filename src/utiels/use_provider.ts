@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import { locator } from './locator';
 
 /** The registered provider of this class; the component redraws when it notifies. */

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../../models/change_notifier';
 
 const PANE_SHARE = 0.75;
 const PAGE_SCALE = 0.85;

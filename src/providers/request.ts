@@ -1,0 +1,82 @@
+import { ApiHelper, type ApiResponse } from '../helper/api_helper';
+import { debugText, textForm } from '../helper/debug_text';
+import { readAnswerJson } from './answer';
+
+/** How a request ended, as the provider sees it. */
+export type Outcome<T> =
+  | {
+      ok: true;
+      value: T;
+      /** The body's "message" as text ("null" when absent). */ message: string;
+    }
+  /** `failed` is false for a 2xx status other than 200, which is ignored without a trace. */
+  | { ok: false; failed: boolean };
+
+/** A status-200 answer, as the debug lines see it. */
+export interface Answer {
+  body: unknown;
+  /** "<name> Success <body>", passwords masked. */
+  successLine: string;
+  /** Set when the body arrived parsed already, so its text form is not JSON. */
+  notJson?: unknown;
+}
+
+type Lines = (answer: Answer) => (string | undefined)[];
+
+export interface Request<T> {
+  /** The operation's name, which starts its debug lines. */
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: Record<string, unknown>;
+  /** Builds the value from the answer's JSON; a throw fails the request. */
+  decode: (json: unknown) => T;
+  /** Printed on status 200 before decoding; by default the success line. */
+  received?: Lines;
+  /** Printed once the value is decoded. */
+  decoded?: Lines;
+  /** The failure's line; null prints none. */
+  errorLine?: ((error: unknown) => string) | null;
+  /** Without a linked website the call rejects instead of printing the error line. */
+  rejectWithoutLink?: boolean;
+}
+
+const print = (lines: (string | undefined)[]) => {
+  for (const line of lines) if (line !== undefined) console.log(line);
+};
+
+function send(request: Request<unknown>): Promise<ApiResponse> {
+  return request.method === 'GET'
+    ? ApiHelper.getData({}, request.path)
+    : ApiHelper.postData(request.body ?? {}, {}, request.path);
+}
+
+/** One request to the linked website, its answer decoded and its debug lines printed. */
+export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
+  if (req.rejectWithoutLink) ApiHelper.init();
+  const errorLine = req.errorLine === undefined ? defaultErrorLine(req.name) : req.errorLine;
+  try {
+    if (!req.rejectWithoutLink) ApiHelper.init();
+    const response = await send(req);
+    if (response.status !== 200) return { ok: false, failed: false };
+    const { json, notJson } = readAnswerJson(response.body);
+    const answer: Answer = {
+      body: response.body,
+      successLine: `${req.name} Success ${debugText(response.body)}`,
+      notJson,
+    };
+    print(req.received ? req.received(answer) : [answer.successLine]);
+    const value = req.decode(json);
+    print(req.decoded?.(answer) ?? []);
+    return { ok: true, value, message: textForm(messageOf(json)) };
+  } catch (error) {
+    if (errorLine) console.log(errorLine(error));
+    return { ok: false, failed: true };
+  }
+}
+
+const defaultErrorLine = (name: string) => (error: unknown) => `${name} error ${String(error)}`;
+
+function messageOf(json: unknown): unknown {
+  return typeof json === 'object' && json !== null ? (json as { message?: unknown }).message : null;
+}
