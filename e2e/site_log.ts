@@ -29,8 +29,15 @@ export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
     }));
 }
 
+/** Every table of the stand-in, as `/__test/state` dumps it. */
+export type SiteState = Record<string, unknown[]>;
+
+export function siteState(session: Session): Promise<SiteState> {
+  return control<SiteState>(session, 'state');
+}
+
 export async function registeredDevices(session: Session): Promise<unknown[]> {
-  const state = await control<{ devices?: unknown[] }>(session, 'state');
+  const state = await siteState(session);
   if (!Array.isArray(state.devices)) throw new Error('the state dump has no devices table');
   return state.devices;
 }
