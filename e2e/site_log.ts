@@ -30,7 +30,7 @@ export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
 }
 
 /** Every table of the stand-in, as `/__test/state` dumps it. */
-export type SiteState = Record<string, unknown[]>;
+export type SiteState = Record<string, unknown>;
 
 export function siteState(session: Session): Promise<SiteState> {
   return control<SiteState>(session, 'state');
