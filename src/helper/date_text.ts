@@ -1,0 +1,37 @@
+// Dates of the list pages: ISO 8601 date-time text → its calendar date as year-month-day.
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Minutes east of UTC for a zone designator. */
+function zoneMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return zone[0] === '-' ? -minutes : minutes;
+}
+
+/**
+ * "2023-07-04 10:25:00" → "2023-07-04". A value with a zone is converted to UTC first;
+ * a missing or unreadable value gives "".
+ */
+export function ymd(value: string | undefined): string {
+  const match = value === undefined ? null : ISO.exec(value.trim());
+  if (!match) return '';
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((n) => Number(n ?? 0));
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  const date = new Date(utc);
+  // Date.UTC rolls 2023-02-30 over into March; such a date is no date.
+  const valid =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 61;
+  if (!valid) return '';
+  const zone = match[7];
+  const shown = zone === undefined ? date : new Date(utc - zoneMinutes(zone) * 60_000);
+  return `${pad(shown.getUTCFullYear(), 4)}-${pad(shown.getUTCMonth() + 1)}-${pad(shown.getUTCDate())}`;
+}
