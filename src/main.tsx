@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { applyContentPolicy } from './helper/content_policy';
 import { setup } from './utiels/locator';
 import { PageStack, showsPage } from './view/kit/page_stack';
 import { freezeScreenSize, setScreenSize } from './view/kit/screen_util';
@@ -49,6 +50,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  applyContentPolicy();
   setup();
   registerRootComponent(MyApp);
 }

@@ -41,10 +41,22 @@ async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
 
 function subtleBox(key: CryptoKey): SecretBox {
   return {
-    encrypt: async (nonce, plain) =>
-      new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, plain)),
-    decrypt: async (nonce, sealed) =>
-      new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, key, sealed)),
+    encrypt: async (nonce, plain, bound) =>
+      new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv: nonce, additionalData: bound },
+          key,
+          plain,
+        ),
+      ),
+    decrypt: async (nonce, sealed, bound) =>
+      new Uint8Array(
+        await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: nonce, additionalData: bound },
+          key,
+          sealed,
+        ),
+      ),
   };
 }
 
