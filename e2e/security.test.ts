@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { linkWebsite } from './flows';
 import { withSession } from './harness';
 import { apiRequests } from './site_log';
-import { tapTestId, visibleTestId } from './ui';
+import { tapTestId, visibleTestId, visibleText } from './ui';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -126,5 +126,25 @@ void test(
     } finally {
       await Promise.all([thief.close(), relay.close()]);
     }
+  },
+);
+
+void test(
+  'without IndexedDB a scanned link says "Something Wrong!!" and scanning goes on',
+  { timeout: 240_000 },
+  async () => {
+    await withSession('no-indexeddb', async ({ page, shot }) => {
+      // As in a browser profile that forbids site storage.
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'indexedDB', { value: undefined }),
+      );
+      await page.reload();
+      await visibleText(page, 'No Websites Yet!').waitFor();
+      await tapTestId(page, 'add-website');
+      await visibleText(page, 'Something Wrong!!').waitFor({ timeout: 60_000 });
+      await shot('store-failed');
+      assert.ok(await visibleText(page, 'Scan a code').isVisible(), 'the scanner closed');
+      assert.equal(await page.evaluate(() => localStorage.getItem('websites')), null);
+    });
   },
 );
