@@ -1,4 +1,4 @@
-import { SecretBox } from './secret_box';
+import type { Bytes, SecretBox } from './secret_box';
 
 const DB_NAME = 'quorvel';
 const STORE = 'keys';
@@ -40,24 +40,11 @@ async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
 }
 
 function subtleBox(key: CryptoKey): SecretBox {
-  return {
-    encrypt: async (nonce, plain, bound) =>
-      new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv: nonce, additionalData: bound },
-          key,
-          plain,
-        ),
-      ),
-    decrypt: async (nonce, sealed, bound) =>
-      new Uint8Array(
-        await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: nonce, additionalData: bound },
-          key,
-          sealed,
-        ),
-      ),
-  };
+  const run = (use: 'encrypt' | 'decrypt') => async (nonce: Bytes, data: Bytes, bound: Bytes) =>
+    new Uint8Array(
+      await crypto.subtle[use]({ name: 'AES-GCM', iv: nonce, additionalData: bound }, key, data),
+    );
+  return { encrypt: run('encrypt'), decrypt: run('decrypt') };
 }
 
 function openDb(): Promise<IDBDatabase> {

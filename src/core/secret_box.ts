@@ -11,7 +11,7 @@ export interface SecretBox {
 }
 
 // WebCrypto takes only arrays over a plain ArrayBuffer.
-type Bytes = Uint8Array<ArrayBuffer>;
+export type Bytes = Uint8Array<ArrayBuffer>;
 
 export const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
