@@ -9,12 +9,10 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { navigateAndClearStack, showToast } from '../../helper/global_functions';
 import { getWebsitesPage } from '../../helper/page_registry';
 import { localIsoString } from '../../helper/local_time';
-import { storeLink } from '../../helper/store_link';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
@@ -81,7 +79,7 @@ export function QrScannerScreen() {
     if (handling.current || data === failedCode.current) return;
     handling.current = true;
     result.current = data;
-    const website = await storeLink(data);
+    const website = await locator.get(MainProvider).link(data);
     if (!(website instanceof QrResponseModel)) {
       if (website === 'store failed') {
         failedCode.current = data;
@@ -90,7 +88,7 @@ export function QrScannerScreen() {
       handling.current = false;
       return;
     }
-    console.log(`element.apiUrl ${CacheController.instance.getWebsite()?.apiUrl ?? null}`);
+    console.log(`element.apiUrl ${locator.get(MainProvider).linkedWebsite()?.apiUrl ?? null}`);
     let device: DeviceInfo | undefined;
     try {
       device = await getDeviceInfo();
