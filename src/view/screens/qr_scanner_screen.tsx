@@ -48,7 +48,6 @@ export function QrScannerScreen() {
   const [ready, setReady] = useState(false);
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
-  const result = useRef<string | undefined>(undefined);
   // The scanner keeps reporting the code in view, and one scan must store and register once:
   // set while a code is handled, released only when the code stored nothing.
   const handling = useRef(false);
@@ -78,7 +77,6 @@ export function QrScannerScreen() {
   const onScanned = async ({ data }: BarcodeScanningResult) => {
     if (handling.current || data === failedCode.current) return;
     handling.current = true;
-    result.current = data;
     const website = await locator.get(MainProvider).link(data);
     if (!(website instanceof QrResponseModel)) {
       if (website === 'store failed') {
