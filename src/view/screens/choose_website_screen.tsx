@@ -12,7 +12,7 @@ import { h, w } from '../kit/screen_util';
 import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
-import { QrScannerScreen } from './qr_scanner_screen';
+import { QrScannerScreen } from './scanner_page';
 import { StatisticsScreen } from './statistics_screen';
 
 function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: () => void }) {
