@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { wholeNumber } from '../../helper/whole_number';
 import { SettingProvider } from '../../providers/setting_provider';
 import { useProvider } from '../../utiels/use_provider';
-import { AppBar } from '../kit/app_bar';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
 import { useTextController } from '../kit/text_controller';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
-import { PrimaryText } from '../widgets/primary_text';
 import { LabelledField, SwitchRow } from '../widgets/setting_rows';
+import { TitleBar } from '../widgets/title_bar';
 
 const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 const onOff = (flag: boolean) => (flag ? 1 : 0);
@@ -23,10 +22,11 @@ export function SettingScreen() {
   const ipController = useTextController();
   const emailController = useTextController();
   const lockoutController = useTextController();
-  const [read, setRead] = useState(false);
   const { width } = useWindowDimensions();
 
-  // Read once per opening; the fields are filled then only, so typed text outlives redraws.
+  const [read, setRead] = useState(false);
+
+  // Read once per opening, and the fields filled then only, so typed text outlives redraws.
   useEffect(() => {
     let open = true;
     void provider.getSettings().then(() => {
@@ -60,17 +60,7 @@ export function SettingScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar
-        title={
-          <PrimaryText
-            text="Settings"
-            size={18}
-            fontWeight={700}
-            textAlign="center"
-            overflow="visible"
-          />
-        }
-      />
+      <TitleBar title="Settings" />
       {read ? (
         <ScrollView contentContainerStyle={styles.column}>
           <SwitchRow
