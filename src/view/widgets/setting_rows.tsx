@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import type { TextController } from '../kit/text_controller';
 import { h, w } from '../kit/screen_util';
@@ -7,9 +7,9 @@ import { PrimaryText } from './primary_text';
 import { type FieldKeyboard, PrimaryTextField } from './primary_textfield';
 
 const thumb = '#FFFFFF';
-const offTrack = '#BDBDBD';
+const offTrack = '#9E9E9E';
 // react-native-web colours the thumb of a switch that is on by a prop of its own.
-const webOnThumb = { activeThumbColor: thumb } as object;
+const webOnThumb = Platform.select<object>({ web: { activeThumbColor: thumb }, default: {} });
 
 interface SwitchRowProps {
   title: string;
