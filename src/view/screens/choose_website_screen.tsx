@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
+import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { h, w } from '../kit/screen_util';
 import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
@@ -86,6 +87,8 @@ export function ChooseWebsiteScreen() {
     </View>
   );
 }
+
+setWebsitesPage(ChooseWebsiteScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
