@@ -11,6 +11,7 @@ import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_mo
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
 import { MainProvider } from '../../providers/main_provider';
+import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
 import { PageStack } from '../kit/page_stack';
 import { StatisticsScreen } from './statistics_screen';
@@ -288,7 +289,14 @@ function underFinger(target: Host): Host {
 
 describe('StatisticsScreen drawer', () => {
   // The drawer's slide runs on timers; each test lets it finish.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Pages the drawer opens read through their providers; here they read nothing.
+    if (!locator.isRegistered(SettingProvider)) {
+      locator.registerSingleton(SettingProvider, new SettingProvider());
+    }
+    jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
+  });
   afterEach(async () => {
     await act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
@@ -325,7 +333,7 @@ describe('StatisticsScreen drawer', () => {
     ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
     ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
     ['drawer-lockout-log', 'The lockouts will be listed here.'],
-    ['drawer-settings', 'The security options will be set here.'],
+    ['drawer-settings', 'Save Changes'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
     async (entry, line) => {
