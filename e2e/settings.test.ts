@@ -8,27 +8,20 @@ import { withSession, type Session } from './harness';
 import { apiRequests, clearRequestLog, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText } from './ui';
 
-interface OptionsRow {
-  login_status: number;
-  email_notification: number;
-  save_password: number;
-  allowed_retries: number;
-  redirect_url: string;
-  email: string;
-  lockout_minutes: number;
-}
-
-const SWITCHES: [string, keyof OptionsRow][] = [
+// Each control of the page, and the column of the stand-in's options table it edits.
+const SWITCHES = [
   ['Login Status', 'login_status'],
   ['Email Notification', 'email_notification'],
   ['Save Password', 'save_password'],
-];
-const FIELDS: [string, keyof OptionsRow][] = [
+] as const;
+const FIELDS = [
   ['allowed-retries', 'allowed_retries'],
   ['redirect-url', 'redirect_url'],
   ['email', 'email'],
   ['lockout-minutes', 'lockout_minutes'],
-];
+] as const;
+type Column = (typeof SWITCHES)[number][1] | (typeof FIELDS)[number][1];
+type OptionsRow = Record<Column, number | string>;
 
 async function storedOptions(session: Session): Promise<OptionsRow> {
   const { options } = await siteState(session);
@@ -73,14 +66,17 @@ void test(
       await shot('read');
 
       const changed: OptionsRow = {
-        login_status: 1 - seeded.login_status,
-        email_notification: 1 - seeded.email_notification,
-        save_password: 1 - seeded.save_password,
-        allowed_retries: seeded.allowed_retries + 3,
+        login_status: 0,
+        email_notification: 0,
+        save_password: 0,
+        allowed_retries: 7,
         redirect_url: 'https://example.org/go-away',
         email: 'security@example.org',
-        lockout_minutes: seeded.lockout_minutes + 25,
+        lockout_minutes: 45,
       };
+      for (const column of Object.keys(changed) as Column[]) {
+        assert.notEqual(seeded[column], changed[column], `${column} is seeded as changed`);
+      }
       // Typed first: flipping the switches afterwards must not put the read values back.
       for (const [id, column] of FIELDS) {
         const typed =

@@ -2,6 +2,7 @@ import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { Data, SettingModel } from '../models/setting_model';
+import { printedLines } from './printed_lines';
 import { SettingProvider } from './setting_provider';
 
 jest.mock('../helper/api_helper', () => ({
@@ -10,14 +11,8 @@ jest.mock('../helper/api_helper', () => ({
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
 const api = jest.mocked(ApiHelper);
-let log: jest.SpyInstance;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeEach(() => {
-  jest.resetAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => jest.resetAllMocks());
+const printed = printedLines();
 
 const record = {
   loginStatus: 1,

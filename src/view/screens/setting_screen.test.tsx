@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Data, SettingModel } from '../../models/setting_model';
 import { SettingProvider, type SettingValues } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { showPage } from '../kit/show_page';
 import { SettingScreen } from './setting_screen';
 
 if (!locator.isRegistered(SettingProvider)) {
@@ -59,20 +57,7 @@ function answerWith(data: Data[]) {
   );
 }
 
-async function openPage() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={SettingScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const openPage = () => showPage(SettingScreen);
 
 async function openAndRead() {
   await openPage();

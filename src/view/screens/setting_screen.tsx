@@ -6,14 +6,37 @@ import { SettingProvider } from '../../providers/setting_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
-import { useTextController } from '../kit/text_controller';
+import { type TextController, useTextController } from '../kit/text_controller';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
+import type { FieldKeyboard } from '../widgets/primary_textfield';
 import { LabelledField, SwitchRow } from '../widgets/setting_rows';
 import { TitleBar } from '../widgets/title_bar';
 
 const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 const onOff = (flag: boolean) => (flag ? 1 : 0);
+
+// Each switch shows a flag of the provider and flips it with its change operation.
+const switches = [
+  {
+    title: 'Login Status',
+    help: 'enable or disable all failed login attempts using this option',
+    flag: 'loginStatus',
+    change: 'changeLoginStatus',
+  },
+  {
+    title: 'Email Notification',
+    help: 'if enabled, you will receive email if any user exceeded the max allowed retries',
+    flag: 'emailNotification',
+    change: 'changeEmailNot',
+  },
+  {
+    title: 'Save Password',
+    help: 'if enabled, you will save password',
+    flag: 'savePassword',
+    change: 'changeSavePass',
+  },
+] as const;
 
 /** The site plug-in's options: three switches and four fields, saved all at once. */
 export function SettingScreen() {
@@ -23,7 +46,6 @@ export function SettingScreen() {
   const emailController = useTextController();
   const lockoutController = useTextController();
   const { width } = useWindowDimensions();
-
   const [read, setRead] = useState(false);
 
   // Read once per opening, and the fields filled then only, so typed text outlives redraws.
@@ -42,6 +64,13 @@ export function SettingScreen() {
       open = false;
     };
   }, [provider, retriesController, ipController, emailController, lockoutController]);
+
+  const fields: [string, TextController, FieldKeyboard, string][] = [
+    ['Allowed Retries', retriesController, 'number', 'allowed-retries'],
+    ['Redirect url block country or ip', ipController, 'text', 'redirect-url'],
+    ['Email', emailController, 'email', 'email'],
+    ['Lockout Minutes', lockoutController, 'number', 'lockout-minutes'],
+  ];
 
   const _save = () => {
     const allowedRetries = wholeNumber(retriesController.text);
@@ -63,48 +92,24 @@ export function SettingScreen() {
       <TitleBar title="Settings" />
       {read ? (
         <ScrollView contentContainerStyle={styles.column}>
-          <SwitchRow
-            title="Login Status"
-            help="enable or disable all failed login attempts using this option"
-            value={provider.loginStatus}
-            onChange={() => provider.changeLoginStatus()}
-          />
-          <SwitchRow
-            title="Email Notification"
-            help="if enabled, you will receive email if any user exceeded the max allowed retries"
-            value={provider.emailNotification}
-            onChange={() => provider.changeEmailNot()}
-          />
-          <SwitchRow
-            title="Save Password"
-            help="if enabled, you will save password"
-            value={provider.savePassword}
-            onChange={() => provider.changeSavePass()}
-          />
-          <LabelledField
-            label="Allowed Retries"
-            controller={retriesController}
-            keyboardType="number"
-            testID="allowed-retries"
-          />
-          <LabelledField
-            label="Redirect url block country or ip"
-            controller={ipController}
-            keyboardType="text"
-            testID="redirect-url"
-          />
-          <LabelledField
-            label="Email"
-            controller={emailController}
-            keyboardType="email"
-            testID="email"
-          />
-          <LabelledField
-            label="Lockout Minutes"
-            controller={lockoutController}
-            keyboardType="number"
-            testID="lockout-minutes"
-          />
+          {switches.map(({ title, help, flag, change }) => (
+            <SwitchRow
+              key={title}
+              title={title}
+              help={help}
+              value={provider[flag]}
+              onChange={() => provider[change]()}
+            />
+          ))}
+          {fields.map(([label, controller, keyboardType, testID]) => (
+            <LabelledField
+              key={label}
+              label={label}
+              controller={controller}
+              keyboardType={keyboardType}
+              testID={testID}
+            />
+          ))}
           <View style={[styles.button, { width: width - 30 }]}>
             <PrimaryButton
               testID="save-changes"

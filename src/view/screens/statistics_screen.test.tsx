@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
@@ -13,7 +11,7 @@ import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blo
 import { MainProvider } from '../../providers/main_provider';
 import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { showPage } from '../kit/show_page';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {
@@ -81,20 +79,7 @@ function linkWebsite(apiUrl: string) {
   } as unknown as CacheController);
 }
 
-async function showDashboard() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={StatisticsScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const showDashboard = () => showPage(StatisticsScreen);
 
 async function answerAll() {
   await act(async () => {
