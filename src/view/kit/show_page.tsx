@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Page, StackParams } from '../../helper/page_registry';
 import { PageStack } from './page_stack';
+import { ToastHost } from './toast_host';
 
 // For tests: a screen of the design's size without notches.
 const designMetrics = {
@@ -14,7 +15,7 @@ const designMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Tests: renders the app's page stack with this page at the bottom. */
+/** Tests: renders the app's page stack with this page at the bottom, and its toasts. */
 export async function showPage(
   firstPage: Page,
   navigation?: NavigationContainerRefWithCurrent<StackParams>,
@@ -24,6 +25,7 @@ export async function showPage(
       <NavigationContainer ref={navigation}>
         <PageStack firstPage={firstPage} />
       </NavigationContainer>
+      <ToastHost />
     </SafeAreaProvider>,
   );
 }
