@@ -6,7 +6,10 @@ import { CacheController } from '../../core/cache_controller';
 import type { StackParams } from '../../helper/page_registry';
 import { showPage } from '../kit/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
 
+locator.registerSingleton(MainProvider, new MainProvider());
 const mockSecrets = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
