@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
@@ -11,8 +9,9 @@ import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_mo
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
 import { MainProvider } from '../../providers/main_provider';
+import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { showPage } from '../kit/show_page';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {
@@ -80,20 +79,7 @@ function linkWebsite(apiUrl: string) {
   } as unknown as CacheController);
 }
 
-async function showDashboard() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={StatisticsScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const showDashboard = () => showPage(StatisticsScreen);
 
 async function answerAll() {
   await act(async () => {
@@ -288,7 +274,14 @@ function underFinger(target: Host): Host {
 
 describe('StatisticsScreen drawer', () => {
   // The drawer's slide runs on timers; each test lets it finish.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Pages the drawer opens read through their providers; here they read nothing.
+    if (!locator.isRegistered(SettingProvider)) {
+      locator.registerSingleton(SettingProvider, new SettingProvider());
+    }
+    jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
+  });
   afterEach(async () => {
     await act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
@@ -325,7 +318,7 @@ describe('StatisticsScreen drawer', () => {
     ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
     ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
     ['drawer-lockout-log', 'The lockouts will be listed here.'],
-    ['drawer-settings', 'The security options will be set here.'],
+    ['drawer-settings', 'Save Changes'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
     async (entry, line) => {
