@@ -11,7 +11,7 @@ import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blo
 import { MainProvider } from '../../providers/main_provider';
 import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { showPage } from '../kit/show_page';
+import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {
