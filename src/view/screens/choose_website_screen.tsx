@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../kit/icon';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
 import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
@@ -83,7 +83,7 @@ export function ChooseWebsiteScreen() {
         onPress={() => navigateTo(navigation, QrScannerScreen)}
         style={[styles.fab, { bottom: 16 + bottom }]}
       >
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+        <Icon name="add" size={24} color="#FFFFFF" />
       </Pressable>
     </View>
   );
