@@ -12,6 +12,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { navigateAndClearStack } from '../../helper/global_functions';
+import { getWebsitesPage } from '../../helper/page_registry';
 import { localIsoString } from '../../helper/local_time';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { MainProvider } from '../../providers/main_provider';
@@ -24,7 +25,6 @@ import { showSnackBar, SnackBarHost } from '../kit/snack_bar';
 import { accentColor, argb } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
 import { PrimaryText } from '../widgets/primary_text';
-import { ChooseWebsiteScreen } from './choose_website_screen';
 
 const barcodeTypes: BarcodeType[] = [
   'aztec',
@@ -114,7 +114,7 @@ export function QrScannerScreen() {
         .get(MainProvider)
         .saveDeviceData(deviceId, deviceModel, deviceName, String(website.userID));
     }
-    if (mounted.current) navigateAndClearStack(navigation, ChooseWebsiteScreen);
+    if (mounted.current) navigateAndClearStack(navigation, getWebsitesPage());
   };
 
   const box = { width: width - 30, height: h(90) };
