@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
+
 import type { Session } from './harness';
-import { tapTestId, visibleTestId, visibleText } from './ui';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 /** From a fresh start: plus, the fake camera's code, back on the choose-website page. */
 export async function linkWebsite(session: Session, shots = false): Promise<void> {
@@ -24,4 +26,18 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   await linked;
   await visibleText(page, link.url).waitFor();
   await visibleTestId(page, 'website-tile').waitFor();
+}
+
+/** Open: the page has slid aside (and come to rest), so the menu button sits right of centre. */
+export async function drawerOpen(page: Page): Promise<void> {
+  const button = visibleTestId(page, 'menu-button');
+  const width = page.viewportSize()?.width ?? 0;
+  let last = '';
+  await waitUntil(async () => {
+    const box = await button.boundingBox();
+    const now = JSON.stringify(box);
+    const resting = now === last;
+    last = now;
+    return resting && box !== null && box.x > width / 2;
+  }, 'the drawer to be open');
 }
