@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import { AddressInfo } from 'node:net';
 
@@ -130,7 +131,9 @@ describe('ApiHelper requests', () => {
     ['no key', { apiUrl: 'http://127.0.0.1:1/wp-json', userID: 7 }],
     ['no userID', { apiUrl: 'http://127.0.0.1:1/wp-json', key: 'k' }],
   ])('refuse to start for a linked record with %s', async (_, record) => {
-    await cache.setWebsite(JSON.stringify(record));
+    // The cache no longer takes such records, so this one is left by an older version.
+    await AsyncStorage.setItem('websites', JSON.stringify(record));
+    await cache.init();
     expect(() => ApiHelper.init()).toThrow(/apiUrl, key and userID/);
     await expect(ApiHelper.getData({}, 'option/get')).rejects.toThrow(ApiError);
     expect(a.seen).toEqual([]);

@@ -1,5 +1,6 @@
 import { CacheController } from '../core/cache_controller';
 import { debugText, textForm } from './debug_text';
+import { safeFetch } from './safe_fetch';
 
 export interface ApiResponse {
   status: number;
@@ -39,7 +40,7 @@ export class ApiClient {
     let answer: Response;
     let text: string;
     try {
-      answer = await fetch(url, { method, headers, body });
+      answer = await safeFetch(url, { method, headers, body });
       text = await answer.text();
     } catch (error) {
       throw new ApiError(`No answer from ${url}: ${String(error)}`);

@@ -11,9 +11,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
-import { navigateAndClearStack } from '../../helper/global_functions';
+import { navigateAndClearStack, showToast } from '../../helper/global_functions';
 import { getWebsitesPage } from '../../helper/page_registry';
 import { localIsoString } from '../../helper/local_time';
+import { storeLink } from '../../helper/store_link';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
@@ -42,22 +43,6 @@ const barcodeTypes: BarcodeType[] = [
   'upc_e',
 ];
 
-/** Stores the scanned text as the linked website; undefined when it is no record or not stored. */
-async function storeWebsite(text: string): Promise<QrResponseModel | undefined> {
-  try {
-    const website = QrResponseModel.fromJson(JSON.parse(text));
-    // Any other JSON code (a Wi-Fi or shop code) would replace the link with one that cannot work.
-    if (!website.apiUrl || website.key === undefined || website.userID === undefined) {
-      return undefined;
-    }
-    await CacheController.instance.setWebsite(JSON.stringify(website.toJson()));
-    return website;
-  } catch {
-    // Nothing printed: a parse error quotes the text, and the text holds the access key.
-    return undefined;
-  }
-}
-
 export function QrScannerScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -69,6 +54,8 @@ export function QrScannerScreen() {
   // The scanner keeps reporting the code in view, and one scan must store and register once:
   // set while a code is handled, released only when the code stored nothing.
   const handling = useRef(false);
+  // A code whose storing failed is told once, not at every report while it stays in view.
+  const failedCode = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -80,7 +67,7 @@ export function QrScannerScreen() {
 
   useEffect(() => {
     const onPermissionSet = (granted: boolean) => {
-      console.log(`${localIsoString(new Date())} _onPermissionSet ${granted}`);
+      console.log(`${localIsoString(new Date())}_onPermissionSet ${granted}`);
       if (!granted) showSnackBar('No Permission Accepted !');
     };
     prepareBarcodeWasm();
@@ -91,11 +78,15 @@ export function QrScannerScreen() {
   }, [requestPermission]);
 
   const onScanned = async ({ data }: BarcodeScanningResult) => {
-    if (handling.current) return;
+    if (handling.current || data === failedCode.current) return;
     handling.current = true;
     result.current = data;
-    const website = await storeWebsite(data);
-    if (!website) {
+    const website = await storeLink(data);
+    if (!(website instanceof QrResponseModel)) {
+      if (website === 'store failed') {
+        failedCode.current = data;
+        showToast('Something Wrong!!');
+      }
       handling.current = false;
       return;
     }

@@ -119,4 +119,16 @@ describe('SplashScreen', () => {
       shown.map((value) => 'Running on ' + value),
     );
   });
+
+  it.each([
+    ['Android', async () => android, android.deviceId],
+    ['the web', async () => undefined, ''],
+  ])('on %s puts a stored id that no request could carry aside', async (_, answer, storedId) => {
+    deviceInfo.mockImplementation(answer);
+    await AsyncStorage.setItem('deviceId', 'earlier\nid');
+
+    await render(<MyApp />);
+    await wait(splashDuration);
+    expect(CacheController.instance.getDeviceId()).toBe(storedId);
+  });
 });
