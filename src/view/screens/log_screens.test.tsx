@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { BlockedAttemptModel } from '../../models/blocked_attempt_model';
@@ -8,7 +6,7 @@ import { FaildAttemptModel } from '../../models/faild_attempt_model';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { TestPageHost } from '../kit/test_page_host';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
 
@@ -93,18 +91,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(Screen: () => React.ReactNode) {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={Screen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  await render(<TestPageHost firstPage={Screen} />);
 }
 
 /** Answers the oldest request still out, which must be this one. */

@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
@@ -11,8 +9,8 @@ import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_mo
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
 import { MainProvider } from '../../providers/main_provider';
-import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { locator, setup } from '../../utiels/locator';
+import { TestPageHost } from '../kit/test_page_host';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {
@@ -20,8 +18,8 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };
 });
 
-if (!locator.isRegistered(MainProvider))
-  locator.registerSingleton(MainProvider, new MainProvider());
+// Every provider, since the drawer opens the feature pages.
+if (!locator.isRegistered(MainProvider)) setup();
 const provider = locator.get(MainProvider);
 
 type FetchName =
@@ -81,18 +79,7 @@ function linkWebsite(apiUrl: string) {
 }
 
 async function showDashboard() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={StatisticsScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  await render(<TestPageHost firstPage={StatisticsScreen} />);
 }
 
 async function answerAll() {
@@ -323,8 +310,8 @@ describe('StatisticsScreen drawer', () => {
   it.each([
     ['drawer-range-ip', 'The blocked and excluded IP ranges will be listed here.'],
     ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
-    ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
-    ['drawer-lockout-log', 'The lockouts will be listed here.'],
+    ['drawer-failed-attempts', 'Clear Log'],
+    ['drawer-lockout-log', 'Blocked Attempts'],
     ['drawer-settings', 'The security options will be set here.'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
