@@ -53,7 +53,9 @@ module.exports = defineConfig([
   ...floor('src/view/widgets/**', ['view/screens', 'main'], {
     core: 'the view reaches data only through providers',
   }),
-  ...floor('src/view/screens/**', ['main']),
+  ...floor('src/view/screens/**', ['main'], {
+    core: 'the view reaches data only through providers',
+  }),
   {
     files: ['src/view/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -41,3 +41,10 @@ export async function drawerOpen(page: Page): Promise<void> {
     return resting && box !== null && box.x > width / 2;
   }, 'the drawer to be open');
 }
+
+/** From the dashboard: the menu button, then the drawer entry once the drawer is at rest. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await tapTestId(page, 'menu-button');
+  await drawerOpen(page);
+  await tapTestId(page, entry);
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drawerOpen, linkWebsite } from './flows';
+import { linkWebsite, openFromDrawer } from './flows';
 import { withSession, type Session } from './harness';
 import { apiRequests, clearRequestLog, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -34,12 +34,11 @@ async function rowsShown(page: Page, count: number, what: string): Promise<void>
   );
 }
 
-async function openFromDrawer(page: Page, entry: string, title: string) {
-  await tapTestId(page, 'menu-button');
-  await drawerOpen(page);
-  await tapTestId(page, entry);
+/** The log page from the dashboard's drawer, once its search field is there. */
+async function openLog(page: Page, entry: string, heading: string) {
+  await openFromDrawer(page, entry);
   await visibleTestId(page, 'search').waitFor();
-  await visibleText(page, title).waitFor();
+  await visibleText(page, heading).waitFor();
 }
 
 async function search(page: Page, text: string) {
@@ -76,7 +75,7 @@ void test(
 
       // Lockout log: the first hundred of the seed's few hundred entries.
       assert.ok((await tableRows(session, 'lockouts')).length > 100, 'seed has few lockouts');
-      await openFromDrawer(page, 'drawer-lockout-log', 'Blocked Attempts');
+      await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
       await rowsShown(page, 100, 'of the lockout log');
       await shot('lockout-log');
 
@@ -113,7 +112,7 @@ void test(
       // Failed attempts log, the same way but without deletes.
       await tapTestId(page, 'app-bar-back');
       await visibleText(page, 'Statics Screen').waitFor();
-      await openFromDrawer(page, 'drawer-failed-attempts', 'Failed Attempts Log');
+      await openLog(page, 'drawer-failed-attempts', 'Failed Attempts Log');
       await rowsShown(page, 100, 'of the failed-attempts log');
       assert.equal(await page.getByRole('button', { name: /^Delete/ }).count(), 0);
       await shot('failed-attempts-log');

@@ -1,49 +1,23 @@
-import http from 'node:http';
-import { AddressInfo } from 'node:net';
+import { LocalServer, nodeFetch } from '../../test_support/local_server';
 
 import { CacheController } from '../core/cache_controller';
 import { ApiError, ApiHelper } from './api_helper';
 import { fetchPage } from './map_page';
 import { MAX_REDIRECTS, safeFetch } from './safe_fetch';
 
-interface Seen {
-  method?: string;
-  url?: string;
-  key?: string;
-  body: string;
-}
-
 /** Answers `routes[path]` as [status, location] redirects; anything else 200 "page <path>". */
-class Server {
-  seen: Seen[] = [];
-  origin = '';
+class Server extends LocalServer {
   routes: Record<string, [number, string]> = {};
-  private server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const key = req.headers.key as string | undefined;
-      this.seen.push({ method: req.method, url: req.url, key, body });
-      const route = this.routes[req.url ?? ''];
+
+  constructor() {
+    super((seen, res) => {
+      const route = this.routes[seen.url ?? ''];
       if (route) res.writeHead(route[0], { location: route[1] }).end('moved');
-      else res.writeHead(200, { 'content-type': 'text/html' }).end(`page ${req.url}`);
+      else res.writeHead(200, { 'content-type': 'text/html' }).end(`page ${seen.url}`);
     });
-  });
-
-  async start(): Promise<this> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-    return this;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 }
 
-// jest-expo swaps fetch for a stub and keeps Node's own under this name.
-const g = globalThis as Record<string, unknown>;
-const nodeFetch = (g.originalFetch ?? g.originalfetch) as typeof fetch;
 const stubFetch = globalThis.fetch;
 const headers = { key: 'k-secret', deviceId: 'd-1' };
 let site: Server;
@@ -88,7 +62,7 @@ describe('safeFetch', () => {
   ])('follows %s on the same origin, with the key', async (_, path, landed) => {
     const answer = await safeFetch(site.origin + path, { method: 'GET', headers });
     expect(await answer.text()).toBe(`page ${landed}`);
-    expect(site.seen.at(-1)).toMatchObject({ url: landed, key: 'k-secret' });
+    expect(site.seen.at(-1)).toMatchObject({ url: landed, headers: { key: 'k-secret' } });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { FaildAttemptModel } from '../models/faild_attempt_model';
 import { FailedAttemptProvider } from './failed_attempt_provider';
 import { ENTRY_DELETED, LockoutLogProvider, SOMETHING_WRONG } from './lockout_log_provider';
+import { printedLines } from './printed_lines';
 
 jest.mock('../helper/api_helper', () => ({
   ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
@@ -13,14 +14,8 @@ jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
 const api = jest.mocked(ApiHelper);
 const toasts = () => jest.mocked(showToast).mock.calls;
-let log: jest.SpyInstance;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeEach(() => {
-  jest.resetAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => jest.resetAllMocks());
+const printed = printedLines();
 
 const PASSWORD = 'hunter2';
 const attempt = {

@@ -3,15 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CacheController } from '../../core/cache_controller';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
 import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
 import { h, w } from '../kit/screen_util';
 import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
-import { QrScannerScreen } from './qr_scanner_screen';
+import { QrScannerScreen } from './scanner_page';
 import { StatisticsScreen } from './statistics_screen';
 
 function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: () => void }) {
@@ -52,7 +53,7 @@ function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: 
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
-  const website = CacheController.instance.getWebsite();
+  const website = locator.get(MainProvider).linkedWebsite();
 
   return (
     <View style={styles.page}>

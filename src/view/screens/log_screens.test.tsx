@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { BlockedAttemptModel } from '../../models/blocked_attempt_model';
@@ -6,7 +6,7 @@ import { FaildAttemptModel } from '../../models/faild_attempt_model';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { locator } from '../../utiels/locator';
-import { TestPageHost } from '../kit/test_page_host';
+import { showPage } from '../kit/show_page';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
 
@@ -90,10 +90,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(Screen: () => React.ReactNode) {
-  await render(<TestPageHost firstPage={Screen} />);
-}
-
 /** Answers the oldest request still out, which must be this one. */
 async function answer(name: string) {
   const next = out.shift();
@@ -108,7 +104,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   beforeEach(install);
 
   it('spins while the first fetch (for "") is out, then shows the rows white and grey in turn', async () => {
-    await show(Screen);
+    await showPage(Screen);
     expect(calls()).toEqual([[fetch, '']]);
     // The app bar's title, and the heading over the search field.
     for (const text of [title, heading]) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
@@ -134,7 +130,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     ['an empty row list', [], headers, 0],
   ])('shows %s as it should', async (_label, rows, shown, count) => {
     site = rows;
-    await show(Screen);
+    await showPage(Screen);
     await answer(fetch);
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('log-table-row')).toHaveLength(count);
@@ -148,7 +144,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     [undefined, ''],
   ])('dates %j as %j, the rest of the row intact', async (date, shown) => {
     site = [{ ...admin, date }];
-    await show(Screen);
+    await showPage(Screen);
     await answer(fetch);
     const dateCell = table().getByText(shown === '' ? /^$/ : shown);
     expect(dateCell).toBeOnTheScreen();
@@ -156,7 +152,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   });
 
   it('fetches for the search text when it is submitted, not while it is typed', async () => {
-    await show(Screen);
+    await showPage(Screen);
     await answer(fetch);
     await fireEvent.changeText(screen.getByTestId('search'), 'adm');
     expect(calls()).toEqual([]);
@@ -166,7 +162,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   });
 
   it('"Yes" clears, keeps the dialog until the clear is done, then fetches again', async () => {
-    await show(Screen);
+    await showPage(Screen);
     await answer(fetch);
     await fireEvent.changeText(screen.getByTestId('search'), 'bob');
     await fireEvent.press(screen.getByTestId('clear-log'));
@@ -187,7 +183,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   it.each(['confirm-no', 'dialog-backdrop'])(
     '%s closes the dialog and does nothing',
     async (id) => {
-      await show(Screen);
+      await showPage(Screen);
       await answer(fetch);
       await fireEvent.press(screen.getByTestId('clear-log'));
       await fireEvent.press(screen.getByTestId(id));
@@ -203,7 +199,7 @@ describe('LockoutLogScreen delete', () => {
   beforeEach(pages[1].install);
 
   async function tapDelete(label: string) {
-    await show(LockoutLogScreen);
+    await showPage(LockoutLogScreen);
     await answer('getBlockedAttempt');
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.getByText(question)).toBeOnTheScreen();

@@ -9,12 +9,10 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { navigateAndClearStack, showToast } from '../../helper/global_functions';
 import { getWebsitesPage } from '../../helper/page_registry';
 import { localIsoString } from '../../helper/local_time';
-import { storeLink } from '../../helper/store_link';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
@@ -50,7 +48,6 @@ export function QrScannerScreen() {
   const [ready, setReady] = useState(false);
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
-  const result = useRef<string | undefined>(undefined);
   // The scanner keeps reporting the code in view, and one scan must store and register once:
   // set while a code is handled, released only when the code stored nothing.
   const handling = useRef(false);
@@ -80,8 +77,7 @@ export function QrScannerScreen() {
   const onScanned = async ({ data }: BarcodeScanningResult) => {
     if (handling.current || data === failedCode.current) return;
     handling.current = true;
-    result.current = data;
-    const website = await storeLink(data);
+    const website = await locator.get(MainProvider).link(data);
     if (!(website instanceof QrResponseModel)) {
       if (website === 'store failed') {
         failedCode.current = data;
@@ -90,7 +86,7 @@ export function QrScannerScreen() {
       handling.current = false;
       return;
     }
-    console.log(`element.apiUrl ${CacheController.instance.getWebsite()?.apiUrl ?? null}`);
+    console.log(`element.apiUrl ${locator.get(MainProvider).linkedWebsite()?.apiUrl ?? null}`);
     let device: DeviceInfo | undefined;
     try {
       device = await getDeviceInfo();

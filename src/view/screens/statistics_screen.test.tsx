@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CacheController } from '../../core/cache_controller';
@@ -8,9 +8,12 @@ import { BlockedIPModel, Data as IpRow } from '../../models/blocked_i_p_model';
 import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_model';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
+import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { MainProvider } from '../../providers/main_provider';
-import { locator, setup } from '../../utiels/locator';
-import { TestPageHost } from '../kit/test_page_host';
+import { SettingProvider } from '../../providers/setting_provider';
+import { locator } from '../../utiels/locator';
+import { showPage } from '../kit/show_page';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {
@@ -18,8 +21,8 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };
 });
 
-// Every provider, since the drawer opens the feature pages.
-if (!locator.isRegistered(MainProvider)) setup();
+if (!locator.isRegistered(MainProvider))
+  locator.registerSingleton(MainProvider, new MainProvider());
 const provider = locator.get(MainProvider);
 
 type FetchName =
@@ -78,9 +81,7 @@ function linkWebsite(apiUrl: string) {
   } as unknown as CacheController);
 }
 
-async function showDashboard() {
-  await render(<TestPageHost firstPage={StatisticsScreen} />);
-}
+const showDashboard = () => showPage(StatisticsScreen);
 
 async function answerAll() {
   await act(async () => {
@@ -275,7 +276,22 @@ function underFinger(target: Host): Host {
 
 describe('StatisticsScreen drawer', () => {
   // The drawer's slide runs on timers; each test lets it finish.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Pages the drawer opens read through their providers; here they read nothing.
+    if (!locator.isRegistered(SettingProvider)) {
+      locator.registerSingleton(SettingProvider, new SettingProvider());
+    }
+    jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
+    if (!locator.isRegistered(FailedAttemptProvider)) {
+      locator.registerSingleton(FailedAttemptProvider, new FailedAttemptProvider());
+    }
+    jest.spyOn(locator.get(FailedAttemptProvider), 'getFailedAttempt').mockResolvedValue();
+    if (!locator.isRegistered(LockoutLogProvider)) {
+      locator.registerSingleton(LockoutLogProvider, new LockoutLogProvider());
+    }
+    jest.spyOn(locator.get(LockoutLogProvider), 'getBlockedAttempt').mockResolvedValue();
+  });
   afterEach(async () => {
     await act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
@@ -312,7 +328,7 @@ describe('StatisticsScreen drawer', () => {
     ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
     ['drawer-failed-attempts', 'Clear Log'],
     ['drawer-lockout-log', 'Blocked Attempts'],
-    ['drawer-settings', 'The security options will be set here.'],
+    ['drawer-settings', 'Save Changes'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
     async (entry, line) => {
