@@ -6,7 +6,7 @@ import { BlockedIPModel } from '../models/blocked_i_p_model';
 import { FailedLoginModel } from '../models/failed_login_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { MainProvider } from './main_provider';
-import { printedLines } from './printed_lines';
+import { printedLines } from '../../test_support/printed_lines';
 
 jest.mock('../helper/api_helper', () => ({
   ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },

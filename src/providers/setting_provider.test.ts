@@ -2,7 +2,7 @@ import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { Data, SettingModel } from '../models/setting_model';
-import { printedLines } from './printed_lines';
+import { printedLines } from '../../test_support/printed_lines';
 import { SettingProvider } from './setting_provider';
 
 jest.mock('../helper/api_helper', () => ({

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CacheController } from '../../core/cache_controller';
 import type { StackParams } from '../../helper/page_registry';
-import { showPage } from '../kit/show_page';
+import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';

@@ -9,7 +9,7 @@ import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import type { Page, StackParams } from '../../helper/page_registry';
-import { showPage } from '../kit/show_page';
+import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Data, SettingModel } from '../../models/setting_model';
 import { SettingProvider, type SettingValues } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { showPage } from '../kit/show_page';
+import { showPage } from '../../../test_support/show_page';
 import { SettingScreen } from './setting_screen';
 
 if (!locator.isRegistered(SettingProvider)) {

@@ -13,7 +13,7 @@ import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { MainProvider } from '../../providers/main_provider';
 import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { showPage } from '../kit/show_page';
+import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {

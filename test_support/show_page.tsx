@@ -5,9 +5,9 @@ import {
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Page, StackParams } from '../../helper/page_registry';
-import { PageStack } from './page_stack';
-import { ToastHost } from './toast_host';
+import type { Page, StackParams } from '../src/helper/page_registry';
+import { PageStack } from '../src/view/kit/page_stack';
+import { ToastHost } from '../src/view/kit/toast_host';
 
 // For tests: a screen of the design's size without notches.
 const designMetrics = {
