@@ -5,7 +5,7 @@ import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { FaildAttemptModel } from '../models/faild_attempt_model';
 import { FailedAttemptProvider } from './failed_attempt_provider';
 import { ENTRY_DELETED, LockoutLogProvider, SOMETHING_WRONG } from './lockout_log_provider';
-import { printedLines } from './printed_lines';
+import { printedLines } from '../../test_support/printed_lines';
 
 jest.mock('../helper/api_helper', () => ({
   ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },

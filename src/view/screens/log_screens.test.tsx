@@ -6,7 +6,7 @@ import { FaildAttemptModel } from '../../models/faild_attempt_model';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { locator } from '../../utiels/locator';
-import { showPage } from '../kit/show_page';
+import { showPage } from '../../../test_support/show_page';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
 
