@@ -8,6 +8,8 @@ import { BlockedIPModel, Data as IpRow } from '../../models/blocked_i_p_model';
 import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_model';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
+import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { MainProvider } from '../../providers/main_provider';
 import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
@@ -281,6 +283,14 @@ describe('StatisticsScreen drawer', () => {
       locator.registerSingleton(SettingProvider, new SettingProvider());
     }
     jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
+    if (!locator.isRegistered(FailedAttemptProvider)) {
+      locator.registerSingleton(FailedAttemptProvider, new FailedAttemptProvider());
+    }
+    jest.spyOn(locator.get(FailedAttemptProvider), 'getFailedAttempt').mockResolvedValue();
+    if (!locator.isRegistered(LockoutLogProvider)) {
+      locator.registerSingleton(LockoutLogProvider, new LockoutLogProvider());
+    }
+    jest.spyOn(locator.get(LockoutLogProvider), 'getBlockedAttempt').mockResolvedValue();
   });
   afterEach(async () => {
     await act(() => jest.runOnlyPendingTimers());
@@ -316,8 +326,8 @@ describe('StatisticsScreen drawer', () => {
   it.each([
     ['drawer-range-ip', 'The blocked and excluded IP ranges will be listed here.'],
     ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
-    ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
-    ['drawer-lockout-log', 'The lockouts will be listed here.'],
+    ['drawer-failed-attempts', 'Clear Log'],
+    ['drawer-lockout-log', 'Blocked Attempts'],
     ['drawer-settings', 'Save Changes'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',

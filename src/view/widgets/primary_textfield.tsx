@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input's own width would otherwise push the suffix out of the field.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     color: '#000000',
