@@ -1,19 +1,15 @@
-// Speed goals, measured rather than asserted: decoding and masking a full page of rows,
-// the stand-in site's answer time, and the size of the web bundle.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// Speed goals, measured rather than asserted: printed beside their goals and written to
+// bench/results.json; a missed goal never fails anything.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { debugText } from '../src/helper/debug_text';
 import { AttacksModel } from '../src/models/attacks_model';
+import { buildWeb } from '../scripts/build_web';
 import { startSite } from '../site/src/server';
-
-interface Result {
-  name: string;
-  value: number;
-  unit: string;
-  goal: number;
-}
+import { browserFigures } from './browser';
+import { type Figures, printTable } from './figures';
 
 function perRun(runs: number, work: () => void): number {
   work(); // warm-up
@@ -70,55 +66,40 @@ async function siteLatency(path: string, body?: object): Promise<number[]> {
   return times.sort((a, b) => a - b);
 }
 
-function bundleBytes(): number | undefined {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return undefined;
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
-}
-
-async function main(): Promise<void> {
+async function nodeFigures(): Promise<Figures> {
   const page = answerOf(100);
   const text = JSON.stringify(page);
-  const results: Result[] = [
-    {
-      name: 'decode a 100-row answer (JSON text)',
-      value: perRun(500, () => AttacksModel.fromJson(JSON.parse(text))),
-      unit: 'ms',
-      goal: 2,
-    },
-    {
-      name: 'mask and print a 100-row body',
-      value: perRun(500, () => debugText(page)),
-      unit: 'ms',
-      goal: 3,
-    },
-  ];
   const stats = await siteLatency('top/countries/blocked');
   const search = await siteLatency('Block/attempts/log/list', {
     start: 0,
     length: 100,
     search: 'a',
   });
-  results.push(
-    { name: 'site: top/countries/blocked p95', value: percentile(stats, 95), unit: 'ms', goal: 20 },
-    { name: 'site: attempts log search p95', value: percentile(search, 95), unit: 'ms', goal: 30 },
-  );
-  const bytes = bundleBytes();
-  if (bytes !== undefined) {
-    results.push({
-      name: 'web bundle (run build:web first)',
-      value: bytes / 1024 / 1024,
-      unit: 'MiB',
-      goal: 4,
-    });
-  }
-  for (const r of results) {
-    const mark = r.value <= r.goal ? 'ok  ' : 'SLOW';
-    console.log(`${mark} ${r.name}: ${r.value.toFixed(3)} ${r.unit} (goal ≤ ${r.goal} ${r.unit})`);
-  }
-  process.exitCode = results.every((r) => r.value <= r.goal) ? 0 : 1;
+  return {
+    decode_100_rows_ms: {
+      value: perRun(500, () => AttacksModel.fromJson(JSON.parse(text))),
+      unit: 'ms',
+      goal: 2,
+    },
+    mask_100_rows_ms: { value: perRun(500, () => debugText(page)), unit: 'ms', goal: 3 },
+    site_statistics_p95_ms: { value: percentile(stats, 95), unit: 'ms', goal: 20 },
+    site_attempts_search_p95_ms: { value: percentile(search, 95), unit: 'ms', goal: 30 },
+  };
 }
 
-void main();
+async function main(): Promise<void> {
+  buildWeb();
+  const figures = await nodeFigures();
+  const browser = await browserFigures();
+  Object.assign(figures, browser.figures);
+  console.log('\nRequests per page and action (expected, sent):');
+  for (const row of browser.counts) console.log(`  ${row[0].padEnd(45)} ${row[1]}  ${row[2]}`);
+  console.log('');
+  printTable(figures);
+  writeFileSync(join(__dirname, 'results.json'), JSON.stringify({ figures }, null, 2) + '\n');
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -12,10 +12,39 @@ export interface LoggedRequest {
 
 const API_ROOT = '/wp-json/quorvel/v1/';
 
-async function control<T>(session: Session, path: string): Promise<T> {
-  const response = await fetch(new URL(`/__test/${path}`, session.site.url));
+async function control<T>(
+  session: Session,
+  path: string,
+  method = 'GET',
+  body?: object,
+): Promise<T> {
+  const response = await fetch(new URL(`/__test/${path}`, session.site.url), {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body && JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`/__test/${path} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+/** How the stand-in answers an API path until the faults are cleared (see site/README.md). */
+export interface Fault {
+  path: string;
+  delay?: number;
+  status?: number;
+  body?: string;
+  json?: unknown;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export async function setFault(session: Session, fault: Fault): Promise<void> {
+  await control(session, 'fault', 'POST', fault);
+}
+
+export async function clearFaults(session: Session): Promise<void> {
+  await control(session, 'fault', 'DELETE');
 }
 
 /** The app's API requests so far, without CORS preflights, paths relative to the API root. */
