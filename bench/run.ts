@@ -1,12 +1,17 @@
 // Speed goals, measured rather than asserted: decoding and masking a full page of rows,
 // the stand-in site's answer time, and the size of the web bundle.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { debugText } from '../src/helper/debug_text';
 import { AttacksModel } from '../src/models/attacks_model';
-import { startSite } from '../site/src/server';
+import { formatDate } from '../site/src/db/dates';
+import { SiteStore } from '../site/src/db/store';
+import { startSite, type SiteHandle } from '../site/src/server';
+
+const KEY = 'bench-key-0123456789';
 
 interface Result {
   name: string;
@@ -43,31 +48,77 @@ function answerOf(rows: number) {
   };
 }
 
-async function siteLatency(path: string, body?: object): Promise<number[]> {
-  const site = await startSite({ port: 0, memory: true, key: 'bench-key', quiet: true });
+/** Answer times of `runs` requests after `warmUp` more, fastest first. */
+async function timed(
+  site: SiteHandle,
+  path: string,
+  body: object | undefined,
+  runs: number,
+  warmUp: number,
+): Promise<number[]> {
   const url = `${site.apiUrl}quorvel/v1/${path}`;
-  const headers = {
-    key: 'bench-key',
-    userId: '1',
-    deviceId: 'bench',
-    'content-type': 'application/json',
-  };
+  const headers = { key: KEY, userId: '1', deviceId: 'bench', 'content-type': 'application/json' };
   const times: number[] = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const start = performance.now();
+    const res = await fetch(url, {
+      method: body ? 'POST' : 'GET',
+      headers,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    await res.text();
+    if (i >= warmUp) times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+async function siteLatency(path: string, body?: object): Promise<number[]> {
+  const site = await startSite({ port: 0, memory: true, key: KEY, quiet: true });
   try {
-    for (let i = 0; i < 200; i++) {
-      const start = performance.now();
-      const res = await fetch(url, {
-        method: body ? 'POST' : 'GET',
-        headers,
-        body: body ? JSON.stringify(body) : undefined,
-      });
-      await res.text();
-      if (i >= 10) times.push(performance.now() - start);
-    }
+    return await timed(site, path, body, 190, 10);
   } finally {
     await site.close();
   }
-  return times.sort((a, b) => a - b);
+}
+
+/** A data file with 100,000 failed attempts: the seeded ones again and again, a month older each time. */
+function hundredThousandAttempts(file: string): void {
+  const store = new SiteStore(file, KEY);
+  const db = store.db;
+  const seeded = db
+    .prepare('SELECT username, password, roles, ip, country_code, date FROM failed_attempts')
+    .raw()
+    .all() as [string, string | null, string, string, string, string][];
+  const insert = db.prepare(
+    'INSERT INTO failed_attempts (username, password, roles, ip, country_code, date) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let i = seeded.length; i < 100_000; i++) {
+      const [username, password, roles, ip, country, date] = seeded[i % seeded.length];
+      const when = new Date(date.replace(' ', 'T'));
+      when.setMonth(when.getMonth() - Math.floor(i / seeded.length));
+      insert.run(username, password, roles, ip, country, formatDate(when));
+    }
+  })();
+  store.close();
+}
+
+/** Median answer time of a searched page of the failed attempts, over 100,000 of them. */
+async function searchHundredThousand(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-site-'));
+  try {
+    const dataFile = join(dir, 'site.sqlite');
+    hundredThousandAttempts(dataFile);
+    const site = await startSite({ port: 0, dataFile, key: KEY, quiet: true });
+    try {
+      const body = { start: 0, length: 100, search: 'admin' };
+      return percentile(await timed(site, 'Block/attempts/log/list', body, 9, 1), 50);
+    } finally {
+      await site.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function bundleBytes(): number | undefined {
@@ -104,6 +155,12 @@ async function main(): Promise<void> {
   results.push(
     { name: 'site: top/countries/blocked p95', value: percentile(stats, 95), unit: 'ms', goal: 20 },
     { name: 'site: attempts log search p95', value: percentile(search, 95), unit: 'ms', goal: 30 },
+    {
+      name: 'site_search_100k_ms (median of 9 after a warm-up)',
+      value: await searchHundredThousand(),
+      unit: 'ms',
+      goal: 20,
+    },
   );
   const bytes = bundleBytes();
   if (bytes !== undefined) {

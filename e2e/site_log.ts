@@ -1,3 +1,4 @@
+import { TEST_SECRET_HEADER } from '../site/src/test_controls';
 import type { Session } from './harness';
 
 /** One entry of the stand-in's request log (the key header itself is masked there). */
@@ -12,8 +13,20 @@ export interface LoggedRequest {
 
 const API_ROOT = '/wp-json/quorvel/v1/';
 
-async function control<T>(session: Session, path: string): Promise<T> {
-  const response = await fetch(new URL(`/__test/${path}`, session.site.url));
+/** A test control of the session's site ("requests", "fault", ...), sent with this run's secret. */
+export async function control<T>(
+  session: Session,
+  path: string,
+  call: { method?: string; body?: unknown } = {},
+): Promise<T> {
+  const response = await fetch(new URL(`/__test/${path}`, session.site.url), {
+    method: call.method ?? (call.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      [TEST_SECRET_HEADER]: session.site.testSecret ?? '',
+      'content-type': 'application/json',
+    },
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  });
   if (!response.ok) throw new Error(`/__test/${path} answered ${response.status}`);
   return (await response.json()) as T;
 }
@@ -36,6 +49,5 @@ export async function registeredDevices(session: Session): Promise<unknown[]> {
 }
 
 export async function clearRequestLog(session: Session): Promise<void> {
-  const response = await fetch(new URL('/__test/requests', session.site.url), { method: 'DELETE' });
-  if (!response.ok) throw new Error(`clearing the request log answered ${response.status}`);
+  await control(session, 'requests', { method: 'DELETE' });
 }
