@@ -1,15 +1,20 @@
 // Speed goals, measured rather than asserted: printed beside their goals and written to
 // bench/results.json; a missed goal never fails anything.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { debugText } from '../src/helper/debug_text';
 import { AttacksModel } from '../src/models/attacks_model';
 import { buildWeb } from '../scripts/build_web';
-import { startSite } from '../site/src/server';
+import { formatDate } from '../site/src/db/dates';
+import { SiteStore } from '../site/src/db/store';
+import { startSite, type SiteHandle } from '../site/src/server';
 import { browserFigures } from './browser';
 import { type Figures, printTable } from './figures';
+
+const KEY = 'bench-key-0123456789';
 
 function perRun(runs: number, work: () => void): number {
   work(); // warm-up
@@ -39,31 +44,77 @@ function answerOf(rows: number) {
   };
 }
 
-async function siteLatency(path: string, body?: object): Promise<number[]> {
-  const site = await startSite({ port: 0, memory: true, key: 'bench-key', quiet: true });
+/** Answer times of `runs` requests after `warmUp` more, fastest first. */
+async function timed(
+  site: SiteHandle,
+  path: string,
+  body: object | undefined,
+  runs: number,
+  warmUp: number,
+): Promise<number[]> {
   const url = `${site.apiUrl}quorvel/v1/${path}`;
-  const headers = {
-    key: 'bench-key',
-    userId: '1',
-    deviceId: 'bench',
-    'content-type': 'application/json',
-  };
+  const headers = { key: KEY, userId: '1', deviceId: 'bench', 'content-type': 'application/json' };
   const times: number[] = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const start = performance.now();
+    const res = await fetch(url, {
+      method: body ? 'POST' : 'GET',
+      headers,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    await res.text();
+    if (i >= warmUp) times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+async function siteLatency(path: string, body?: object): Promise<number[]> {
+  const site = await startSite({ port: 0, memory: true, key: KEY, quiet: true });
   try {
-    for (let i = 0; i < 200; i++) {
-      const start = performance.now();
-      const res = await fetch(url, {
-        method: body ? 'POST' : 'GET',
-        headers,
-        body: body ? JSON.stringify(body) : undefined,
-      });
-      await res.text();
-      if (i >= 10) times.push(performance.now() - start);
-    }
+    return await timed(site, path, body, 190, 10);
   } finally {
     await site.close();
   }
-  return times.sort((a, b) => a - b);
+}
+
+/** A data file with 100,000 failed attempts: the seeded ones again and again, a month older each time. */
+function hundredThousandAttempts(file: string): void {
+  const store = new SiteStore(file, KEY);
+  const db = store.db;
+  const seeded = db
+    .prepare('SELECT username, password, roles, ip, country_code, date FROM failed_attempts')
+    .raw()
+    .all() as [string, string | null, string, string, string, string][];
+  const insert = db.prepare(
+    'INSERT INTO failed_attempts (username, password, roles, ip, country_code, date) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let i = seeded.length; i < 100_000; i++) {
+      const [username, password, roles, ip, country, date] = seeded[i % seeded.length];
+      const when = new Date(date.replace(' ', 'T'));
+      when.setMonth(when.getMonth() - Math.floor(i / seeded.length));
+      insert.run(username, password, roles, ip, country, formatDate(when));
+    }
+  })();
+  store.close();
+}
+
+/** Median answer time of a searched page of the failed attempts, over 100,000 of them. */
+async function searchHundredThousand(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-site-'));
+  try {
+    const dataFile = join(dir, 'site.sqlite');
+    hundredThousandAttempts(dataFile);
+    const site = await startSite({ port: 0, dataFile, key: KEY, quiet: true });
+    try {
+      const body = { start: 0, length: 100, search: 'admin' };
+      return percentile(await timed(site, 'Block/attempts/log/list', body, 9, 1), 50);
+    } finally {
+      await site.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function nodeFigures(): Promise<Figures> {
@@ -84,6 +135,7 @@ async function nodeFigures(): Promise<Figures> {
     mask_100_rows_ms: { value: perRun(500, () => debugText(page)), unit: 'ms', goal: 3 },
     site_statistics_p95_ms: { value: percentile(stats, 95), unit: 'ms', goal: 20 },
     site_attempts_search_p95_ms: { value: percentile(search, 95), unit: 'ms', goal: 30 },
+    site_search_100k_ms: { value: await searchHundredThousand(), unit: 'ms', goal: 20 },
   };
 }
 

@@ -1,3 +1,4 @@
+import { TEST_SECRET_HEADER } from '../site/src/test_controls';
 import type { Session } from './harness';
 
 /** One entry of the stand-in's request log (the key header itself is masked there). */
@@ -12,16 +13,19 @@ export interface LoggedRequest {
 
 const API_ROOT = '/wp-json/quorvel/v1/';
 
-async function control<T>(
+/** A test control of the session's site ("requests", "fault", ...), sent with this run's secret. */
+export async function control<T>(
   session: Session,
   path: string,
-  method = 'GET',
-  body?: object,
+  call: { method?: string; body?: unknown } = {},
 ): Promise<T> {
   const response = await fetch(new URL(`/__test/${path}`, session.site.url), {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body && JSON.stringify(body),
+    method: call.method ?? (call.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      [TEST_SECRET_HEADER]: session.site.testSecret ?? '',
+      'content-type': 'application/json',
+    },
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
   });
   if (!response.ok) throw new Error(`/__test/${path} answered ${response.status}`);
   return (await response.json()) as T;
@@ -40,11 +44,11 @@ export interface Fault {
 }
 
 export async function setFault(session: Session, fault: Fault): Promise<void> {
-  await control(session, 'fault', 'POST', fault);
+  await control(session, 'fault', { body: fault });
 }
 
 export async function clearFaults(session: Session): Promise<void> {
-  await control(session, 'fault', 'DELETE');
+  await control(session, 'fault', { method: 'DELETE' });
 }
 
 /** The app's API requests so far, without CORS preflights, paths relative to the API root. */
@@ -72,6 +76,5 @@ export async function registeredDevices(session: Session): Promise<unknown[]> {
 }
 
 export async function clearRequestLog(session: Session): Promise<void> {
-  const response = await fetch(new URL('/__test/requests', session.site.url), { method: 'DELETE' });
-  if (!response.ok) throw new Error(`clearing the request log answered ${response.status}`);
+  await control(session, 'requests', { method: 'DELETE' });
 }

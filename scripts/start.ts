@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { reachableHost } from '../site/src/hosts';
 import { DEFAULT_DATA_FILE } from '../site/src/server';
 import { copyZxingWasm } from './build_web';
 
@@ -76,10 +77,15 @@ async function main(): Promise<void> {
   const webPort = takeFlag(siteArgs, '--web-port') ?? process.env.WEB_PORT ?? '8081';
   copyZxingWasm();
 
+  const loopback = host === '127.0.0.1' || host === 'localhost';
+  // The site answers web pages from this computer only; the app's web build may be opened from
+  // a phone on the network too when the site listens there.
+  const webOrigins = [`http://localhost:${webPort}`];
+  if (!loopback) webOrigins.push(`http://${reachableHost(host)}:${webPort}`);
   const siteMain = ['--import', 'tsx', 'site/src/main.ts', '--host', host, '--port', port];
+  for (const origin of webOrigins) siteMain.push('--allow-origin', origin);
   const site = run('The stand-in site', [...siteMain, ...siteArgs], { pipe: true });
   await printed(site);
-  const loopback = host === '127.0.0.1' || host === 'localhost';
   console.log(
     [
       '',

@@ -1,13 +1,18 @@
 import { COUNTRIES } from './art/countries';
 import type { SiteStore } from './db/store';
+import type { OriginPolicy } from './http/cors';
+import type { KeyThrottle } from './http/throttle';
 
-/** What every handler needs: the store, the linking user and the address the phone uses. */
+/** What every handler needs: the store, the linking user, the address the phone uses, the guards. */
 export class SiteContext {
   constructor(
     public store: SiteStore,
     public userId: number,
     /** e.g. http://127.0.0.1:8787, without a trailing slash */
     public origin: string,
+    /** the web pages allowed to call the API */
+    public origins: OriginPolicy,
+    public throttle: KeyThrottle,
   ) {}
 
   get db() {

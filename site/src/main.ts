@@ -2,9 +2,17 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { banner } from './banner';
-import { startSite, type SiteOptions } from './server';
+import { canonicalOrigin } from './http/cors';
+import { startSite } from './server';
+import { checkAccessKey, type SiteOptions } from './site_options';
 
-const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--user-id N] [--memory] [--data FILE] [--test-controls] [--quiet]`;
+const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--user-id N] [--memory] [--data FILE] [--allow-origin O]... [--test-controls] [--quiet]
+The key may come from the environment instead (QUORVEL_KEY), so that it is not in the process list.`;
+
+/** Unset and empty mean the same in the environment. */
+function fromEnv(name: string): string | undefined {
+  return process.env[name] === '' ? undefined : process.env[name];
+}
 
 function options(argv: string[]): SiteOptions {
   const { values } = parseArgs({
@@ -16,6 +24,7 @@ function options(argv: string[]): SiteOptions {
       'user-id': { type: 'string' },
       memory: { type: 'boolean' },
       data: { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
       'test-controls': { type: 'boolean' },
       quiet: { type: 'boolean' },
     },
@@ -27,15 +36,18 @@ function options(argv: string[]): SiteOptions {
       throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
-  if (values.key === '') throw new Error('--key must not be empty');
+  const key = values.key ?? fromEnv('QUORVEL_KEY');
+  checkAccessKey(key, values['test-controls'], values.key === undefined ? 'QUORVEL_KEY' : '--key');
   return {
     host: values.host,
     port: whole('port', values.port, 0, 65535),
-    key: values.key,
+    key,
     userId: whole('user-id', values['user-id'], 1, Number.MAX_SAFE_INTEGER),
     memory: values.memory,
     dataFile: values.data === undefined ? undefined : resolve(values.data),
     testControls: values['test-controls'],
+    testSecret: fromEnv('QUORVEL_TEST_SECRET'),
+    allowOrigins: values['allow-origin']?.map(canonicalOrigin),
     quiet: values.quiet,
   };
 }

@@ -1,10 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { SiteStore } from './db/store';
+import { header, keyMatches } from './http/access';
 import { parseJsonObject, type Json } from './http/body';
 import { HttpError, JSON_TYPE, send, sendJson } from './http/respond';
 
 export const TEST_PREFIX = '/__test/';
+export const TEST_SECRET_HEADER = 'X-Test-Secret';
+
+/** An injected body is inert: never a page that runs on the site's origin, whatever its type. */
+export const FAULT_HEADERS = { 'Content-Security-Policy': 'sandbox' };
 
 export class Fault {
   constructor(
@@ -81,7 +86,25 @@ export class TestControls {
   private log: LoggedRequest[] = [];
   private timers = new Set<NodeJS.Timeout>();
 
-  constructor(private store: SiteStore) {}
+  constructor(
+    private store: SiteStore,
+    /** sent by the harness that started the site; never shown on a page */
+    private secret: string,
+  ) {}
+
+  /**
+   * Only for the harness: a web page cannot send the secret header without a preflight, which
+   * is never granted here, and a form or beacon cannot send JSON.
+   */
+  admit(req: IncomingMessage): void {
+    if (!keyMatches(header(req, TEST_SECRET_HEADER), this.secret)) {
+      throw new HttpError(403, `Test controls need this run's ${TEST_SECRET_HEADER} header`);
+    }
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (req.method === 'POST' && type !== 'application/json') {
+      throw new HttpError(415, 'Test controls take application/json only');
+    }
+  }
 
   /** The fault for an API path (relative), used up by one request. */
   takeFault(path: string): Fault | undefined {

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { KeyThrottle, THROTTLE_WINDOW_MS, WRONG_KEYS_ALLOWED } from '../src/http/throttle';
 import { KEY, page, TestSite, USER_ID } from './site_client';
 
 let site: TestSite;
@@ -14,10 +15,10 @@ function raw(
   path: string,
   method: string,
   headers: Record<string, string>,
-  base = site.handle.url,
+  { base = site.handle.url, localAddress = '127.0.0.1' } = {},
 ): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
+    const req = request(`${base}${path}`, { method, headers, localAddress }, (res) => {
       let text = '';
       res.on('data', (c: Buffer) => (text += c.toString()));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
@@ -74,19 +75,63 @@ describe('map page', () => {
 
 describe('CORS for the web build', () => {
   const origin = 'http://127.0.0.1:8081';
-
-  it('answers a preflight with the allowed methods and headers', async () => {
-    const answer = await raw('/wp-json/quorvel/v1/Block/countries', 'OPTIONS', {
-      Origin: origin,
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'key,userid,deviceid,content-type',
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe(origin);
-    expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
-    expect(answer.headers['access-control-allow-headers']).toBe(
-      'key, userId, deviceId, content-type',
+  const preflight = (from: string, on = site) =>
+    raw(
+      '/wp-json/quorvel/v1/Block/countries',
+      'OPTIONS',
+      {
+        Origin: from,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'key,userid,deviceid,content-type',
+      },
+      { base: on.handle.url },
     );
+
+  it.each([
+    ['by address', origin],
+    ['by name', 'http://localhost:19006'],
+    ['over IPv6', 'http://[::1]:8081'],
+  ])(
+    'answers a preflight from this computer %s with the allowed methods and headers',
+    async (_, from) => {
+      const answer = await preflight(from);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(from);
+      expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
+      expect(answer.headers['access-control-allow-headers']).toBe(
+        'key, userId, deviceId, content-type',
+      );
+    },
+  );
+
+  it.each([
+    ['a website elsewhere', 'http://evil.example'],
+    ['a network address not named at start', 'http://192.168.1.20:8081'],
+    ['a sandboxed frame', 'null'],
+    ['a name that starts like this computer', 'http://127.0.0.1.evil.example:8081'],
+    ['a name that starts like localhost', 'http://localhost.evil.example'],
+  ])('refuses a page from %s, preflight and request alike', async (_, from) => {
+    const before = await preflight(from);
+    expect(before.status).toBe(403);
+    expect(before.headers['access-control-allow-origin']).toBeUndefined();
+    const answer = await site.api('Block/attempts/log/list', {
+      body: page(),
+      headers: { Origin: from },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(answer.text).not.toContain('password');
+  });
+
+  it('lets the origins named at start through as well', async () => {
+    const lan = 'http://192.168.1.20:8081';
+    const named = await TestSite.start({ allowOrigins: [lan] });
+    try {
+      expect((await preflight(lan, named)).headers['access-control-allow-origin']).toBe(lan);
+      expect((await preflight('http://192.168.1.21:8081', named)).status).toBe(403);
+    } finally {
+      await named.close();
+    }
   });
 
   it('lets the answer be read, refusals included, but not the owner page', async () => {
@@ -100,6 +145,56 @@ describe('CORS for the web build', () => {
     expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
     const owner = await raw('/', 'GET', { Origin: origin });
     expect(owner.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('wrong keys', () => {
+  const wrong = { key: 'a-guessed-key', userId: String(USER_ID) };
+
+  it('turn a client away after ten a minute, even with the right key, but no other client', async () => {
+    const own = await TestSite.start();
+    try {
+      // Right keys never count, however many.
+      for (let i = 0; i < 3 * WRONG_KEYS_ALLOWED; i++) {
+        expect((await own.api('option/get')).status).toBe(200);
+      }
+      for (let i = 0; i < WRONG_KEYS_ALLOWED; i++) {
+        expect((await own.api('option/get', { auth: false, headers: wrong })).status).toBe(401);
+      }
+      const turned = await own.api('Block/attempts/log/list', { body: page() });
+      expect(turned.status).toBe(429);
+      expect(turned.json).toEqual({ success: false, message: expect.stringMatching(/wrong/) });
+      expect(Number(turned.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(Number(turned.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+      // Another address of this computer is another client.
+      const other = await raw(
+        '/wp-json/quorvel/v1/option/get',
+        'GET',
+        { key: KEY, userId: String(USER_ID) },
+        { base: own.handle.url, localAddress: '127.0.0.2' },
+      );
+      expect(other.status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('let the client try again as its wrong keys age past a minute', () => {
+    let now = 0;
+    const throttle = new KeyThrottle(() => now);
+    const step = THROTTLE_WINDOW_MS / WRONG_KEYS_ALLOWED;
+    for (let i = 0; i < WRONG_KEYS_ALLOWED; i++, now += step) {
+      expect(throttle.retryAfter('a')).toBe(0);
+      throttle.wrongKey('a');
+    }
+    now -= step;
+    expect(throttle.retryAfter('a')).toBe(step / 1000);
+    expect(throttle.retryAfter('b')).toBe(0);
+    // The first has aged out; the next wrong key makes ten within the minute again.
+    now += step;
+    expect(throttle.retryAfter('a')).toBe(0);
+    throttle.wrongKey('a');
+    expect(throttle.retryAfter('a')).toBe(step / 1000);
   });
 });
 

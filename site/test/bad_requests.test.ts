@@ -79,6 +79,20 @@ const CASES: [string, string, string, unknown, number, Record<string, string>?][
     400,
   ],
   [
+    'an IPv6 address with a zone id',
+    'POST',
+    'Block/range/ip/add',
+    { ...range, start: 'fe80::%eth0', end: 'fe80::ffff%eth0' },
+    400,
+  ],
+  [
+    'a zone id on one end only',
+    'POST',
+    'Block/range/ip/add',
+    { ...range, start: 'fe80::1', end: 'fe80::9%1' },
+    400,
+  ],
+  [
     'a host name for an address',
     'POST',
     'Block/range/ip/add',

@@ -19,13 +19,22 @@ describe('deletes', () => {
     async (path, table, list, extra) => {
       const before = (await site.state())[table];
       const victim = before[1].id;
+      // Searched for what every row's date holds: the whole list, as a search sees it.
+      const body = page({ ...extra, search: ':' });
+      const listed = async () => Object.values((await site.api(list, { body })).json.data);
+      const [total] = await listed();
       const first = await site.api(path, { body: { id: victim } });
       expect(first.status).toBe(200);
       expect(first.json.success).toBe(true);
       expect(ids((await site.state())[table])).toEqual(
         ids(before).filter((id: number) => id !== victim),
       );
-      const shown = (await site.api(list, { body: page(extra) })).json.data.Data;
+      // The list shown just before knows of the delete too.
+      const [totalAfter, shownAfter, shown] = (await listed()) as [string, string, Json[]];
+      expect([totalAfter, shownAfter]).toEqual([
+        String(Number(total) - 1),
+        String(Number(total) - 1),
+      ]);
       expect(shown.map((r: Json) => String(r.id))).not.toContain(String(victim));
 
       const again = await site.api(path, { body: { id: victim } });

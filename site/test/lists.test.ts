@@ -166,6 +166,17 @@ describe('paged lists', () => {
     expect(found[list.total]).toBe(String(all.length));
   });
 
+  it('never matches across two columns', async () => {
+    await site.api('Block/range/ip/add', { body: { start: '10.9.9.1', end: '10.9.9.2', type: 1 } });
+    const search = async (text: string) =>
+      (await site.api(ranges.path, { body: page({ type: 1, search: text }) })).json.data;
+    expect((await search('10.9.9.2')).TotalDisplayRecords).toBe('1');
+    // The end of one address run into the start of the other.
+    expect(await search('9.110.9')).toMatchObject({ TotalDisplayRecords: '0', Data: [] });
+    const [added] = (await search('10.9.9.2')).Data;
+    await site.api('Block/range/ip/delete', { body: { id: Number(added.id) } });
+  });
+
   it.each(['%', 'a_m', "'"])('treats %s in a search as a plain character', async (search) => {
     const { data } = (await site.api(attempts.path, { body: page({ search }) })).json;
     expect(data.iTotalDisplayRecords).toBe('0');

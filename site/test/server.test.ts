@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startSite } from '../src/server';
+import { startSite, type SiteHandle } from '../src/server';
 import { KEY, TestSite, USER_ID, type Json } from './site_client';
 
 describe('link JSON', () => {
@@ -61,25 +62,60 @@ describe('data file', () => {
         body: JSON.stringify(body),
       });
     expect((await call(first.url, 'Block/lockout/log/delete', { id: 1 })).status).toBe(200);
-    const before = await (await fetch(`${first.url}/__test/state`)).json();
+    const state = async (site: SiteHandle) =>
+      (
+        await fetch(`${site.url}/__test/state`, {
+          headers: { 'X-Test-Secret': site.testSecret! },
+        })
+      ).json();
+    const before = await state(first);
     await first.close();
 
     const second = await startSite({ port: 0, dataFile, quiet: true, testControls: true });
     try {
       expect(JSON.parse(second.linkJson()).key).toBe(key);
-      expect(await (await fetch(`${second.url}/__test/state`)).json()).toEqual(before);
+      expect(await state(second)).toEqual(before);
       expect((await call(second.url, 'Block/lockout/log/delete', { id: 1 })).status).toBe(404);
     } finally {
       await second.close();
     }
   });
 
+  it('finds what another program changed in the file at the next search', async () => {
+    const dataFile = join(dir, 'site.sqlite');
+    const site = await startSite({ port: 0, dataFile, quiet: true, key: KEY, userId: USER_ID });
+    try {
+      const search = async () => {
+        const answer = await fetch(`${site.apiUrl}quorvel/v1/Block/attempts/log/list`, {
+          method: 'POST',
+          headers: { key: KEY, userId: String(USER_ID), 'content-type': 'application/json' },
+          body: JSON.stringify({ start: 0, length: 100, search: 'admin' }),
+        });
+        return ((await answer.json()) as Json).data;
+      };
+      const before = await search();
+      expect(Number(before.iTotalDisplayRecords)).toBeGreaterThan(0);
+      const other = new Database(dataFile);
+      other.prepare("DELETE FROM failed_attempts WHERE username = 'admin'").run();
+      other.close();
+      const after = await search();
+      expect(after.Data.map((r: Json) => r.username)).not.toContain('admin');
+      expect(Number(after.iTotalDisplayRecords)).toBeLessThan(Number(before.iTotalDisplayRecords));
+    } finally {
+      await site.close();
+    }
+  });
+
   it('takes a key given at start over the stored one', async () => {
     const dataFile = join(dir, 'site.sqlite');
     await (await startSite({ port: 0, dataFile, quiet: true })).close();
-    const site = await startSite({ port: 0, dataFile, quiet: true, key: 'given-key' });
+    const key = 'given-key-0123456789';
+    const site = await startSite({ port: 0, dataFile, quiet: true, key });
     try {
-      expect(JSON.parse(site.linkJson()).key).toBe('given-key');
+      expect(JSON.parse(site.linkJson()).key).toBe(key);
+      await expect(startSite({ port: 0, dataFile, key: key.slice(0, 15) })).rejects.toThrow(
+        /at least 16 characters/,
+      );
     } finally {
       await site.close();
     }
@@ -112,44 +148,68 @@ describe('seeded website', () => {
 });
 
 describe('npm run site', () => {
-  const run = (args: string[]) =>
+  const run = (args: string[], env: Record<string, string> = {}) =>
     spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, '../src/main.ts'), ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
     });
+  const envKey = 'key-from-the-environment-0123';
 
-  it('prints the linking page address and a QR code, and serves that page', async () => {
-    const child = run(['--memory', '--port', '0', '--key', 'K', '--quiet']);
-    try {
-      let out = '';
-      const address = await new Promise<string>((done, fail) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const found = /Linking page[^\n]*(http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
-          if (found && out.includes('▄')) done(found[1]);
+  const started: [string, string[], Record<string, string>, string][] = [
+    ['a short --key with the test controls', ['--key', 'K', '--test-controls'], {}, 'K'],
+    ['the key from QUORVEL_KEY', [], { QUORVEL_KEY: envKey }, envKey],
+  ];
+
+  it.each(started)(
+    'prints the linking page address and a QR code, and serves that page, for %s',
+    async (_, args, env, key) => {
+      const child = run(['--memory', '--port', '0', '--quiet', ...args], env);
+      try {
+        let out = '';
+        const address = await new Promise<string>((done, fail) => {
+          child.stdout.on('data', (chunk: Buffer) => {
+            out += chunk.toString();
+            const found = /Linking page[^\n]*(http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+            if (found && out.includes('▄')) done(found[1]);
+          });
+          child.on('exit', (code) => fail(new Error(`exited with ${code}: ${out}`)));
         });
-        child.on('exit', (code) => fail(new Error(`exited with ${code}: ${out}`)));
-      });
-      const linking = await fetch(address);
-      expect(linking.status).toBe(200);
-      expect(await linking.text()).toContain('&quot;key&quot;:&quot;K&quot;');
-    } finally {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
-  }, 20_000);
+        const linking = await fetch(address);
+        expect(linking.status).toBe(200);
+        expect(await linking.text()).toContain(`&quot;key&quot;:&quot;${key}&quot;`);
+        // The terminal names the test controls' secret, and only when they are on.
+        const secret = /X-Test-Secret: (\S+)/.exec(out)?.[1];
+        expect(secret !== undefined).toBe(args.includes('--test-controls'));
+        if (secret !== undefined) {
+          const state = await fetch(`${address}__test/state`, {
+            headers: { 'X-Test-Secret': secret },
+          });
+          expect(state.status).toBe(200);
+        }
+      } finally {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGTERM');
+        await exited;
+      }
+    },
+    20_000,
+  );
 
   it.each([
-    ['a port out of range', ['--port', '70000']],
-    ['an unknown flag', ['--colour']],
+    ['a port out of range', ['--port', '70000'], {}, /--port must be/],
+    ['an unknown flag', ['--colour'], {}, /colour/],
+    ['a --key shorter than 16 characters', ['--key', 'K'], {}, /--key must be at least 16 char/],
+    ['a short QUORVEL_KEY', [], { QUORVEL_KEY: 'short' }, /QUORVEL_KEY must be at least 16/],
+    ['an --allow-origin with a path', ['--allow-origin', 'http://x.example/app'], {}, /origin/],
   ])(
     'refuses %s with the usage line',
-    async (_, args) => {
-      const child = run(args);
+    async (_, args, env, message) => {
+      const child = run(['--memory', ...args], env);
       let err = '';
       child.stderr.on('data', (c: Buffer) => (err += c.toString()));
       const code = await new Promise<number | null>((done) => child.on('exit', done));
       expect(code).toBe(2);
+      expect(err).toMatch(message);
       expect(err).toContain('Usage: npm run site');
     },
     20_000,

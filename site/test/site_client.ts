@@ -1,4 +1,5 @@
-import { startSite, type SiteHandle, type SiteOptions } from '../src/server';
+import { startSite, type SiteHandle } from '../src/server';
+import type { SiteOptions } from '../src/site_options';
 
 export const KEY = 'contract-suite-key-0123456789abcdef';
 export const USER_ID = 7;
@@ -67,12 +68,23 @@ export class TestSite {
     return this.fetch(`/wp-json/quorvel/v1/${path}`, call);
   }
 
+  /** A test control (e.g. "fault"), with this run's secret; a POST sends at least {}. */
+  control(path: string, call: Call = {}): Promise<Answer> {
+    const post = (call.method ?? (call.body === undefined ? 'GET' : 'POST')) === 'POST';
+    return this.fetch(`/__test/${path}`, {
+      ...call,
+      body: call.body ?? (post ? {} : undefined),
+      auth: false,
+      headers: { 'X-Test-Secret': this.handle.testSecret ?? '', ...call.headers },
+    });
+  }
+
   async state(): Promise<Json> {
-    return (await this.fetch('/__test/state', { auth: false })).json;
+    return (await this.control('state')).json;
   }
 
   async reset(): Promise<void> {
-    await this.fetch('/__test/reset', { method: 'POST', auth: false });
+    await this.control('reset', { method: 'POST' });
   }
 
   close(): Promise<void> {

@@ -7,7 +7,7 @@ beforeAll(async () => {
 beforeEach(() => site.reset());
 afterAll(() => site.close());
 
-const fault = (body: Json) => site.fetch('/__test/fault', { auth: false, body });
+const fault = (body: Json) => site.control('fault', { body });
 
 describe('faults', () => {
   it.each([
@@ -33,16 +33,26 @@ describe('faults', () => {
       'application/json',
       /^x$/,
     ],
-  ])('answer %s instead, until cleared', async (_, given, status, type, text) => {
+    [
+      'an HTML page',
+      { body: '<script>parent.postMessage(1, "*")</script>', contentType: 'text/html' },
+      200,
+      'text/html',
+      /^<script>/,
+    ],
+  ])('answer %s instead, inert, until cleared', async (_, given, status, type, text) => {
     expect((await fault({ path: 'top/ips/blocked', ...given })).status).toBe(200);
     for (let i = 0; i < 2; i++) {
       const answer = await site.api('top/ips/blocked');
       expect(answer.status).toBe(status);
       expect(answer.headers.get('content-type')).toBe(type);
       expect(answer.text).toMatch(text);
+      // Never a live page on the site's own origin, where it could frame and read the others.
+      expect(answer.headers.get('content-security-policy')).toBe('sandbox');
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     }
     expect((await site.api('top/failed/logins')).status).toBe(200);
-    await site.fetch('/__test/fault', { method: 'DELETE', auth: false });
+    await site.control('fault', { method: 'DELETE' });
     expect((await site.api('top/ips/blocked')).json.success).toBe(true);
   });
 
@@ -51,6 +61,19 @@ describe('faults', () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await site.api('option/get')).status);
     expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('answers only callers with the key, and is not used up by the others', async () => {
+    await fault({ path: 'option/get', status: 500, body: 'injected', times: 1 });
+    const keyless = await site.api('option/get', { auth: false });
+    expect([keyless.status, keyless.json.success]).toEqual([401, false]);
+    const wrong = await site.api('option/get', {
+      auth: false,
+      headers: { key: 'wrong', userId: '7' },
+    });
+    expect(wrong.status).toBe(401);
+    expect((await site.api('option/get')).text).toBe('injected');
+    expect((await site.api('option/get')).status).toBe(200);
   });
 
   it('drops the connection', async () => {
@@ -76,15 +99,85 @@ describe('faults', () => {
   });
 });
 
+describe('who may use them', () => {
+  const harmful = { path: 'top/ips/blocked', body: '<p>framed</p>', contentType: 'text/html' };
+
+  // What a page on another local port can send: no preflight for text/plain without own headers.
+  // [what, control, method, headers, status, with this run's secret]
+  const refused: [string, string, string, Record<string, string>, number, boolean][] = [
+    [
+      'a text/plain POST without the secret',
+      'fault',
+      'POST',
+      { 'content-type': 'text/plain' },
+      403,
+      false,
+    ],
+    ['a JSON POST without the secret', 'fault', 'POST', {}, 403, false],
+    ['a wrong secret', 'fault', 'POST', { 'X-Test-Secret': 'x'.repeat(43) }, 403, false],
+    [
+      'the secret but a text/plain body',
+      'fault',
+      'POST',
+      { 'content-type': 'text/plain' },
+      415,
+      true,
+    ],
+    [
+      'a form post with the secret',
+      'reset',
+      'POST',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      415,
+      true,
+    ],
+    ['a state read without the secret', 'state', 'GET', {}, 403, false],
+    ['a request-log read without the secret', 'requests', 'GET', {}, 403, false],
+    ['clearing faults without the secret', 'fault', 'DELETE', {}, 403, false],
+  ];
+
+  it.each(refused)('refuses %s', async (_, path, method, headers, status, withSecret) => {
+    const secret: Record<string, string> = withSecret
+      ? { 'X-Test-Secret': site.handle.testSecret! }
+      : {};
+    const answer = await site.fetch(`/__test/${path}`, {
+      method,
+      auth: false,
+      headers: { ...secret, ...headers },
+      body: method === 'POST' ? JSON.stringify(harmful) : undefined,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json.success).toBe(false);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await site.api('top/ips/blocked')).json.success).toBe(true);
+  });
+
+  it('takes the secret it was given, and never shows it on a page', async () => {
+    const testSecret = 'harness-chosen-secret-0123456789';
+    const own = await TestSite.start({ testSecret });
+    try {
+      expect(own.handle.testSecret).toBe(testSecret);
+      expect((await own.control('state')).status).toBe(200);
+      const linking = await own.fetch('/', { auth: false });
+      expect(linking.status).toBe(200);
+      expect(linking.text).not.toContain(testSecret);
+      expect(own.handle.linkJson()).not.toContain(testSecret);
+    } finally {
+      await own.close();
+    }
+    expect(site.handle.testSecret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+});
+
 describe('request log', () => {
   it('records API requests with the key masked, and forgets them on DELETE', async () => {
-    await site.fetch('/__test/requests', { method: 'DELETE', auth: false });
+    await site.control('requests', { method: 'DELETE' });
     await site.api('Block/lockout/log/list', {
       body: page({ search: 'root' }),
       headers: { deviceId: 'UP1A' },
     });
     await site.api('option/get', { auth: false, headers: { key: 'wrong' } });
-    const log: Json[] = (await site.fetch('/__test/requests', { auth: false })).json;
+    const log: Json[] = (await site.control('requests')).json;
     expect(log).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -102,8 +195,8 @@ describe('request log', () => {
       }),
     ]);
     expect(log[0].headers).toMatchObject({ key: '***', userid: '7', deviceid: 'UP1A' });
-    await site.fetch('/__test/requests', { method: 'DELETE', auth: false });
-    expect((await site.fetch('/__test/requests', { auth: false })).json).toEqual([]);
+    await site.control('requests', { method: 'DELETE' });
+    expect((await site.control('requests')).json).toEqual([]);
   });
 });
 
@@ -127,10 +220,9 @@ describe('reset and state', () => {
   it('exists only when the site was started with test controls', async () => {
     const plain = await TestSite.start({ testControls: false });
     try {
-      expect((await plain.fetch('/__test/state', { auth: false })).status).toBe(404);
-      expect((await plain.fetch('/__test/reset', { method: 'POST', auth: false })).status).toBe(
-        404,
-      );
+      expect(plain.handle.testSecret).toBeUndefined();
+      expect((await plain.control('state')).status).toBe(404);
+      expect((await plain.control('reset', { method: 'POST' })).status).toBe(404);
     } finally {
       await plain.close();
     }

@@ -3,9 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SiteContext } from '../context';
 import { checkApiAccess, keyMatches } from '../http/access';
 import { parseJsonObject, readBody, type Json } from '../http/body';
-import { applyCors, HttpError, HTML_TYPE, send, sendJson } from '../http/respond';
+import { HttpError, HTML_TYPE, send, sendJson } from '../http/respond';
 import { MAP_PAGE_HEADERS } from '../pages/map_page';
-import { LoggedRequest, type TestControls } from '../test_controls';
+import { FAULT_HEADERS, LoggedRequest, type TestControls } from '../test_controls';
 import { API_PREFIX, ROUTES } from './routes';
 
 function loggedBody(raw: Buffer): unknown {
@@ -22,21 +22,23 @@ function logRequest(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  raw: Buffer,
   site: SiteContext,
   controls: TestControls,
-) {
+): LoggedRequest {
   const headers: Record<string, unknown> = { ...req.headers };
   const key = req.headers.key;
   if (key !== undefined) headers.key = '***';
   const keyValid = typeof key === 'string' && keyMatches(key, site.store.accessKey());
-  controls.record(
-    new LoggedRequest(req.method ?? '', path, headers, keyValid, loggedBody(raw)),
-    res,
-  );
+  const entry = new LoggedRequest(req.method ?? '', path, headers, keyValid, null);
+  controls.record(entry, res);
+  return entry;
 }
 
-/** Everything under /wp-json/: CORS, test faults, access check, routing, validation, handler. */
+/**
+ * Everything under /wp-json/: origin, access check, routing, then the body, test faults,
+ * validation and the handler. Nothing is read or waited for on behalf of a caller without
+ * the key.
+ */
 export async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
@@ -44,15 +46,28 @@ export async function handleApi(
   site: SiteContext,
   controls: TestControls | undefined,
 ): Promise<void> {
-  applyCors(req, res);
-  const raw = await readBody(req);
-  if (controls) logRequest(req, res, path, raw, site, controls);
+  site.origins.apply(req, res);
+  const entry = controls && logRequest(req, res, path, site, controls);
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
   }
   const relative = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : undefined;
-  const fault = relative === undefined ? undefined : controls?.takeFault(relative);
+  const route = relative === undefined ? undefined : ROUTES.get(relative);
+  // The key guards the whole namespace: without it, not even which paths exist shows.
+  if (relative !== undefined) {
+    const userId = route?.page ? undefined : site.userId;
+    checkApiAccess(req, site.store.accessKey(), userId, site.throttle);
+  }
+  if (!route || relative === undefined) throw new HttpError(404, 'No such endpoint');
+  if (req.method !== route.method) {
+    throw new HttpError(405, `Use ${route.method} for this endpoint`, {
+      Allow: `${route.method}, OPTIONS`,
+    });
+  }
+  const raw = route.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+  if (entry) entry.body = loggedBody(raw);
+  const fault = controls?.takeFault(relative);
   if (fault && controls) {
     if (fault.delay > 0) await controls.wait(fault.delay);
     if (fault.drop) {
@@ -60,20 +75,9 @@ export async function handleApi(
       return;
     }
     if (fault.answer) {
-      send(res, fault.answer.status, fault.answer.contentType, fault.answer.data);
+      send(res, fault.answer.status, fault.answer.contentType, fault.answer.data, FAULT_HEADERS);
       return;
     }
-  }
-  const route = relative === undefined ? undefined : ROUTES.get(relative);
-  // The key guards the whole namespace: without it, not even which paths exist shows.
-  if (relative !== undefined) {
-    checkApiAccess(req, site.store.accessKey(), route?.page ? undefined : site.userId);
-  }
-  if (!route) throw new HttpError(404, 'No such endpoint');
-  if (req.method !== route.method) {
-    throw new HttpError(405, `Use ${route.method} for this endpoint`, {
-      Allow: `${route.method}, OPTIONS`,
-    });
   }
   const body: Json = route.method === 'POST' ? parseJsonObject(raw) : {};
   const answer = route.handle(site, body);

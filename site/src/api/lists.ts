@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { fields, type Json } from '../http/body';
 import { HttpError } from '../http/respond';
+import { deleteIndexed, searchIndex } from './search_index';
 
 const MAX_LENGTH = 1000;
 
@@ -49,21 +50,25 @@ export class Page<Row> {
   ) {}
 }
 
+/** The rows whose searched text holds the search text, whatever its case, in list order. */
 export function pageOf<Row>(db: Database.Database, q: ListQuery, page: PageRequest): Page<Row> {
-  const filter = `${q.where} AND instr(fold(${q.searchable}), ?) > 0`;
-  const needle = page.search.toLowerCase();
-  const count = (where: string, params: unknown[]) =>
-    (
-      db.prepare(`SELECT count(*) AS n FROM ${q.table} WHERE ${where}`).get(...params) as {
-        n: number;
-      }
-    ).n;
+  const select = `SELECT ${q.columns} FROM ${q.table} WHERE`;
+  if (page.search === '') {
+    // Every row: straight from the list's index, without reading the search texts.
+    const { n } = db
+      .prepare(`SELECT count(*) AS n FROM ${q.table} WHERE ${q.where}`)
+      .get(...q.params) as { n: number };
+    const rows = db
+      .prepare(`${select} ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+      .all(...q.params, page.length, page.start) as Row[];
+    return new Page(n, n, rows);
+  }
+  const index = searchIndex(db, q);
+  const found = index.find(page.search.toLowerCase(), page.start, page.length);
   const rows = db
-    .prepare(
-      `SELECT ${q.columns} FROM ${q.table} WHERE ${filter} ORDER BY ${q.order} LIMIT ? OFFSET ?`,
-    )
-    .all(...q.params, needle, page.length, page.start) as Row[];
-  return new Page(count(q.where, q.params), count(filter, [...q.params, needle]), rows);
+    .prepare(`${select} id IN (SELECT value FROM json_each(?)) ORDER BY ${q.order}`)
+    .all(JSON.stringify(found.ids)) as Row[];
+  return new Page(index.size, found.shown, rows);
 }
 
 /** The columns joined with a separator, so a search never matches across two of them. */
@@ -73,7 +78,6 @@ export function searchText(...columns: string[]): string {
 
 export function deleteById(db: Database.Database, table: string, body: Json): Json {
   const { id } = fields(body, { id: 'int' });
-  const result = db.transaction(() => db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id))();
-  if (result.changes === 0) throw new HttpError(404, 'Not found');
+  if (deleteIndexed(db, table, id) === 0) throw new HttpError(404, 'Not found');
   return { success: true, message: 'Deleted' };
 }

@@ -57,9 +57,11 @@ export function addRange(site: SiteContext, body: Json): Json {
   const type = readListType(body);
   const start = fieldsIn.start.trim();
   const end = fieldsIn.end.trim();
-  const family = isIP(start);
-  // Embedded IPv4 (::ffff:1.2.3.4) is refused: such a range is better written as IPv4.
-  if (family === 0 || isIP(end) !== family || `${start}${end}`.includes('.') !== (family === 4)) {
+  const both = `${start}${end}`;
+  // A zone id (fe80::1%eth0) names a link on one machine, not an address; embedded IPv4
+  // (::ffff:1.2.3.4) is refused too: such a range is better written as IPv4.
+  const family = both.includes('%') ? 0 : isIP(start);
+  if (family === 0 || isIP(end) !== family || both.includes('.') !== (family === 4)) {
     throw new HttpError(400, '"start" and "end" must be IP addresses of the same kind');
   }
   if (addressValue(start) > addressValue(end)) {

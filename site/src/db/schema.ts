@@ -1,5 +1,6 @@
 // Ids use AUTOINCREMENT so a deleted row's id is never handed out again:
 // the app deletes by the id it was shown, maybe from a stale list.
+// Every list is read newest first, from its index.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   name TEXT PRIMARY KEY,
@@ -55,6 +56,12 @@ CREATE TABLE IF NOT EXISTS devices (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS failed_attempts_by_date ON failed_attempts (date, id);
+CREATE INDEX IF NOT EXISTS failed_attempts_by_login ON failed_attempts (ip, username, date, id);
+CREATE INDEX IF NOT EXISTS failed_attempts_by_country ON failed_attempts (country_code);
+CREATE INDEX IF NOT EXISTS lockouts_by_date ON lockouts (date, id);
+CREATE INDEX IF NOT EXISTS countries_by_date ON countries (type, date, id);
+CREATE INDEX IF NOT EXISTS ip_ranges_by_date ON ip_ranges (type, date, id);
 `;
 
 /** Tables that hold the site's data (everything but meta), in dump order. */

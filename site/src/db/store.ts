@@ -9,7 +9,8 @@ import { seed } from './seed';
 
 export const DEFAULT_TITLE = 'Maple Street Bakery';
 
-export function newAccessKey(): string {
+/** 256 random bits: access keys and the test-control secret. */
+export function newSecret(): string {
   return randomBytes(32).toString('base64url');
 }
 
@@ -23,10 +24,6 @@ export class SiteStore {
     // The file holds the access key: readable by its owner only.
     if (file) chmodSync(file, 0o600);
     this.db.pragma('foreign_keys = ON');
-    // Unicode-aware lower case for searches (SQLite's lower() knows ASCII only).
-    this.db.function('fold', { deterministic: true }, (v: unknown) =>
-      v === null ? '' : String(v).toLowerCase(),
-    );
     this.db.function('country_name', { deterministic: true }, (code: unknown) =>
       countryName(String(code)),
     );
@@ -34,7 +31,7 @@ export class SiteStore {
     this.db.transaction(() => {
       if (this.meta('seeded') === undefined) this.seedData();
       if (key !== undefined) this.setMeta('access_key', key);
-      else if (this.meta('access_key') === undefined) this.setMeta('access_key', newAccessKey());
+      else if (this.meta('access_key') === undefined) this.setMeta('access_key', newSecret());
       if (this.meta('title') === undefined) this.setMeta('title', DEFAULT_TITLE);
     })();
   }
@@ -62,7 +59,7 @@ export class SiteStore {
   }
 
   rotateKey(): string {
-    const key = newAccessKey();
+    const key = newSecret();
     this.setMeta('access_key', key);
     return key;
   }

@@ -2,8 +2,9 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { HttpError } from './respond';
+import type { KeyThrottle } from './throttle';
 
-function header(req: IncomingMessage, name: string): string | undefined {
+export function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? value.join(', ') : value;
 }
@@ -16,13 +17,26 @@ export function keyMatches(given: string | undefined, expected: string): boolean
   return timingSafeEqual(a, b);
 }
 
-/** Every API request needs the access key; all but the map page also the linking user's id. */
+/**
+ * Every API request needs the access key; all but the map page also the linking user's id.
+ * A client that keeps sending wrong keys is turned away for a while, whatever it sends then.
+ */
 export function checkApiAccess(
   req: IncomingMessage,
   accessKey: string,
   userId: number | undefined,
+  throttle: KeyThrottle,
 ): void {
-  if (!keyMatches(header(req, 'key'), accessKey)) {
+  const client = req.socket.remoteAddress ?? '';
+  const wait = throttle.retryAfter(client);
+  if (wait > 0) {
+    throw new HttpError(429, `Too many wrong access keys; try again in ${wait} s`, {
+      'Retry-After': String(wait),
+    });
+  }
+  const key = header(req, 'key');
+  if (!keyMatches(key, accessKey)) {
+    if (key !== undefined) throttle.wrongKey(client);
     throw new HttpError(401, 'Missing or wrong access key');
   }
   if (userId !== undefined && header(req, 'userId') !== String(userId)) {

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
@@ -42,14 +42,4 @@ export function sendJson(
 
 export function sendError(res: ServerResponse, error: HttpError): void {
   sendJson(res, error.status, { success: false, message: error.message }, error.headers);
-}
-
-/** The web build runs on another origin; only the headers the app sends are allowed. */
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Vary', 'Origin');
-  if (!origin) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'key, userId, deviceId, content-type');
 }

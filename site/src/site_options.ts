@@ -1,0 +1,43 @@
+import { newSecret } from './db/store';
+
+export interface SiteOptions {
+  host?: string;
+  /** 0 picks any free port */
+  port?: number;
+  key?: string;
+  userId?: number;
+  memory?: boolean;
+  dataFile?: string;
+  testControls?: boolean;
+  /** the X-Test-Secret the test controls take; a random one when left out */
+  testSecret?: string;
+  /** web pages besides this computer's that may call the API, e.g. http://192.168.1.20:8081 */
+  allowOrigins?: string[];
+  quiet?: boolean;
+}
+
+export const MIN_KEY_LENGTH = 16;
+
+/** A short key is guessed in a few tries; runs with the test controls may use one. */
+export function checkAccessKey(
+  key: string | undefined,
+  testControls = false,
+  name = 'The access key',
+): void {
+  if (key === '') throw new Error(`${name} must not be empty`);
+  if (key !== undefined && key.length < MIN_KEY_LENGTH && !testControls) {
+    throw new Error(
+      `${name} must be at least ${MIN_KEY_LENGTH} characters long: a short key is guessed in a few tries. Leave it out for a random key.`,
+    );
+  }
+}
+
+/** The secret the test controls take, when they are on. */
+export function testSecretOf(options: SiteOptions): string | undefined {
+  if (!options.testControls) return undefined;
+  const secret = options.testSecret ?? newSecret();
+  if (secret.length < MIN_KEY_LENGTH) {
+    throw new Error(`The test-control secret must be at least ${MIN_KEY_LENGTH} characters long`);
+  }
+  return secret;
+}
