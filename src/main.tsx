@@ -6,7 +6,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setup } from './utiels/locator';
-import { PageStack, showsPage } from './view/kit/page_stack';
+import { showsPage } from './helper/page_registry';
+import { PageStack } from './view/kit/page_stack';
 import { freezeScreenSize, setScreenSize } from './view/kit/screen_util';
 import { poppinsFaces, scaffoldBackgroundColor } from './view/kit/theme';
 import { ToastHost } from './view/kit/toast_host';

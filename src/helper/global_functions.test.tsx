@@ -4,20 +4,16 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppBar } from '../view/kit/app_bar';
 import { PageStack } from '../view/kit/page_stack';
-import { setScreenSize } from '../view/kit/screen_util';
-import { ToastHost, toastDuration } from '../view/kit/toast_host';
+import { ToastHost } from '../view/kit/toast_host';
 import {
-  ConfirmationLayout,
   type DialogHandle,
-  getGreyRowColor,
-  getWhiteRowColor,
   navigateAndClearStack,
   navigateAndReplace,
   navigateTo,
   type Page,
-  type RowState,
   showMyDialog,
   showToast,
+  toastDuration,
 } from './global_functions';
 
 let dialog: DialogHandle | undefined;
@@ -115,37 +111,6 @@ describe('showMyDialog', () => {
   });
 });
 
-describe('ConfirmationLayout', () => {
-  it.each([
-    ['Yes', 'confirm-yes'],
-    ['No', 'confirm-no'],
-  ])('%s runs only its own action', async (_, testID) => {
-    const actions = { 'confirm-yes': jest.fn(), 'confirm-no': jest.fn() };
-    await render(
-      <ConfirmationLayout
-        question="Are you sure?"
-        onYes={actions['confirm-yes']}
-        onNo={actions['confirm-no']}
-      />,
-    );
-    expect(screen.getByText('Note')).toBeOnTheScreen();
-    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId(testID));
-    for (const [id, action] of Object.entries(actions)) {
-      expect(action).toHaveBeenCalledTimes(id === testID ? 1 : 0);
-    }
-  });
-
-  it.each([
-    [375, 812, 26],
-    [750, 1624, 104],
-  ])('on a %d x %d screen draws "Note" %d high (scaled twice)', async (width, height, size) => {
-    setScreenSize(width, height);
-    await render(<ConfirmationLayout question="Q" onYes={jest.fn()} onNo={jest.fn()} />);
-    expect(screen.getByText('Note')).toHaveStyle({ fontSize: size, fontFamily: 'Poppins_700Bold' });
-  });
-});
-
 describe('showToast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -160,14 +125,5 @@ describe('showToast', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
-  });
-});
-
-describe('row colours', () => {
-  const cases: (RowState[] | undefined)[] = [undefined, [], ['pressed'], ['hovered', 'focused']];
-
-  it.each(cases)('ignore the row states %p', (states) => {
-    expect(getGreyRowColor(states)).toBe('#F2F2F2');
-    expect(getWhiteRowColor(states)).toBe('#FAFAFA');
   });
 });

@@ -9,7 +9,7 @@ export interface DataTableProps {
   columns: ReactNode[];
   /** One list of cells per row, in column order. */
   rows: ReactNode[][];
-  /** The background of the data row at this position (from 0). */
+  /** The background of the data row at this position (from 0); white and grey in turn. */
   rowColor?: (index: number) => string | undefined;
   /** Space between two columns. */
   columnSpacing?: number;
@@ -42,7 +42,7 @@ const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 export function DataTable({
   columns,
   rows,
-  rowColor,
+  rowColor = stripedRowColor,
   columnSpacing = dataTableColumnSpacing,
   minColumnSpacing = 14,
   headingRowHeight = dataTableHeadingRowHeight,
@@ -81,7 +81,7 @@ export function DataTable({
               testID={testID && `${testID}-row`}
               style={[
                 i < rows.length - 1 && styles.line,
-                { height: dataRowHeight, backgroundColor: rowColor?.(i) },
+                { height: dataRowHeight, backgroundColor: rowColor(i) },
               ]}
             />
           ))}

@@ -3,19 +3,10 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { StackParams } from './page_stack';
+import { dialogContent, dropDialogContent, type StackParams } from '../../helper/page_registry';
 import { screenSize, w } from './screen_util';
 
-const contents = new Map<string, ReactNode>();
 const blurTargets = new Map<string, RefObject<View | null>>();
-let lastDialog = 0;
-
-/** Keeps a dialog's content until its route has been shown and removed; gives its id. */
-export function keepDialogContent(content: ReactNode): string {
-  const id = `dialog-${++lastDialog}`;
-  contents.set(id, content);
-  return id;
-}
 
 /** The view a dialog above this page blurs (Android blurs a chosen view, not the screen). */
 export function BlurTarget({ routeKey, children }: { routeKey: string; children: ReactNode }) {
@@ -36,10 +27,10 @@ export function BlurTarget({ routeKey, children }: { routeKey: string; children:
 /** A white rounded box in the middle of the blurred page; a tap beside it closes it. */
 export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackParams, 'dialog'>) {
   const { dialogId } = route.params;
-  const [content] = useState(() => contents.get(dialogId));
+  const [content] = useState(() => dialogContent(dialogId));
   useEffect(
     () => () => {
-      contents.delete(dialogId);
+      dropDialogContent(dialogId);
     },
     [dialogId],
   );

@@ -1,49 +1,16 @@
-import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { type Page, pageById, pageParams, type StackParams } from '../../helper/page_registry';
 import { BlurTarget, DialogRoute } from './modal_dialog';
 import { scaffoldBackgroundColor } from './theme';
 
-/** A page: a component without props. */
-export type Page = ComponentType;
-
-/** What `useNavigation()` gives a page, as far as the page helpers need it. */
-export interface Navigation {
-  dispatch(action: NavigationAction): void;
-  getState(): NavigationState | undefined;
-}
-
-export type StackParams = { page: { pageId: string }; dialog: { dialogId: string } };
-
-// Pages travel in the navigation state by id, so the state stays plain data.
-const idsByPage = new Map<Page, string>();
-const pagesById = new Map<string, Page>();
-
-export function pageParams(page: Page): StackParams['page'] {
-  let pageId = idsByPage.get(page);
-  if (pageId === undefined) {
-    pageId = `${page.displayName ?? page.name ?? 'page'}#${idsByPage.size + 1}`;
-    idsByPage.set(page, pageId);
-    pagesById.set(pageId, page);
-  }
-  return { pageId };
-}
-
-/** Whether this route of the stack shows that page. */
-export function showsPage(route: { name: string; params?: object }, page: Page): boolean {
-  return (
-    route.name === 'page' && (route.params as StackParams['page']).pageId === idsByPage.get(page)
-  );
-}
-
 // Page components come from the registry, which never changes an id's component.
 function renderPage(pageId: string) {
-  const Shown = pagesById.get(pageId);
+  const Shown = pageById(pageId);
   return Shown ? <Shown /> : null;
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { messageChannel } from './message_channel';
+import { messageChannel } from '../../helper/message_channel';
 import { argb } from './theme';
 
 /** How long a bar stays, the usual snack-bar duration. */

@@ -12,13 +12,15 @@ interface Props {
   pages: ReactNode[];
   index: number;
   onIndexChange: (index: number) => void;
+  /** Whether a sideways swipe turns the page; taps on the tab bar always do. */
+  swipe?: boolean;
   testID?: string;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** Pages side by side, one in view, as high as the tallest; a sideways swipe turns to the next. */
-export function TabPages({ pages, index, onIndexChange, testID }: Props) {
+export function TabPages({ pages, index, onIndexChange, swipe = true, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
   const width = measured ?? window.width;
@@ -57,6 +59,7 @@ export function TabPages({ pages, index, onIndexChange, testID }: Props) {
       ref={scroller}
       horizontal
       pagingEnabled
+      scrollEnabled={swipe}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       // The web reports no end of momentum; a scroll resting on a page edge is the end there.

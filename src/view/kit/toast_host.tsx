@@ -1,15 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { messageChannel } from './message_channel';
+import { toasts } from '../../helper/global_functions';
 import { argb } from './theme';
-
-/** The platform's short toast length. */
-export const toastDuration = Platform.OS === 'ios' ? 1000 : 2000;
-
-const toasts = messageChannel(toastDuration);
-
-/** Hands a message to the mounted host; without a host it is dropped. */
-export const emitToast = toasts.send;
 
 /** Draws the latest toast at the bottom of the screen; mounted once, above every page. */
 export function ToastHost() {

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CacheController } from '../../core/cache_controller';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
-import { AppBar } from '../kit/app_bar';
 import { h, w } from '../kit/screen_util';
 import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from '../widgets/primary_text';
+import { TitleBar } from '../widgets/title_bar';
 import { QrScannerScreen } from './qr_scanner_screen';
 import { StatisticsScreen } from './statistics_screen';
 
@@ -55,17 +55,7 @@ export function ChooseWebsiteScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar
-        title={
-          <PrimaryText
-            text="Choose Website"
-            size={18}
-            fontWeight={700}
-            textAlign="center"
-            overflow="visible"
-          />
-        }
-      />
+      <TitleBar title="Choose Website" />
       {website ? (
         <ScrollView>
           <WebsiteTile

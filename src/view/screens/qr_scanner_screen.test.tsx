@@ -9,7 +9,8 @@ import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack, type Page, type StackParams } from '../kit/page_stack';
+import type { Page, StackParams } from '../../helper/page_registry';
+import { PageStack } from '../kit/page_stack';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,18 +6,20 @@ import { CacheController } from '../../core/cache_controller';
 import { mapPageAddress } from '../../helper/map_page';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
-import { AppBar, toolbarHeight } from '../kit/app_bar';
+import { useProvider } from '../../utiels/use_provider';
+import { toolbarHeight } from '../kit/app_bar';
 import { DrawerFrame, useDrawerController, useDrawerVisible } from '../kit/drawer_frame';
 import { h } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
-import { TabBar } from '../kit/tab_bar';
+import { TabBar } from '../widgets/tab_bar';
 import { TabPages } from '../kit/tab_pages';
+import { useDrawing } from '../kit/use_drawing';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { WebPageView } from '../kit/web_page_view';
 import { MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
-import { PrimaryText } from '../widgets/primary_text';
 import { statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
+import { TitleBar } from '../widgets/title_bar';
 
 const modelsOf = (p: MainProvider) => [
   p.topBlockedCountryModel,
@@ -28,43 +30,24 @@ const modelsOf = (p: MainProvider) => [
 
 /** The linked website's dashboard: its map page, then one table per tab. */
 export function StatisticsScreen() {
-  const provider = locator.get(MainProvider);
   const drawer = useDrawerController();
   const drawerVisible = useDrawerVisible(drawer);
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  const [build, setBuild] = useState(0);
-  const [loadedBuild, setLoadedBuild] = useState<number>();
-  const loading = loadedBuild !== build;
   const drawn = useRef<unknown[]>([]);
-
-  // Another model than the ones drawn means the page is out of date: build it again.
-  useEffect(
-    () =>
-      provider.addListener(() => {
-        if (modelsOf(provider).some((model, i) => model !== drawn.current[i])) {
-          setBuild((n) => n + 1);
-        }
-      }),
-    [provider],
-  );
-
-  useEffect(() => {
-    let current = true;
-    void Promise.allSettled([
-      provider.getBlockedCountries(),
-      provider.getTop10BlockedIps(),
-      provider.getTopFiledLogin(),
-      provider.getRecentlyBlockedAttacks(),
-    ]).then(() => {
-      if (!current) return;
-      drawn.current = modelsOf(provider);
-      setLoadedBuild(build);
-    });
-    return () => {
-      current = false;
-    };
-  }, [provider, build]);
+  const { drawing, loading, redraw } = useDrawing(() => {
+    const p = locator.get(MainProvider);
+    return [
+      p.getBlockedCountries(),
+      p.getTop10BlockedIps(),
+      p.getTopFiledLogin(),
+      p.getRecentlyBlockedAttacks(),
+    ].map((fetch) => fetch.finally(() => (drawn.current = modelsOf(p))));
+  });
+  // Another model than the ones drawn means the page is out of date: draw it again.
+  const provider = useProvider(MainProvider, (p) => {
+    if (modelsOf(p).some((model, i) => model !== drawn.current[i])) redraw();
+  });
 
   // Only ever opens: closing is the page's tap or a drag.
   const _handleMenuButtonPressed = () => drawer.show();
@@ -82,24 +65,13 @@ export function StatisticsScreen() {
       }
     >
       <View style={styles.page}>
-        <AppBar
-          title={
-            <PrimaryText
-              text="Statics Screen"
-              size={18}
-              fontWeight={700}
-              textAlign="center"
-              overflow="visible"
-            />
-          }
-          leading={<View />}
-        />
+        <TitleBar title="Statics Screen" leading={<View />} />
         {loading ? (
           <View style={styles.centre}>
             <SpinningLines color={accentColor} size={65} />
           </View>
         ) : (
-          <StatisticsBody key={build} provider={provider} tab={tab} onTabChange={setTab} />
+          <StatisticsBody key={drawing} provider={provider} tab={tab} onTabChange={setTab} />
         )}
       </View>
     </DrawerFrame>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../kit/app_bar';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from './primary_text';
+import { TitleBar } from './title_bar';
 
 interface Props {
   title: string;
@@ -14,17 +14,7 @@ interface Props {
 export function PlaceholderPage({ title, line }: Props) {
   return (
     <View style={styles.page}>
-      <AppBar
-        title={
-          <PrimaryText
-            text={title}
-            size={18}
-            fontWeight={700}
-            textAlign="center"
-            overflow="visible"
-          />
-        }
-      />
+      <TitleBar title={title} />
       <View style={styles.body}>
         <PrimaryText text={line} size={14} fontWeight={400} textAlign="center" overflow="visible" />
       </View>

@@ -8,19 +8,21 @@ import {
   View,
 } from 'react-native';
 
-import { PrimaryText } from '../widgets/primary_text';
+import { PrimaryText } from './primary_text';
 
 interface Props {
   labels: string[];
   index: number;
   onIndexChange: (index: number) => void;
   indicatorColor: string;
+  /** The labels' font size. */
+  labelSize?: number;
 }
 
 const INDICATOR_MS = 250;
 
 /** A row of tabs that scrolls sideways when they do not fit, the selected one underlined. */
-export function TabBar({ labels, index, onIndexChange, indicatorColor }: Props) {
+export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize = 12 }: Props) {
   const scroller = useRef<ScrollView>(null);
   const [tabs, setTabs] = useState<LayoutRectangle[]>([]);
   const [barWidth, setBarWidth] = useState(0);
@@ -67,7 +69,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor }: Props) 
           >
             <PrimaryText
               text={label}
-              size={12}
+              size={labelSize}
               fontWeight={400}
               textAlign="center"
               overflow="visible"

@@ -1,0 +1,99 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Navigation, showMyDialog } from '../../helper/global_functions';
+import { h, sp, w } from '../kit/screen_util';
+import { argb } from '../kit/theme';
+import { PrimaryButton } from './primary_button';
+import { PrimaryText } from './primary_text';
+
+type ConfirmationProps = { question: string; onYes: () => void; onNo: () => void };
+
+/** "Note", the question, and Yes / No. */
+export function ConfirmationLayout({ question, onYes, onNo }: ConfirmationProps) {
+  return (
+    <View>
+      <View style={{ height: h(9) }} />
+      <PrimaryText
+        text="Note"
+        size={sp(26)}
+        fontWeight={700}
+        textAlign="center"
+        overflow="visible"
+      />
+      <View style={{ height: h(29) }} />
+      <PrimaryText
+        text={question}
+        size={sp(14)}
+        fontWeight={400}
+        textAlign="center"
+        overflow="visible"
+      />
+      <View style={{ height: h(25) }} />
+      <View style={styles.buttons}>
+        <View style={{ width: w(80), height: h(44) }}>
+          <PrimaryButton
+            testID="confirm-yes"
+            onPressed={onYes}
+            text="Yes"
+            color={argb(0xff212121)}
+            size={16}
+          />
+        </View>
+        <View style={{ width: w(15) }} />
+        <View style={{ width: w(80), height: h(44) }}>
+          <PrimaryButton
+            testID="confirm-no"
+            onPressed={onNo}
+            text="No"
+            color={argb(0xffa8a7a7)}
+            size={16}
+          />
+        </View>
+      </View>
+      <View style={{ height: h(45) }} />
+    </View>
+  );
+}
+
+/** Calls `onGone` when the dialog it sits in is removed, by a button or by the user. */
+function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
+  useEffect(() => onGone, [onGone]);
+  return children;
+}
+
+/**
+ * Asks the question in a confirmation dialog. Resolves true on "Yes" and false on "No" or when
+ * the user dismisses it. With `whileOpen`, "Yes" keeps the dialog open until that work has
+ * completed; without, it closes at once. Only this dialog is ever closed.
+ */
+export function confirm(
+  navigation: Navigation,
+  question: string,
+  whileOpen?: () => Promise<void>,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    // Once "Yes" is pressed the answer is yes, even if the user dismisses the dialog meanwhile.
+    let yes = false;
+    const onYes = async () => {
+      yes = true;
+      if (whileOpen) await whileOpen();
+      resolve(true);
+      dialog.close();
+    };
+    const onNo = () => {
+      resolve(false);
+      dialog.close();
+    };
+    const dialog = showMyDialog(
+      <WhenGone onGone={() => yes || resolve(false)}>
+        <ConfirmationLayout question={question} onYes={() => void onYes()} onNo={onNo} />
+      </WhenGone>,
+      navigation,
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+});

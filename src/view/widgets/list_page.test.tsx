@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ListArea } from './list_page';
+
+const columns = [
+  { title: 'Country', cell: (row: { name: string }) => <Text>{row.name}</Text> },
+  { title: 'Date', cell: () => <Text>2023-07-04</Text> },
+];
+
+describe('ListArea', () => {
+  it.each([
+    ['the fetch is out', true, [{ name: 'Chile' }], ['spinner']],
+    ['the model has no rows', false, undefined, ['No Data']],
+    ['the row list is empty', false, [], ['Country', 'Date']],
+    ['there are rows', false, [{ name: 'Chile' }, { name: 'Peru' }], ['Country', 'Chile', 'Peru']],
+  ])('shows what it should when %s', async (_label, pending, rows, shown) => {
+    await render(<ListArea testID="t" pending={pending} rows={rows} columns={columns} />);
+    for (const text of shown) {
+      if (text === 'spinner') expect(screen.queryByText('Country')).toBeNull();
+      else expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('No Data') !== null).toBe(shown.includes('No Data'));
+    expect(screen.queryAllByTestId('t-row')).toHaveLength(pending ? 0 : (rows?.length ?? 0));
+  });
+});

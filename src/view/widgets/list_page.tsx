@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { TabPages } from '../kit/tab_pages';
+import { h, w } from '../kit/screen_util';
+import { SpinningLines } from '../kit/spinning_lines';
+import type { TextController } from '../kit/text_controller';
+import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
+import { ListTable, type Column } from './list_table';
+import { PrimaryText } from './primary_text';
+import { PrimaryTextField } from './primary_textfield';
+import { TabBar } from './tab_bar';
+import { TitleBar } from './title_bar';
+
+type TableProps<Row> = Omit<Parameters<typeof ListTable<Row>>[0], 'rows' | 'columns'>;
+
+/** A list page: its app bar, then its one column or its tabs. */
+export function ListPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} />
+      {children}
+    </View>
+  );
+}
+
+interface TabsProps {
+  labels: string[];
+  pages: ReactNode[];
+  /** Whether a sideways swipe changes the tab. */
+  swipe: boolean;
+}
+
+/** The block and exclusion tabs under the app bar. */
+export function ListTabs({ labels, pages, swipe }: TabsProps) {
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={styles.fill}>
+      <TabBar
+        labels={labels}
+        index={tab}
+        onIndexChange={setTab}
+        indicatorColor={accentColor}
+        labelSize={13}
+      />
+      <View style={styles.fill}>
+        <TabPages
+          testID="list-tabs"
+          pages={pages}
+          index={tab}
+          onIndexChange={setTab}
+          swipe={swipe}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface ColumnProps {
+  heading: string;
+  search: TextController;
+  /** Submitting the search field; typing does nothing. */
+  onSearch: () => void;
+  /** What comes between the search field and the list area, e.g. a clear button. */
+  children?: ReactNode;
+  area: ReactNode;
+}
+
+/** The scrolling column of a list: heading, search field, and the list area. */
+export function ListColumn({ heading, search, onSearch, children, area }: ColumnProps) {
+  return (
+    <ScrollView contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(15) }}>
+      <PrimaryText text={heading} size={18} fontWeight={700} textAlign="left" overflow="visible" />
+      <View style={{ height: h(10) }} />
+      <PrimaryTextField
+        testID="search"
+        hintText="Search"
+        controller={search}
+        validator={() => undefined}
+        keyboardType="text"
+        suffixIcon={<MaterialIcons name="search" size={24} color={accentColor} />}
+        onSubmitted={onSearch}
+      />
+      {children}
+      <View style={{ height: h(15) }} />
+      {area}
+    </ScrollView>
+  );
+}
+
+type AreaProps<Row> = TableProps<Row> & {
+  /** Whether the latest drawing's fetch for this list is still out. */
+  pending: boolean;
+  /** The model's rows; absent when it has no data or no row list. */
+  rows: Row[] | undefined;
+  columns: Column<Row>[];
+};
+
+/** The spinner while the fetch is out, then "No Data" or the table. */
+export function ListArea<Row>({ pending, rows, ...table }: AreaProps<Row>) {
+  if (pending) {
+    return (
+      <View style={styles.centre}>
+        <SpinningLines color={accentColor} size={65} />
+      </View>
+    );
+  }
+  if (rows === undefined) {
+    return (
+      <View style={styles.centre}>
+        <PrimaryText
+          text="No Data"
+          size={14}
+          fontWeight={400}
+          textAlign="center"
+          overflow="visible"
+        />
+      </View>
+    );
+  }
+  return <ListTable {...table} rows={rows} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+});
