@@ -1,5 +1,5 @@
 import type { Session } from './harness';
-import { tapTestId, visibleTestId, visibleText } from './ui';
+import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 /** From a fresh start: plus, the fake camera's code, back on the choose-website page. */
 export async function linkWebsite(session: Session, shots = false): Promise<void> {
@@ -24,4 +24,25 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   await linked;
   await visibleText(page, link.url).waitFor();
   await visibleTestId(page, 'website-tile').waitFor();
+}
+
+/** From the choose-website page: the dashboard, its drawer, and that drawer entry's page. */
+export async function openDrawerPage(session: Session, entry: string, title: string) {
+  const { page } = session;
+  await tapTestId(page, 'website-tile');
+  await visibleText(page, 'Statics Screen').waitFor();
+  await tapTestId(page, 'menu-button');
+  // Tapped once the drawer has come to rest.
+  const item = visibleTestId(page, entry);
+  let last = '';
+  await waitUntil(async () => {
+    const box = JSON.stringify(await item.boundingBox());
+    const resting = box === last && box !== 'null';
+    last = box;
+    return resting;
+  }, 'the drawer to come to rest');
+  await tap(item);
+  // The page is pushed above the dashboard, which it hides.
+  await item.waitFor({ state: 'hidden' });
+  await visibleText(page, title).waitFor();
 }

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { h, w } from '../kit/screen_util';
-import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
+import { argb, scaffoldBackgroundColor } from '../kit/theme';
+import { AddButton } from '../widgets/add_button';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
 import { QrScannerScreen } from './qr_scanner_screen';
@@ -50,7 +49,6 @@ function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: 
 /** The linked website, if any, and the way to link one. */
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation();
-  const { bottom } = useSafeAreaInsets();
   const website = CacheController.instance.getWebsite();
 
   return (
@@ -74,15 +72,11 @@ export function ChooseWebsiteScreen() {
           />
         </View>
       )}
-      <Pressable
+      <AddButton
         testID="add-website"
-        accessibilityRole="button"
-        accessibilityLabel="Add website"
+        label="Add website"
         onPress={() => navigateTo(navigation, QrScannerScreen)}
-        style={[styles.fab, { bottom: 16 + bottom }]}
-      >
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -102,15 +96,4 @@ const styles = StyleSheet.create({
   // the list row's own padding and gap inside the box
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   tileText: { flex: 1, marginLeft: 16 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: accentColor,
-    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
-  },
 });

@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The web gives an input a width of its own, which would push the icon out of the field.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     color: '#000000',
