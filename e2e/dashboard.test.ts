@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { linkWebsite } from './flows';
+import { drawerOpen, linkWebsite } from './flows';
 import { withSession, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -46,20 +46,6 @@ async function expectTable(page: Page, id: string, rows: Row[], cells: string[])
   }
   // Every row of the answer, none cut off.
   assert.equal(await table.getByTestId(`${id}-row`).count(), rows.length, `${id} rows`);
-}
-
-/** Open: the page has slid aside (and come to rest), so the menu button sits right of centre. */
-async function drawerOpen(page: Page): Promise<void> {
-  const button = visibleTestId(page, 'menu-button');
-  const width = page.viewportSize()?.width ?? 0;
-  let last = '';
-  await waitUntil(async () => {
-    const box = await button.boundingBox();
-    const now = JSON.stringify(box);
-    const resting = now === last;
-    last = now;
-    return resting && box !== null && box.x > width / 2;
-  }, 'the drawer to be open');
 }
 
 async function statisticsRequests(session: Session): Promise<Map<string, number>> {

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
+
 import type { Session } from './harness';
-import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 /** From a fresh start: plus, the fake camera's code, back on the choose-website page. */
 export async function linkWebsite(session: Session, shots = false): Promise<void> {
@@ -26,23 +28,29 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   await visibleTestId(page, 'website-tile').waitFor();
 }
 
+/** Open: the page has slid aside (and come to rest), so the menu button sits right of centre. */
+export async function drawerOpen(page: Page): Promise<void> {
+  const button = visibleTestId(page, 'menu-button');
+  const width = page.viewportSize()?.width ?? 0;
+  let last = '';
+  await waitUntil(async () => {
+    const box = await button.boundingBox();
+    const now = JSON.stringify(box);
+    const resting = now === last;
+    last = now;
+    return resting && box !== null && box.x > width / 2;
+  }, 'the drawer to be open');
+}
+
 /** From the choose-website page: the dashboard, its drawer, and that drawer entry's page. */
 export async function openDrawerPage(session: Session, entry: string, title: string) {
   const { page } = session;
   await tapTestId(page, 'website-tile');
   await visibleText(page, 'Statics Screen').waitFor();
   await tapTestId(page, 'menu-button');
-  // Tapped once the drawer has come to rest.
-  const item = visibleTestId(page, entry);
-  let last = '';
-  await waitUntil(async () => {
-    const box = JSON.stringify(await item.boundingBox());
-    const resting = box === last && box !== 'null';
-    last = box;
-    return resting;
-  }, 'the drawer to come to rest');
-  await tap(item);
+  await drawerOpen(page);
+  await tapTestId(page, entry);
   // The page is pushed above the dashboard, which it hides.
-  await item.waitFor({ state: 'hidden' });
+  await visibleTestId(page, entry).waitFor({ state: 'hidden' });
   await visibleText(page, title).waitFor();
 }

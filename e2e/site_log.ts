@@ -12,15 +12,21 @@ export interface LoggedRequest {
 
 const API_ROOT = '/wp-json/quorvel/v1/';
 
-async function control<T>(session: Session, path: string): Promise<T> {
-  const response = await fetch(new URL(`/__test/${path}`, session.site.url));
-  if (!response.ok) throw new Error(`/__test/${path} answered ${response.status}`);
-  return (await response.json()) as T;
+async function control(session: Session, path: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(new URL(`/__test/${path}`, session.site.url), init);
+  if (!response.ok) {
+    throw new Error(`${init?.method ?? 'GET'} /__test/${path} answered ${response.status}`);
+  }
+  return response;
+}
+
+async function read<T>(session: Session, path: string): Promise<T> {
+  return (await (await control(session, path)).json()) as T;
 }
 
 /** The app's API requests so far, without CORS preflights, paths relative to the API root. */
 export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
-  const log = await control<LoggedRequest[]>(session, 'requests');
+  const log = await read<LoggedRequest[]>(session, 'requests');
   return log
     .filter((entry) => entry.method !== 'OPTIONS')
     .map((entry) => ({
@@ -33,7 +39,7 @@ export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
 export type SiteState = Record<string, unknown>;
 
 export function siteState(session: Session): Promise<SiteState> {
-  return control<SiteState>(session, 'state');
+  return read<SiteState>(session, 'state');
 }
 
 export async function registeredDevices(session: Session): Promise<unknown[]> {
@@ -43,6 +49,22 @@ export async function registeredDevices(session: Session): Promise<unknown[]> {
 }
 
 export async function clearRequestLog(session: Session): Promise<void> {
-  const response = await fetch(new URL('/__test/requests', session.site.url), { method: 'DELETE' });
-  if (!response.ok) throw new Error(`clearing the request log answered ${response.status}`);
+  await control(session, 'requests', { method: 'DELETE' });
+}
+
+/** How the stand-in is to answer one API path; see the test controls in site/README.md. */
+export interface Fault {
+  path: string;
+  delay?: number;
+  status?: number;
+  json?: unknown;
+  times?: number;
+}
+
+export async function injectFault(session: Session, fault: Fault): Promise<void> {
+  await control(session, 'fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
 }

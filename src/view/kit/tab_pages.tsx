@@ -49,6 +49,8 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) > 1 || page < 0 || page >= pages.length) return;
     if (heading.current !== undefined && heading.current !== page) return;
+    // Without swiping, only a tap's scroll turns the page.
+    if (!swipe && heading.current === undefined) return;
     heading.current = undefined;
     if (page === shown.current) return;
     shown.current = page;
