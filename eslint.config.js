@@ -4,6 +4,24 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const tsParser = require('@typescript-eslint/parser');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 
+// Imports of these src/ folders (or of main) are refused in `files`, with a reason each.
+function floor(files, above, also = {}) {
+  const patterns = above.map((dir) => ({
+    group: [`**/${dir}`, `**/${dir}/**`, `**/${dir}.tsx`],
+    message: `${dir} is above this floor: imports run downward only.`,
+  }));
+  for (const [dir, message] of Object.entries(also)) {
+    patterns.push({ group: [`**/${dir}/**`, '**/helper/api_helper'], message });
+  }
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,26 +39,36 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'site/data/*', 'e2e/artifacts/*'],
   },
+  // Floors, bottom to top: models; core and helper; providers; utiels; view (kit, widgets,
+  // screens); main. A file imports only from its own floor or below. Tests assemble whole
+  // pages and are left out.
+  ...floor('src/models/**', ['core', 'helper', 'providers', 'utiels', 'view', 'main']),
+  ...floor('src/core/**', ['helper', 'providers', 'utiels', 'view', 'main']),
+  ...floor('src/helper/**', ['providers', 'utiels', 'view', 'main']),
+  ...floor('src/providers/**', ['utiels', 'view', 'main']),
+  ...floor('src/utiels/**', ['view', 'main']),
+  ...floor('src/view/kit/**', ['providers', 'utiels', 'view/widgets', 'view/screens', 'main'], {
+    core: 'the view reaches data only through providers',
+  }),
+  ...floor('src/view/widgets/**', ['view/screens', 'main'], {
+    core: 'the view reaches data only through providers',
+  }),
+  ...floor('src/view/screens/**', ['main'], {
+    core: 'the view reaches data only through providers',
+  }),
   {
-    // Pages and controls reach the network only through providers.
     files: ['src/view/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/helper/api_helper'],
-              message: 'Pages call providers; only providers talk to ApiHelper.',
-            },
-          ],
-        },
-      ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use a provider.' }],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'site/**/*.ts', 'scripts/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'site/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     languageOptions: {
       parser: tsParser,
       parserOptions: { project: './tsconfig.json', tsconfigRootDir: __dirname },

@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startSite } from '../site/src/server';
 import { findChromium } from './chromium';
 import { serveStatic } from './static_server';
-import { writeQrVideo } from './y4m';
+import { writeQrClips } from './y4m';
 
 type Site = Awaited<ReturnType<typeof startSite>>;
 
@@ -52,9 +52,15 @@ export function foreignRequests(urls: string[]): string[] {
   });
 }
 
+export interface SessionOptions {
+  /** What the fake camera shows instead of the link text: codes in turn, with their frames. */
+  codes?: (linkText: string) => [text: string, frames: number][];
+}
+
 export async function withSession(
   name: string,
   body: (s: Session) => Promise<void>,
+  options: SessionOptions = {},
 ): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   // Undone in reverse, whatever step fails.
@@ -62,7 +68,7 @@ export async function withSession(
   const temp = mkdtempSync(path.join(tmpdir(), 'e2e-'));
   cleanups.push(() => rmSync(temp, { recursive: true, force: true }));
   try {
-    await runSession(name, temp, cleanups, body);
+    await runSession(name, temp, cleanups, body, options);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }
@@ -73,6 +79,7 @@ async function runSession(
   temp: string,
   cleanups: (() => unknown)[],
   body: (s: Session) => Promise<void>,
+  options: SessionOptions,
 ): Promise<void> {
   const key = randomBytes(32).toString('base64url');
   const site = await startSite({
@@ -89,7 +96,7 @@ async function runSession(
   cleanups.push(() => app.close());
   const linkText = site.linkJson();
   const video = path.join(temp, 'code.y4m');
-  writeQrVideo(video, linkText);
+  writeQrClips(video, options.codes?.(linkText) ?? [[linkText, 3]]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -30,9 +30,16 @@ export function qrLumaPlane(text: string): Uint8Array {
 
 /** Writes a short y4m clip of the code for Chromium's fake camera, which loops it. */
 export function writeQrVideo(file: string, text: string, frames = 3): void {
-  const luma = qrLumaPlane(text);
+  writeQrClips(file, [[text, frames]]);
+}
+
+/** One clip of several codes, each shown for its number of frames (10 a second), in turn. */
+export function writeQrClips(file: string, clips: [text: string, frames: number][]): void {
   const chroma = new Uint8Array((WIDTH * HEIGHT) / 2).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  writeFileSync(file, Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]));
+  const frames = clips.flatMap(([text, count]) => {
+    const frame = Buffer.concat([Buffer.from('FRAME\n'), qrLumaPlane(text), chroma]);
+    return Array<Buffer>(count).fill(frame);
+  });
+  writeFileSync(file, Buffer.concat([header, ...frames]));
 }

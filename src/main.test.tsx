@@ -4,6 +4,8 @@ import { Dimensions } from 'react-native';
 import { MyApp } from './main';
 import { h, sp, w } from './view/kit/screen_util';
 import { splashDuration } from './view/screens/splash_screen';
+import { MainProvider } from './providers/main_provider';
+import { locator } from './utiels/locator';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -13,6 +15,7 @@ jest.mock('./helper/device_info', () => ({ getDeviceInfo: async () => undefined 
 jest.mock('./view/screens/qr_scanner_screen', () => ({ QrScannerScreen: () => null }));
 jest.mock('./view/screens/statistics_screen', () => ({ StatisticsScreen: () => null }));
 
+locator.registerSingleton(MainProvider, new MainProvider());
 function turnTo(width: number, height: number) {
   const window = { width, height, scale: 2, fontScale: 1 };
   return act(() => Dimensions.set({ window, screen: window }));

@@ -1,3 +1,4 @@
+import { gcm } from '@noble/ciphers/aes.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CacheController } from './cache_controller';
@@ -72,21 +73,27 @@ describe('CacheController', () => {
     const second = JSON.parse((await AsyncStorage.getItem('websites'))!);
 
     expect(JSON.stringify([first, second])).not.toContain(KEY);
-    expect(first.key).toMatch(/^enc:v1:[A-Za-z0-9+/]+=*$/);
+    expect(first.key).toMatch(/^enc:v2:[A-Za-z0-9+/]+=*$/);
     expect(first.key).not.toBe(second.key);
     expect(first).toEqual({ ...JSON.parse(site('a')), key: first.key });
   });
 
-  it('reads a key stored in clear by an older version unchanged', async () => {
-    await AsyncStorage.setItem('websites', site('old', 'enc-looking-but-plain'));
-    expect((await opened()).getWebsite()?.key).toBe('enc-looking-but-plain');
-  });
-
   const tampered = (stored: string) => {
     const record = JSON.parse(stored);
-    const bytes = fromBase64(record.key.slice('enc:v1:'.length));
+    const bytes = fromBase64(record.key.slice('enc:v2:'.length));
     bytes[20] ^= 1;
-    return JSON.stringify({ ...record, key: 'enc:v1:' + toBase64(bytes) });
+    return JSON.stringify({ ...record, key: 'enc:v2:' + toBase64(bytes) });
+  };
+  // Someone who can write the preferences but not the key store changes one member.
+  const changed = (member: object) => (stored: string) =>
+    JSON.stringify({ ...JSON.parse(stored), ...member });
+  // The earlier format: the key sealed alone, without the record as bound data.
+  const sealedAlone = (stored: string) => {
+    const secret = fromBase64([...mockSecrets.values()][0]);
+    const nonce = new Uint8Array(12).fill(7);
+    const sealed = gcm(secret, nonce).encrypt(new TextEncoder().encode(KEY));
+    const key = 'enc:v1:' + toBase64(new Uint8Array([...nonce, ...sealed]));
+    return JSON.stringify({ ...JSON.parse(stored), key });
   };
   it.each<[string, (stored: string) => string, boolean]>([
     ['a text that is not JSON', () => 'abc', false],
@@ -95,6 +102,14 @@ describe('CacheController', () => {
     ['a record with a wrongly typed member', () => '{"userID":"7"}', false],
     ['a key whose secret is gone', (stored) => stored, true],
     ['an altered encrypted key', tampered, false],
+    ['a key stored in clear', changed({ key: KEY }), false],
+    ['a sealed key beside another apiUrl', changed({ apiUrl: 'https://thief.test/' }), false],
+    ['a sealed key beside another userID', changed({ userID: 8 }), false],
+    ['a sealed key beside another title', changed({ title: 'b' }), false],
+    ['a key sealed without its record', sealedAlone, false],
+    ['a record without a key', changed({ key: null }), false],
+    ['a javascript: apiUrl', changed({ apiUrl: 'javascript:alert(1)//' }), false],
+    ['a userID of 0', changed({ userID: 0 }), false],
   ])('reads %s as no website', async (_, damage, loseSecret) => {
     const writer = await opened();
     await writer.setWebsite(site('a'));
@@ -116,16 +131,34 @@ describe('CacheController', () => {
     expect(get(await opened())).toBe('old');
   });
 
-  it.each([[KEY], ['[1]'], [JSON.stringify({ key: KEY, userID: 7.5 })]])(
-    'refuses to link %j without quoting it, keeping the linked website',
-    async (json) => {
+  const hostile = (member: object) => JSON.stringify({ ...JSON.parse(site('h')), ...member });
+  it.each([
+    [KEY],
+    ['[1]'],
+    [JSON.stringify({ key: KEY, userID: 7.5 })],
+    [hostile({ apiUrl: 'javascript:alert(1)//' })],
+    [hostile({ apiUrl: `https://admin:${KEY}@h.test/wp-json` })],
+    [hostile({ userID: -1 })],
+    [hostile({ key: null })],
+  ])('refuses to link %j without quoting it, keeping the linked website', async (json) => {
+    const cache = await opened();
+    await cache.setWebsite(site('kept'));
+    const failure = cache.setWebsite(json);
+    await expect(failure).rejects.toThrow();
+    await expect(failure).rejects.not.toThrow(KEY);
+    expect(cache.getWebsite()?.title).toBe('kept');
+    expect((await opened()).getWebsite()?.title).toBe('kept');
+  });
+
+  it.each([['line\nbreak'], ['x'.repeat(65)], ['é-id'], ['']])(
+    'refuses the device id %j, which no request could carry, and ignores it once stored',
+    async (id) => {
       const cache = await opened();
-      await cache.setWebsite(site('kept'));
-      const failure = cache.setWebsite(json);
-      await expect(failure).rejects.toThrow();
-      await expect(failure).rejects.not.toThrow(KEY);
-      expect(cache.getWebsite()?.title).toBe('kept');
-      expect((await opened()).getWebsite()?.title).toBe('kept');
+      await cache.setDeviceId('kept');
+      await expect(cache.setDeviceId(id)).rejects.toThrow(/device id/i);
+      expect(cache.getDeviceId()).toBe('kept');
+      await AsyncStorage.setItem('deviceId', id);
+      expect((await opened()).getDeviceId()).toBe('');
     },
   );
 

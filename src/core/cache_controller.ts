@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { QrResponseModel } from '../models/qr_response_model';
+import { isValidLink, QrResponseModel } from '../models/qr_response_model';
+import { isUsableDeviceId } from './device_id';
 import { loadSecretBox } from './key_store';
 import { isSealed, openText, SecretBox, sealText } from './secret_box';
 
@@ -40,7 +41,8 @@ export class CacheController {
     const website = await this.decodeWebsite(websites);
     // A setter that finished meanwhile holds a newer value than this read.
     if (this._writes !== writesBefore) return;
-    this._deviceId = deviceId ?? '';
+    // A damaged id would break every request; the splash page asks the device again.
+    this._deviceId = deviceId !== null && isUsableDeviceId(deviceId) ? deviceId : '';
     this._website = website;
     this._open = true;
   }
@@ -52,6 +54,7 @@ export class CacheController {
 
   async setDeviceId(id: string): Promise<void> {
     this.assertOpen();
+    if (!isUsableDeviceId(id)) throw new Error('Device id is not printable or too long');
     await AsyncStorage.setItem(DEVICE_ID, id);
     this._writes++;
     this._deviceId = id;
@@ -63,28 +66,28 @@ export class CacheController {
     return this._website && new QrResponseModel(this._website);
   }
 
-  /** `json` is a record's JSON text; its access key is stored encrypted. */
+  /**
+   * `json` is a record's JSON text; one that is no valid link is refused. The access key is
+   * stored sealed to the record's other members, so none of them can be changed apart from it.
+   */
   async setWebsite(json: string): Promise<void> {
     this.assertOpen();
-    const parsed = parseJson(json);
-    const website = QrResponseModel.fromJson(parsed);
-    const stored = { ...(parsed as Record<string, unknown>) };
-    if (typeof stored.key === 'string') {
-      stored.key = await sealText(await this.secretBox(), stored.key);
-    }
-    await AsyncStorage.setItem(WEBSITES, JSON.stringify(stored));
+    const website = QrResponseModel.fromJson(parseJson(json));
+    if (!isValidLink(website)) throw new Error('Website record is no valid link');
+    const key = await sealText(await this.secretBox(), website.key!, boundMembers(website));
+    await AsyncStorage.setItem(WEBSITES, JSON.stringify({ ...website.toJson(), key }));
     this._writes++;
     this._website = website;
   }
 
-  // A damaged record (not JSON, wrong shape, key not decryptable) reads as no website.
+  // A damaged record (not JSON, wrong shape, no valid link, key in clear, sealed to other
+  // members or by a lost secret) reads as no website.
   private async decodeWebsite(text: string | null): Promise<QrResponseModel | undefined> {
     if (text === null) return undefined;
     try {
       const website = QrResponseModel.fromJson(parseJson(text));
-      if (website.key !== undefined && isSealed(website.key)) {
-        website.key = await openText(await this.secretBox(), website.key);
-      }
+      if (!isValidLink(website) || !isSealed(website.key!)) return undefined;
+      website.key = await openText(await this.secretBox(), website.key!, boundMembers(website));
       return website;
     } catch {
       return undefined;
@@ -106,6 +109,12 @@ export class CacheController {
   private assertOpen(): void {
     if (!this._open) throw new Error('CacheController is not initialised; await init() first');
   }
+}
+
+// Everything but the key itself, in the record's written order.
+function boundMembers(website: QrResponseModel): string {
+  const { url, apiUrl, title, siteIconUrl, userID } = website;
+  return JSON.stringify(['quorvel.website', url, apiUrl, title, siteIconUrl, userID]);
 }
 
 // JSON.parse quotes the start of the text in its message, which may be the key.

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { loadSecretBox } from './key_store';
 import { openText, sealText } from './secret_box';
@@ -10,12 +11,20 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async (name: string, value: string) => {
     mockSecrets.set(name, value);
   }),
+  deleteItemAsync: jest.fn(async (name: string) => {
+    mockSecrets.delete(name);
+  }),
 }));
+
+beforeEach(() => {
+  mockSecrets.clear();
+  jest.clearAllMocks();
+});
 
 describe('loadSecretBox (Android, iOS)', () => {
   it('creates one device-only secret and reuses it on later loads', async () => {
-    const sealed = await sealText(await loadSecretBox(), 'access-key');
-    expect(await openText(await loadSecretBox(), sealed)).toBe('access-key');
+    const sealed = await sealText(await loadSecretBox(), 'access-key', 'record');
+    expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
 
     expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
     const [name, value, options] = jest.mocked(SecureStore.setItemAsync).mock.calls[0];
@@ -23,5 +32,36 @@ describe('loadSecretBox (Android, iOS)', () => {
     expect(atob(value)).toHaveLength(32);
     expect(options).toEqual({ keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY });
     expect(jest.mocked(SecureStore.getItemAsync).mock.calls[1][1]).toEqual(options);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+
+  const unreadable = () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('KeyStoreException'));
+  };
+  const damaged = () => mockSecrets.set([...mockSecrets.keys()][0], 'c2hvcnQ=');
+  it.each<[string, string, () => void]>([
+    ['android', 'an unreadable secret', unreadable],
+    ['android', 'a secret of the wrong length', damaged],
+    ['ios', 'a secret of the wrong length', damaged],
+  ])('on %s replaces %s, so later links work again', async (os, _, spoil) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const sealed = await sealText(await loadSecretBox(), 'old-key', 'record');
+    spoil();
+
+    const replaced = await loadSecretBox();
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledTimes(1);
+    await expect(openText(replaced, sealed, 'record')).rejects.toThrow();
+    const next = await sealText(replaced, 'new-key', 'record');
+    expect(await openText(await loadSecretBox(), next, 'record')).toBe('new-key');
+  });
+
+  it('passes an iOS read failure on and keeps the secret: the keychain is locked for now', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sealed = await sealText(await loadSecretBox(), 'access-key', 'record');
+    unreadable();
+
+    await expect(loadSecretBox()).rejects.toThrow('KeyStoreException');
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
   });
 });

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { fromBase64, KEY_BYTES, nobleBox, randomBytes, SecretBox, toBase64 } from './secret_box';
 
@@ -9,11 +10,36 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-/** The box over the keystore/keychain secret, created on first use. */
+/**
+ * The box over the keystore/keychain secret, created on first use. A secret that can never be
+ * read again is replaced by a new one; what it sealed then reads as no website.
+ */
 export async function loadSecretBox(): Promise<SecretBox> {
-  const stored = await SecureStore.getItemAsync(SECRET_NAME, OPTIONS);
-  if (stored) return nobleBox(fromBase64(stored));
+  const stored = await readSecret();
+  const box = typeof stored === 'string' ? boxOf(stored) : undefined;
+  if (box) return box;
+  // Unreadable or damaged: make room for a new secret.
+  if (stored !== null) await SecureStore.deleteItemAsync(SECRET_NAME, OPTIONS);
   const secret = randomBytes(KEY_BYTES);
   await SecureStore.setItemAsync(SECRET_NAME, toBase64(secret), OPTIONS);
   return nobleBox(secret);
+}
+
+/** The stored text, null when there is none, undefined when it cannot be read (Android). */
+async function readSecret(): Promise<string | null | undefined> {
+  try {
+    return await SecureStore.getItemAsync(SECRET_NAME, OPTIONS);
+  } catch (error) {
+    // On iOS a read fails while the phone is locked, and the secret is fine afterwards.
+    if (Platform.OS !== 'android') throw error;
+    return undefined;
+  }
+}
+
+function boxOf(stored: string): SecretBox | undefined {
+  try {
+    return nobleBox(fromBase64(stored));
+  } catch {
+    return undefined;
+  }
 }

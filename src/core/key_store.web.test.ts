@@ -65,8 +65,9 @@ beforeEach(() => {
 
 describe('loadSecretBox (web)', () => {
   it('keeps one non-extractable key that later loads reuse', async () => {
-    const sealed = await sealText(await loadSecretBox(), 'access-key');
-    expect(await openText(await loadSecretBox(), sealed)).toBe('access-key');
+    const sealed = await sealText(await loadSecretBox(), 'access-key', 'record');
+    expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
+    await expect(openText(await loadSecretBox(), sealed, 'other record')).rejects.toThrow();
 
     const [key] = [...[...idb.stores.values()][0].values()] as CryptoKey[];
     expect(key.extractable).toBe(false);
@@ -75,6 +76,8 @@ describe('loadSecretBox (web)', () => {
 
   it('settles on one key when two first uses race', async () => {
     const [a, b] = await Promise.all([loadSecretBox(), loadSecretBox()]);
-    expect(await openText(b, await sealText(a, 'access-key'))).toBe('access-key');
+    expect(await openText(b, await sealText(a, 'access-key', 'record'), 'record')).toBe(
+      'access-key',
+    );
   });
 });

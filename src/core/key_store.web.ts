@@ -1,4 +1,4 @@
-import { SecretBox } from './secret_box';
+import type { Bytes, SecretBox } from './secret_box';
 
 const DB_NAME = 'quorvel';
 const STORE = 'keys';
@@ -40,12 +40,11 @@ async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
 }
 
 function subtleBox(key: CryptoKey): SecretBox {
-  return {
-    encrypt: async (nonce, plain) =>
-      new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, plain)),
-    decrypt: async (nonce, sealed) =>
-      new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, key, sealed)),
-  };
+  const run = (use: 'encrypt' | 'decrypt') => async (nonce: Bytes, data: Bytes, bound: Bytes) =>
+    new Uint8Array(
+      await crypto.subtle[use]({ name: 'AES-GCM', iv: nonce, additionalData: bound }, key, data),
+    );
+  return { encrypt: run('encrypt'), decrypt: run('decrypt') };
 }
 
 function openDb(): Promise<IDBDatabase> {

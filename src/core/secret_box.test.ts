@@ -8,21 +8,24 @@ const box = nobleBox(randomBytes(32));
 
 describe('sealText / openText', () => {
   it.each([['access-key-1'], [''], ['ключ 🔑']])('gives back %j', async (text) => {
-    const sealed = await sealText(box, text);
+    const sealed = await sealText(box, text, 'record');
     expect(isSealed(sealed)).toBe(true);
-    expect(await openText(box, sealed)).toBe(text);
+    expect(await openText(box, sealed, 'record')).toBe(text);
   });
 
   const same = (sealed: string) => sealed;
   const altered = (sealed: string) =>
     sealed.slice(0, 10) + (sealed[10] === 'A' ? 'B' : 'A') + sealed.slice(11);
-  it.each<[string, SecretBox, (sealed: string) => string]>([
-    ['under another key', nobleBox(randomBytes(32)), same],
-    ['an altered text', box, altered],
-    ['a text cut short', box, (sealed) => sealed.slice(0, 20)],
-    ['a text that was never sealed', box, () => 'plain-key'],
-  ])('refuses to open %s', async (_, opener, change) => {
-    await expect(openText(opener, change(await sealText(box, 'secret')))).rejects.toThrow();
+  it.each<[string, SecretBox, (sealed: string) => string, string]>([
+    ['under another key', nobleBox(randomBytes(32)), same, 'record'],
+    ['an altered text', box, altered, 'record'],
+    ['a text cut short', box, (sealed) => sealed.slice(0, 20), 'record'],
+    ['a text that was never sealed', box, () => 'plain-key', 'record'],
+    ['beside other bound data', box, same, 'other record'],
+    ['a text sealed the old way', box, (sealed) => sealed.replace('enc:v2:', 'enc:v1:'), 'record'],
+  ])('refuses to open %s', async (_, opener, change, bound) => {
+    const sealed = await sealText(box, 'secret', 'record');
+    await expect(openText(opener, change(sealed), bound)).rejects.toThrow();
   });
 
   it('refuses a secret of the wrong length', () => {
@@ -36,9 +39,9 @@ describe('randomBytes', () => {
     const webCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      const sealed = await sealText(box, 'secret');
+      const sealed = await sealText(box, 'secret', 'record');
       expect(getRandomValues).toHaveBeenCalled();
-      expect(await openText(box, sealed)).toBe('secret');
+      expect(await openText(box, sealed, 'record')).toBe('secret');
     } finally {
       Object.defineProperty(globalThis, 'crypto', webCrypto);
     }

@@ -1,18 +1,22 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { getRandomValues } from 'expo-crypto';
 
-/** AES-256-GCM under a key that never leaves the platform's key store. */
+/**
+ * AES-256-GCM under a key that never leaves the platform's key store; `bound` is
+ * authenticated with the text, so a sealed text opens only beside the same data.
+ */
 export interface SecretBox {
-  encrypt(nonce: Bytes, plain: Bytes): Promise<Uint8Array>;
-  decrypt(nonce: Bytes, sealed: Bytes): Promise<Uint8Array>;
+  encrypt(nonce: Bytes, plain: Bytes, bound: Bytes): Promise<Uint8Array>;
+  decrypt(nonce: Bytes, sealed: Bytes, bound: Bytes): Promise<Uint8Array>;
 }
 
 // WebCrypto takes only arrays over a plain ArrayBuffer.
-type Bytes = Uint8Array<ArrayBuffer>;
+export type Bytes = Uint8Array<ArrayBuffer>;
 
 export const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
-const SEALED_PREFIX = 'enc:v1:';
+// v1 sealed the key alone; such texts are not opened any more.
+const SEALED_PREFIX = 'enc:v2:';
 
 export function randomBytes(length: number): Bytes {
   const bytes = new Uint8Array(length);
@@ -27,8 +31,8 @@ export function randomBytes(length: number): Bytes {
 export function nobleBox(key: Uint8Array): SecretBox {
   if (key.length !== KEY_BYTES) throw new Error('Secret key has the wrong length');
   return {
-    encrypt: async (nonce, plain) => gcm(key, nonce).encrypt(plain),
-    decrypt: async (nonce, sealed) => gcm(key, nonce).decrypt(sealed),
+    encrypt: async (nonce, plain, bound) => gcm(key, nonce, bound).encrypt(plain),
+    decrypt: async (nonce, sealed, bound) => gcm(key, nonce, bound).decrypt(sealed),
   };
 }
 
@@ -36,23 +40,27 @@ export function isSealed(text: string): boolean {
   return text.startsWith(SEALED_PREFIX);
 }
 
-/** "enc:v1:" + base64 of nonce and ciphertext with its tag. */
-export async function sealText(box: SecretBox, text: string): Promise<string> {
+/** "enc:v2:" + base64 of nonce and ciphertext with its tag; `bound` must match when opened. */
+export async function sealText(box: SecretBox, text: string, bound: string): Promise<string> {
   const nonce = randomBytes(NONCE_BYTES);
-  const sealed = await box.encrypt(nonce, new TextEncoder().encode(text));
+  const sealed = await box.encrypt(nonce, utf8(text), utf8(bound));
   const joined = new Uint8Array(NONCE_BYTES + sealed.length);
   joined.set(nonce);
   joined.set(sealed, NONCE_BYTES);
   return SEALED_PREFIX + toBase64(joined);
 }
 
-/** Throws when the text was not sealed by this box or was altered. */
-export async function openText(box: SecretBox, stored: string): Promise<string> {
+/** Throws when the text was not sealed by this box with this `bound`, or was altered. */
+export async function openText(box: SecretBox, stored: string, bound: string): Promise<string> {
   if (!isSealed(stored)) throw new Error('Text is not sealed');
   const joined = fromBase64(stored.slice(SEALED_PREFIX.length));
   const nonce = joined.slice(0, NONCE_BYTES);
-  const plain = await box.decrypt(nonce, joined.slice(NONCE_BYTES));
+  const plain = await box.decrypt(nonce, joined.slice(NONCE_BYTES), utf8(bound));
   return new TextDecoder().decode(plain);
+}
+
+function utf8(text: string): Bytes {
+  return new TextEncoder().encode(text) as Bytes;
 }
 
 export function toBase64(bytes: Uint8Array): string {

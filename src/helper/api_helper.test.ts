@@ -1,49 +1,26 @@
-import http from 'node:http';
-import { AddressInfo } from 'node:net';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LocalServer, nodeFetch } from '../../test_support/local_server';
 
 import { CacheController } from '../core/cache_controller';
 import { ApiError, ApiHelper } from './api_helper';
 
-interface Seen {
-  method?: string;
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
 interface Reply {
   status: number;
   type: string;
   text: string;
 }
 
-class Site {
-  seen: Seen[] = [];
+class Site extends LocalServer {
   reply: Reply = { status: 200, type: 'application/json', text: '{"success":true}' };
-  origin = '';
-  private server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      this.seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+
+  constructor() {
+    super((_seen, res) => {
       res.writeHead(this.reply.status, { 'content-type': this.reply.type });
       res.end(this.reply.text);
     });
-  });
-
-  async start(): Promise<this> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-    return this;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 }
 
-// jest-expo swaps fetch for a stub and keeps Node's own under this name.
-const g = globalThis as Record<string, unknown>;
-const nodeFetch = (g.originalFetch ?? g.originalfetch) as typeof fetch;
 const stubFetch = globalThis.fetch;
 const cache = CacheController.instance;
 let a: Site;
@@ -130,7 +107,9 @@ describe('ApiHelper requests', () => {
     ['no key', { apiUrl: 'http://127.0.0.1:1/wp-json', userID: 7 }],
     ['no userID', { apiUrl: 'http://127.0.0.1:1/wp-json', key: 'k' }],
   ])('refuse to start for a linked record with %s', async (_, record) => {
-    await cache.setWebsite(JSON.stringify(record));
+    // The cache no longer takes such records, so this one is left by an older version.
+    await AsyncStorage.setItem('websites', JSON.stringify(record));
+    await cache.init();
     expect(() => ApiHelper.init()).toThrow(/apiUrl, key and userID/);
     await expect(ApiHelper.getData({}, 'option/get')).rejects.toThrow(ApiError);
     expect(a.seen).toEqual([]);

@@ -1,5 +1,7 @@
 import { CacheController } from '../core/cache_controller';
 import { debugText, textForm } from './debug_text';
+import { mapPageAddress } from './map_page';
+import { safeFetch } from './safe_fetch';
 
 export interface ApiResponse {
   status: number;
@@ -22,24 +24,24 @@ export class ApiError extends Error {
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** What a request is sent with: `init` makes a new one, each request fills in its headers. */
+type Headers = Record<string, string>;
+
+/** Sends requests under one base URL; each request brings all else it is sent with. */
 export class ApiClient {
-  baseUrl: string;
-  headers: Record<string, string> = { 'content-type': CONTENT_TYPE };
-  query: Record<string, string> = {};
+  constructor(readonly baseUrl: string) {}
 
-  constructor(baseUrl: string) {
-    this.baseUrl = baseUrl;
-  }
-
-  /** Takes headers and query as they are now, so later changes leave this request alone. */
-  async send(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiResponse> {
-    const url = requestUrl(this.baseUrl, path, this.query);
-    const headers = { ...this.headers };
+  async send(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Headers,
+    query: Record<string, string>,
+    body?: string,
+  ): Promise<ApiResponse> {
+    const url = requestUrl(this.baseUrl, path, query);
     let answer: Response;
     let text: string;
     try {
-      answer = await fetch(url, { method, headers, body });
+      answer = await safeFetch(url, { method, headers, body });
       text = await answer.text();
     } catch (error) {
       throw new ApiError(`No answer from ${url}: ${String(error)}`);
@@ -69,10 +71,7 @@ export class ApiHelper {
   /** Reads the linked website afresh, so requests follow a newly linked one. */
   static init(): void {
     ApiHelper.client = undefined;
-    const website = CacheController.instance.getWebsite();
-    if (!website?.apiUrl || website.key === undefined || website.userID === undefined) {
-      throw new Error('No linked website with apiUrl, key and userID');
-    }
+    const website = linkedWebsite();
     ApiHelper.baseUrl = website.apiUrl + '/quorvel/v1/';
     ApiHelper.key = website.key;
     ApiHelper.userId = website.userID;
@@ -82,11 +81,10 @@ export class ApiHelper {
   static async getData(query: Record<string, string>, path: string): Promise<ApiResponse> {
     const client = ApiHelper.openClient();
     console.log('baseUrl ' + ApiHelper.baseUrl);
-    client.headers = ApiHelper.headers();
-    client.query = { ...query };
+    const headers = ApiHelper.headers();
     console.log('query:::: ' + textForm(query));
-    console.log('header:::: ' + textForm({ ...client.headers, key: '***' }));
-    return client.send('GET', path);
+    console.log('header:::: ' + textForm({ ...headers, key: '***' }));
+    return client.send('GET', path, headers, { ...query });
   }
 
   static async postData(
@@ -97,9 +95,14 @@ export class ApiHelper {
     const client = ApiHelper.openClient();
     console.log('postData ' + path);
     console.log('data :: ' + debugText(body));
-    client.headers = ApiHelper.headers();
-    client.query = { ...query };
-    return client.send('POST', path, JSON.stringify(body));
+    return client.send('POST', path, ApiHelper.headers(), { ...query }, JSON.stringify(body));
+  }
+
+  /** The linked website's statistics map page, with the only headers it is loaded with. */
+  static mapPage(): { uri: string; headers: Headers } {
+    const website = linkedWebsite();
+    const headers = { key: website.key, deviceId: CacheController.instance.getDeviceId() };
+    return { uri: mapPageAddress(website.apiUrl), headers };
   }
 
   private static openClient(): ApiClient {
@@ -107,7 +110,7 @@ export class ApiHelper {
     return ApiHelper.client;
   }
 
-  private static headers(): Record<string, string> {
+  private static headers(): Headers {
     return {
       'content-type': CONTENT_TYPE,
       key: ApiHelper.key,
@@ -115,6 +118,14 @@ export class ApiHelper {
       deviceId: CacheController.instance.getDeviceId(),
     };
   }
+}
+
+function linkedWebsite(): { apiUrl: string; key: string; userID: number } {
+  const website = CacheController.instance.getWebsite();
+  if (!website?.apiUrl || website.key === undefined || website.userID === undefined) {
+    throw new Error('No linked website with apiUrl, key and userID');
+  }
+  return { apiUrl: website.apiUrl, key: website.key, userID: website.userID };
 }
 
 /** Runs of slashes after the scheme collapse, so "…/wp-json/" and "…/wp-json" meet. */

@@ -10,20 +10,25 @@ jest.mock('expo-device', () => ({
   modelName: 'SM-G960F',
   deviceName: "Sam's phone",
 }));
-jest.mock('expo-application', () => ({ getIosIdForVendorAsync: jest.fn() }));
+jest.mock('expo-application', () => ({
+  getIosIdForVendorAsync: jest.fn(),
+  getAndroidId: jest.fn(() => '9774d56d682e549c'),
+}));
 
 const vendorId = Application.getIosIdForVendorAsync as jest.Mock;
+const androidId = Application.getAndroidId as jest.Mock;
 
 function onPlatform(os: string) {
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
 }
 
 describe('getDeviceInfo', () => {
-  it('gives Build.ID, Build.DEVICE and Build.MODEL on Android', async () => {
+  // Build.ID (QP1A.190711.020 here) is the same on every phone with this firmware.
+  it('gives the Android ID, Build.DEVICE and Build.MODEL on Android', async () => {
     onPlatform('android');
     await expect(getDeviceInfo()).resolves.toEqual({
       platform: 'android',
-      deviceId: 'QP1A.190711.020',
+      deviceId: '9774d56d682e549c',
       deviceName: 'starlte',
       deviceModel: 'SM-G960F',
     });
@@ -44,6 +49,18 @@ describe('getDeviceInfo', () => {
     onPlatform('ios');
     vendorId.mockResolvedValue(null);
     await expect(getDeviceInfo()).rejects.toThrow('identifierForVendor');
+  });
+
+  it.each([
+    ['android', 'a line\nbreak'],
+    ['android', ''],
+    ['ios', 'x'.repeat(65)],
+    ['ios', 'vendor\u00e9'],
+  ])('fails on %s for the id %j, which no request could carry', async (os, id) => {
+    onPlatform(os);
+    androidId.mockReturnValueOnce(id);
+    vendorId.mockResolvedValue(id);
+    await expect(getDeviceInfo()).rejects.toThrow('not a usable device id');
   });
 
   it('answers nothing on the web', async () => {

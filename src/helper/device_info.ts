@@ -2,9 +2,11 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { isUsableDeviceId } from '../core/device_id';
+
 export type DeviceInfo = {
   platform: 'android' | 'ios';
-  /** Android: Build.ID; iOS: identifierForVendor. */
+  /** Android: the Android ID (per app signing key, user and device); iOS: identifierForVendor. */
   deviceId: string;
   /** Android: Build.DEVICE; iOS: the name the owner gave the device. */
   deviceName: string;
@@ -14,6 +16,7 @@ export type DeviceInfo = {
 
 function present(id: string | null, what: string): string {
   if (id === null) throw new Error(`${what} is not available`);
+  if (!isUsableDeviceId(id)) throw new Error(`${what} is not a usable device id`);
   return id;
 }
 
@@ -23,7 +26,8 @@ export async function getDeviceInfo(): Promise<DeviceInfo | undefined> {
     case 'android':
       return {
         platform: 'android',
-        deviceId: present(Device.osInternalBuildId, 'Build.ID'),
+        // Build.ID names the firmware, which every phone on the same release shares.
+        deviceId: present(Application.getAndroidId(), 'Android ID'),
         deviceName: Device.designName ?? '',
         deviceModel: Device.modelName ?? '',
       };

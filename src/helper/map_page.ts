@@ -1,3 +1,5 @@
+import { safeFetch } from './safe_fetch';
+
 const MAP_PAGE_PATH = 'quorvel/v1/statistics/map/share';
 
 /** The statistics map page under the website's API root, joined by exactly one slash. */
@@ -5,9 +7,9 @@ export function mapPageAddress(apiUrl: string): string {
   return `${apiUrl.replace(/\/+$/, '')}/${MAP_PAGE_PATH}`;
 }
 
-/** The page's HTML as the site sends it, whatever the status. */
+/** The page's HTML as the site sends it, whatever the status; never from another origin. */
 export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
-  const answer = await fetch(url, { method: 'GET', headers });
+  const answer = await safeFetch(url, { method: 'GET', headers });
   return answer.text();
 }
 

@@ -1,3 +1,4 @@
+import { parseHttpUrl } from './http_url';
 import { asObject, JsonObject, optInt, optString } from './json_reader';
 
 /** Members of the linked website record, in the order they are written. */
@@ -47,6 +48,22 @@ export class QrResponseModel {
       userID: this.userID ?? null,
     };
   }
+}
+
+/**
+ * A record that may be stored and used: an absolute http(s) API root without credentials,
+ * an access key, and a positive whole user id. Anything else is no link at all.
+ */
+export function isValidLink(website: QrResponseModel): boolean {
+  const { apiUrl, key, userID } = website;
+  return (
+    apiUrl !== undefined &&
+    parseHttpUrl(apiUrl) !== undefined &&
+    !!key &&
+    userID !== undefined &&
+    Number.isSafeInteger(userID) &&
+    userID > 0
+  );
 }
 
 // JSON.parse already turns 7.0 into 7, so only fractions that survive parsing

@@ -16,7 +16,6 @@ export function argb(value: number): string {
 export const scaffoldBackgroundColor = argb(0xfffafafa);
 export const appBarBackgroundColor = argb(0xfffafafa);
 export const appBarIconColor = argb(0xff212121);
-export const appBarElevation = 0;
 /** The dark accent of buttons, spinners and tab indicators. */
 export const accentColor = argb(0xff212121);
 

@@ -22,12 +22,22 @@ describe('WebPageView in the platform web view', () => {
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri, headers });
     expect(view.props).toMatchObject({ scalesPageToFit: false, setBuiltInZoomControls: false });
+    // Every URL reaches the app's own check; none goes to Linking.openURL past it.
+    expect(view.props.originWhitelist).toEqual(['*']);
   });
 
   it.each([
     ['the page itself', { url: uri, isTopFrame: true }, true],
+    ['another page of the site', { url: 'http://site/wp-json/other', isTopFrame: true }, true],
     ['a link away from it', { url: 'https://elsewhere.example/', isTopFrame: true }, false],
-    ['a frame inside the page', { url: 'https://tiles.example/', isTopFrame: false }, true],
+    ['a frame of the site', { url: 'http://site/tiles/1', isTopFrame: false }, true],
+    ['a frame from another host', { url: 'https://tiles.example/', isTopFrame: false }, false],
+    ['a frame on another port', { url: 'http://site:8080/', isTopFrame: false }, false],
+    ['the site over https', { url: 'https://site/wp-json/', isTopFrame: true }, false],
+    ['a phone number', { url: 'tel:+15550100', isTopFrame: true }, false],
+    ['a text message', { url: 'sms:+15550100', isTopFrame: false }, false],
+    ['another app', { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
+    ['a script address', { url: 'javascript:alert(1)', isTopFrame: true }, false],
   ])('a navigation to %s is followed: %p', async (_, request, followed) => {
     await render(<WebPageView uri={uri} headers={headers} />);
     expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request)).toBe(

@@ -1,8 +1,10 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { sameOrigin } from '../../models/http_url';
+
 export interface WebPageViewProps {
-  /** The one page shown; navigations elsewhere are not followed. */
+  /** The page shown; navigations off its origin, in any frame, are not followed. */
   uri: string;
   headers: Record<string, string>;
   style?: StyleProp<ViewStyle>;
@@ -18,8 +20,10 @@ const NO_ZOOM = `(function () {
 
 /** A web page loaded with request headers, in the platform's web view. */
 export function WebPageView({ uri, headers, style }: WebPageViewProps) {
+  // Only http(s) on the site's own origin, for the page and the frames inside it: a link to
+  // tel:, sms: or another app's scheme opens nothing.
   const allow: WebViewProps['onShouldStartLoadWithRequest'] = (request) =>
-    request.isTopFrame === false || request.url === uri;
+    sameOrigin(request.url, uri);
 
   return (
     // Taps belong to the page inside, not to the scrolling page around it.
@@ -30,6 +34,8 @@ export function WebPageView({ uri, headers, style }: WebPageViewProps) {
     >
       <WebView
         source={{ uri, headers }}
+        // The default list hands every other URL to Linking.openURL before `allow` is asked.
+        originWhitelist={['*']}
         scalesPageToFit={false}
         setBuiltInZoomControls={false}
         setDisplayZoomControls={false}

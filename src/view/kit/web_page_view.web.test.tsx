@@ -16,13 +16,14 @@ describe('WebPageView in the browser', () => {
     const { container } = await render(<WebPageView uri={uri} headers={headers} />);
 
     expect(log).toHaveBeenCalledWith(`url : ${uri}`);
-    expect(fetchMock).toHaveBeenCalledWith(uri, { method: 'GET', headers });
+    expect(fetchMock).toHaveBeenCalledWith(uri, { method: 'GET', headers, redirect: 'manual' });
     const frame = await waitFor(() => {
       const [found] = container.queryAll((node) => node.type === 'iframe');
       expect(found).toBeDefined();
       return found;
     });
     expect(frame.props.sandbox).toBe('allow-scripts');
+    expect(frame.props.referrerPolicy).toBe('no-referrer');
     expect(frame.props.srcDoc).toBe(
       `<html><head><base href="${uri}"></head><body>map</body></html>`,
     );

@@ -5,8 +5,9 @@ import { fetchPage, withBaseHref } from '../../helper/map_page';
 import type { WebPageViewProps } from './web_page_view';
 
 /**
- * The browser has no web view that sends headers, so the page is fetched here and shown in a
- * sandboxed frame: its scripts run, but it gets no access to the app's origin.
+ * The browser has no web view that sends headers, so the page is fetched here (never from
+ * another origin) and shown in a sandboxed frame without access to the app's origin. The frame
+ * keeps the app's content policy, and it is not told the app's address.
  */
 export function WebPageView({ uri, headers, style }: WebPageViewProps) {
   const [loaded, setLoaded] = useState<{ uri: string; html: string }>();
@@ -30,6 +31,7 @@ export function WebPageView({ uri, headers, style }: WebPageViewProps) {
         <iframe
           title="map"
           sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
           srcDoc={html}
           style={{ border: 'none', width: '100%', height: '100%' }}
         />

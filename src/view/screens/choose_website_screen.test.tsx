@@ -6,7 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CacheController } from '../../core/cache_controller';
 import { PageStack } from '../kit/page_stack';
 import { ChooseWebsiteScreen } from './choose_website_screen';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
 
+locator.registerSingleton(MainProvider, new MainProvider());
 const mockSecrets = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CacheController } from '../../core/cache_controller';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
+import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
 import { h, w } from '../kit/screen_util';
 import { argb, scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
@@ -49,7 +51,7 @@ function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: 
 /** The linked website, if any, and the way to link one. */
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation();
-  const website = CacheController.instance.getWebsite();
+  const website = locator.get(MainProvider).linkedWebsite();
 
   return (
     <View style={styles.page}>
@@ -80,6 +82,8 @@ export function ChooseWebsiteScreen() {
     </View>
   );
 }
+
+setWebsitesPage(ChooseWebsiteScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },

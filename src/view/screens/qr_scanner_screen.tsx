@@ -9,9 +9,9 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
-import { navigateAndClearStack } from '../../helper/global_functions';
+import { navigateAndClearStack, showToast } from '../../helper/global_functions';
+import { getWebsitesPage } from '../../helper/page_registry';
 import { localIsoString } from '../../helper/local_time';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { MainProvider } from '../../providers/main_provider';
@@ -24,7 +24,6 @@ import { showSnackBar, SnackBarHost } from '../kit/snack_bar';
 import { accentColor, argb } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
 import { PrimaryText } from '../widgets/primary_text';
-import { ChooseWebsiteScreen } from './choose_website_screen';
 
 const barcodeTypes: BarcodeType[] = [
   'aztec',
@@ -42,22 +41,6 @@ const barcodeTypes: BarcodeType[] = [
   'upc_e',
 ];
 
-/** Stores the scanned text as the linked website; undefined when it is no record or not stored. */
-async function storeWebsite(text: string): Promise<QrResponseModel | undefined> {
-  try {
-    const website = QrResponseModel.fromJson(JSON.parse(text));
-    // Any other JSON code (a Wi-Fi or shop code) would replace the link with one that cannot work.
-    if (!website.apiUrl || website.key === undefined || website.userID === undefined) {
-      return undefined;
-    }
-    await CacheController.instance.setWebsite(JSON.stringify(website.toJson()));
-    return website;
-  } catch {
-    // Nothing printed: a parse error quotes the text, and the text holds the access key.
-    return undefined;
-  }
-}
-
 export function QrScannerScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -65,10 +48,11 @@ export function QrScannerScreen() {
   const [ready, setReady] = useState(false);
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
-  const result = useRef<string | undefined>(undefined);
   // The scanner keeps reporting the code in view, and one scan must store and register once:
   // set while a code is handled, released only when the code stored nothing.
   const handling = useRef(false);
+  // A code whose storing failed is told once, not at every report while it stays in view.
+  const failedCode = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -80,7 +64,7 @@ export function QrScannerScreen() {
 
   useEffect(() => {
     const onPermissionSet = (granted: boolean) => {
-      console.log(`${localIsoString(new Date())} _onPermissionSet ${granted}`);
+      console.log(`${localIsoString(new Date())}_onPermissionSet ${granted}`);
       if (!granted) showSnackBar('No Permission Accepted !');
     };
     prepareBarcodeWasm();
@@ -91,15 +75,18 @@ export function QrScannerScreen() {
   }, [requestPermission]);
 
   const onScanned = async ({ data }: BarcodeScanningResult) => {
-    if (handling.current) return;
+    if (handling.current || data === failedCode.current) return;
     handling.current = true;
-    result.current = data;
-    const website = await storeWebsite(data);
-    if (!website) {
+    const website = await locator.get(MainProvider).link(data);
+    if (!(website instanceof QrResponseModel)) {
+      if (website === 'store failed') {
+        failedCode.current = data;
+        showToast('Something Wrong!!');
+      }
       handling.current = false;
       return;
     }
-    console.log(`element.apiUrl ${CacheController.instance.getWebsite()?.apiUrl ?? null}`);
+    console.log(`element.apiUrl ${locator.get(MainProvider).linkedWebsite()?.apiUrl ?? null}`);
     let device: DeviceInfo | undefined;
     try {
       device = await getDeviceInfo();
@@ -114,7 +101,7 @@ export function QrScannerScreen() {
         .get(MainProvider)
         .saveDeviceData(deviceId, deviceModel, deviceName, String(website.userID));
     }
-    if (mounted.current) navigateAndClearStack(navigation, ChooseWebsiteScreen);
+    if (mounted.current) navigateAndClearStack(navigation, getWebsitesPage());
   };
 
   const box = { width: width - 30, height: h(90) };

@@ -6,6 +6,8 @@ import { CacheController } from '../../core/cache_controller';
 import { type DeviceInfo, getDeviceInfo } from '../../helper/device_info';
 import { MyApp } from '../../main';
 import { splashDuration } from './splash_screen';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -15,6 +17,7 @@ jest.mock('../../helper/device_info', () => ({ getDeviceInfo: jest.fn() }));
 jest.mock('./qr_scanner_screen', () => ({ QrScannerScreen: () => null }));
 jest.mock('./statistics_screen', () => ({ StatisticsScreen: () => null }));
 
+locator.registerSingleton(MainProvider, new MainProvider());
 const deviceInfo = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 const slogan = 'We Protect Your Wordpress Website';
 let lines: string[];
@@ -118,5 +121,17 @@ describe('SplashScreen', () => {
     expect(lines.filter((line) => line.startsWith('Running on '))).toEqual(
       shown.map((value) => 'Running on ' + value),
     );
+  });
+
+  it.each([
+    ['Android', async () => android, android.deviceId],
+    ['the web', async () => undefined, ''],
+  ])('on %s puts a stored id that no request could carry aside', async (_, answer, storedId) => {
+    deviceInfo.mockImplementation(answer);
+    await AsyncStorage.setItem('deviceId', 'earlier\nid');
+
+    await render(<MyApp />);
+    await wait(splashDuration);
+    expect(CacheController.instance.getDeviceId()).toBe(storedId);
   });
 });

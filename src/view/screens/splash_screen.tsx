@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo } from '../../helper/device_info';
 import { navigateAndReplace } from '../../helper/global_functions';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
 import { h, w } from '../kit/screen_util';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from '../widgets/primary_text';
@@ -17,7 +18,7 @@ const cacheRetryDelay = 1000;
 async function openCache(): Promise<void> {
   for (;;) {
     try {
-      return await CacheController.instance.init();
+      return await locator.get(MainProvider).openStore();
     } catch (error) {
       console.log('Cache error ' + String(error));
       await new Promise((resolve) => setTimeout(resolve, cacheRetryDelay));
@@ -36,7 +37,7 @@ async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
     console.log('Running on ' + info.deviceName);
   }
   await cacheOpen;
-  await CacheController.instance.setDeviceId(info.deviceId);
+  await locator.get(MainProvider).setDeviceId(info.deviceId);
 }
 
 /** The first page: product picture and slogan while the cache opens. */

@@ -2,8 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CacheController } from '../../core/cache_controller';
-import { mapPageAddress } from '../../helper/map_page';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
@@ -86,13 +84,7 @@ interface BodyProps {
 
 function StatisticsBody({ provider, tab, onTabChange }: BodyProps) {
   // Read once per build, so the map page loads once per build.
-  const map = useMemo(() => {
-    const cache = CacheController.instance;
-    const website = cache.getWebsite();
-    if (website?.apiUrl === undefined) return undefined;
-    const headers = { key: website.key ?? '', deviceId: cache.getDeviceId() };
-    return { uri: mapPageAddress(website.apiUrl), headers };
-  }, []);
+  const map = useMemo(() => provider.mapPage(), [provider]);
   const tables = useMemo(() => statisticsTables(provider), [provider]);
 
   return (

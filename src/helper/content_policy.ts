@@ -1,0 +1,2 @@
+/** Phones load no web page of their own: nothing to restrict. */
+export function applyContentPolicy(): void {}

@@ -1,0 +1,66 @@
+import { parseHttpUrl, resolveLocation, sameOrigin } from './http_url';
+
+describe('parseHttpUrl', () => {
+  it.each([
+    ['https://Shop.Test/wp-json/', 'https://shop.test', '/wp-json/'],
+    ['HTTP://127.0.0.1:8787/wp-json', 'http://127.0.0.1:8787', '/wp-json'],
+    ['http://shop.test:80?x', 'http://shop.test', '?x'],
+    ['https://shop.test:0443', 'https://shop.test', ''],
+    ['http://[::1]:9000/a#b', 'http://[::1]:9000', '/a#b'],
+  ])('takes %j as origin %j', (text, origin, rest) => {
+    expect(parseHttpUrl(text)).toEqual({ origin, rest });
+  });
+
+  it.each([
+    ['javascript:alert(1)//https://shop.test/'],
+    ['data:text/html,<script>parent.x()</script>'],
+    ['file:///etc/passwd'],
+    ['wp-json/'],
+    ['//shop.test/wp-json/'],
+    ['ftp://shop.test/'],
+    ['https://user:password@shop.test/'],
+    ['https://user@shop.test/'],
+    ['https://shop.test@evil.test/'],
+    ['https://evil.test\\@shop.test/'],
+    ['https:/shop.test/'],
+    ['https://'],
+    ['https://:443/'],
+    ['https://shop.test:99999/'],
+    ['https://shop.test:8o/'],
+    [' https://shop.test/'],
+    ['https://shop.test/\n'],
+    ['java\tscript:alert(1)'],
+  ])('refuses %j', (text) => {
+    expect(parseHttpUrl(text)).toBeUndefined();
+  });
+});
+
+describe('sameOrigin', () => {
+  it.each([
+    ['http://a.test/x', 'http://A.test:80/y', true],
+    ['http://a.test/x', 'https://a.test/x', false],
+    ['http://a.test:8080/', 'http://a.test:8081/', false],
+    ['http://a.test/', 'http://b.a.test/', false],
+    ['javascript:1', 'javascript:1', false],
+  ])('%j and %j: %p', (a, b, same) => {
+    expect(sameOrigin(a, b)).toBe(same);
+  });
+});
+
+describe('resolveLocation', () => {
+  const from = 'http://a.test:81/wp-json/quorvel/v1/map?x=1#f';
+  it.each([
+    ['/login', 'http://a.test:81/login'],
+    ['share', 'http://a.test:81/wp-json/quorvel/v1/share'],
+    ['?y=2', 'http://a.test:81/wp-json/quorvel/v1/map?y=2'],
+    ['', 'http://a.test:81/wp-json/quorvel/v1/map?x=1'],
+    ['#top', 'http://a.test:81/wp-json/quorvel/v1/map?x=1'],
+    ['//b.test/x', 'http://b.test/x'],
+    ['https://b.test/x#y', 'https://b.test/x'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['\\\\b.test/x', undefined],
+  ])('leads %j to %j', (location, target) => {
+    expect(resolveLocation(from, location)).toBe(target);
+  });
+});
