@@ -28,6 +28,24 @@ const cell = (page: Page, id: string, text: string) =>
 const tapTab = (page: Page, name: string) =>
   tap(page.getByRole('tab', { name }).filter({ visible: true }).first());
 
+/**
+ * Links the stand-in and opens the page once its block list shows every seeded row; gives the
+ * seeded row count of each list type.
+ */
+async function openList(session: Session, name: 'countries' | 'ip_ranges', entry: string) {
+  const seeded = await table(session, name);
+  const count = (type: number) => seeded.filter((r) => r.type === type).length;
+  const [title, id] =
+    name === 'countries'
+      ? ['Blocked Countries', 'block-countries-table']
+      : ['Range IP', 'block-ranges-table'];
+  await linkWebsite(session);
+  await openDrawerPage(session, entry, title);
+  await rowsShown(session.page, id, count(1));
+  await session.shot('page');
+  return count;
+}
+
 async function search(page: Page, field: number, text: string) {
   const input = page.getByTestId('search').nth(field);
   await input.fill(text);
@@ -40,12 +58,7 @@ void test(
   async () => {
     await withSession('range ip', async (session) => {
       const { page, shot } = session;
-      const seeded = await table(session, 'ip_ranges');
-      const count = (type: number) => seeded.filter((r) => r.type === type).length;
-      await linkWebsite(session);
-      await openDrawerPage(session, 'drawer-range-ip', 'Range IP');
-      await rowsShown(page, 'block-ranges-table', count(1));
-      await shot('page');
+      const count = await openList(session, 'ip_ranges', 'drawer-range-ip');
 
       const tabs = [
         {
@@ -128,12 +141,7 @@ void test(
   async () => {
     await withSession('blocked countries', async (session) => {
       const { page, shot } = session;
-      const seeded = await table(session, 'countries');
-      const count = (type: number) => seeded.filter((r) => r.type === type).length;
-      await linkWebsite(session);
-      await openDrawerPage(session, 'drawer-block-countries', 'Blocked Countries');
-      await rowsShown(page, 'block-countries-table', count(1));
-      await shot('page');
+      const count = await openList(session, 'countries', 'drawer-block-countries');
 
       await search(page, 0, 'Iran');
       assert.equal(await page.getByTestId('search').nth(1).inputValue(), 'Iran');

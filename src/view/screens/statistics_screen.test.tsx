@@ -10,7 +10,9 @@ import { BlockedIPModel, Data as IpRow } from '../../models/blocked_i_p_model';
 import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_model';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
+import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { MainProvider } from '../../providers/main_provider';
+import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
 import { PageStack } from '../kit/page_stack';
 import { StatisticsScreen } from './statistics_screen';
@@ -294,6 +296,18 @@ describe('StatisticsScreen drawer', () => {
     jest.useRealTimers();
   });
 
+  // The block-list pages fetch as they open; here nothing is answered.
+  beforeEach(() => {
+    for (const Provider of [BlockedCountriesProvider, RangeIpProvider]) {
+      if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
+    }
+    const never = () => new Promise<void>(() => undefined);
+    jest
+      .spyOn(locator.get(BlockedCountriesProvider), 'getBlockedCountries')
+      .mockImplementation(never);
+    jest.spyOn(locator.get(RangeIpProvider), 'getRangeIP').mockImplementation(never);
+  });
+
   async function openDrawer() {
     await showDashboard();
     await answerAll();
@@ -321,8 +335,8 @@ describe('StatisticsScreen drawer', () => {
   });
 
   it.each([
-    ['drawer-range-ip', 'The blocked and excluded IP ranges will be listed here.'],
-    ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
+    ['drawer-range-ip', 'Exclusion Range IP'],
+    ['drawer-block-countries', 'Block countries'],
     ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
     ['drawer-lockout-log', 'The lockouts will be listed here.'],
     ['drawer-settings', 'The security options will be set here.'],

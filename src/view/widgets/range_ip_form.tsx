@@ -44,22 +44,14 @@ export function RangeIpForm({ heading, button, start, end, onAdd }: Props) {
         textAlign="center"
         overflow="visible"
       />
-      <View style={{ height: h(20) }} />
-      <PrimaryTextField
-        testID="range-from"
-        hintText="From ex:192.168.1.1"
-        controller={start}
-        validator={anyText}
-        keyboardType="text"
-      />
-      <View style={{ height: h(15) }} />
-      <PrimaryTextField
-        testID="range-to"
-        hintText="To ex:192.168.1.256"
-        controller={end}
-        validator={anyText}
-        keyboardType="text"
-      />
+      {[
+        { testID: 'range-from', hintText: 'From ex:192.168.1.1', controller: start },
+        { testID: 'range-to', hintText: 'To ex:192.168.1.256', controller: end },
+      ].map((field, i) => (
+        <View key={field.testID} style={{ marginTop: h(i === 0 ? 20 : 15) }}>
+          <PrimaryTextField {...field} validator={anyText} keyboardType="text" />
+        </View>
+      ))}
       <View style={{ height: h(25) }} />
       <View style={{ width: w(220), height: h(45), alignSelf: 'center' }}>
         <PrimaryButton
