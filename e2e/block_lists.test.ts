@@ -3,10 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { linkWebsite, openDrawerPage } from './flows';
+import { linkWebsite, openFromDrawer } from './flows';
 import { withSession, type Session } from './harness';
 import { apiRequests, injectFault, siteState } from './site_log';
-import { tap, tapTestId, visibleText, waitUntil } from './ui';
+import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 type Entry = Record<string, string | number | null>;
 
@@ -39,9 +39,15 @@ async function openList(session: Session, name: 'countries' | 'ip_ranges', entry
     name === 'countries'
       ? ['Blocked Countries', 'block-countries-table']
       : ['Range IP', 'block-ranges-table'];
+  const { page } = session;
   await linkWebsite(session);
-  await openDrawerPage(session, entry, title);
-  await rowsShown(session.page, id, count(1));
+  await tapTestId(page, 'website-tile');
+  await visibleText(page, 'Statics Screen').waitFor();
+  await openFromDrawer(page, entry);
+  // The page is pushed above the dashboard, which it hides.
+  await visibleTestId(page, entry).waitFor({ state: 'hidden' });
+  await visibleText(page, title).waitFor();
+  await rowsShown(page, id, count(1));
   await session.shot('page');
   return count;
 }

@@ -42,15 +42,9 @@ export async function drawerOpen(page: Page): Promise<void> {
   }, 'the drawer to be open');
 }
 
-/** From the choose-website page: the dashboard, its drawer, and that drawer entry's page. */
-export async function openDrawerPage(session: Session, entry: string, title: string) {
-  const { page } = session;
-  await tapTestId(page, 'website-tile');
-  await visibleText(page, 'Statics Screen').waitFor();
+/** From the dashboard: the menu button, then the drawer entry once the drawer is at rest. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await tapTestId(page, 'menu-button');
   await drawerOpen(page);
   await tapTestId(page, entry);
-  // The page is pushed above the dashboard, which it hides.
-  await visibleTestId(page, entry).waitFor({ state: 'hidden' });
-  await visibleText(page, title).waitFor();
 }

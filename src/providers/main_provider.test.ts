@@ -6,6 +6,7 @@ import { BlockedIPModel } from '../models/blocked_i_p_model';
 import { FailedLoginModel } from '../models/failed_login_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { MainProvider } from './main_provider';
+import { printedLines } from '../../test_support/printed_lines';
 
 jest.mock('../helper/api_helper', () => ({
   ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
@@ -13,14 +14,8 @@ jest.mock('../helper/api_helper', () => ({
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
 const api = jest.mocked(ApiHelper);
-let log: jest.SpyInstance;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeEach(() => {
-  jest.resetAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => jest.resetAllMocks());
+const printed = printedLines();
 
 type Field = 'attacksModel' | 'failedLoginModel' | 'blockedIPModel' | 'topBlockedCountryModel';
 type FetchName =

@@ -1,3 +1,80 @@
+import { showToast } from '../helper/global_functions';
 import { ChangeNotifier } from '../models/change_notifier';
+import { asObject } from '../models/json_reader';
+import { SettingModel } from '../models/setting_model';
+import { request } from './request';
 
-export class SettingProvider extends ChangeNotifier {}
+/** What "Save Changes" sends; the switches as 1 (on) or 0 (off), the counts whole numbers. */
+export interface SettingValues {
+  loginStatus: number;
+  emailNotification: number;
+  savePassword: number;
+  allowedRetries: number;
+  redirectUrlBlockContryOrIp: string;
+  email: string;
+  lockoutMinutes: number;
+}
+
+/** The site plug-in's options, and the three switches the settings page edits. */
+export class SettingProvider extends ChangeNotifier {
+  settingModel = new SettingModel();
+  loginStatus = false;
+  emailNotification = false;
+  savePassword = false;
+
+  async getSettings(): Promise<void> {
+    const outcome = await request({
+      name: 'getSettings',
+      method: 'GET',
+      path: 'option/get',
+      decode: SettingModel.fromJson,
+    });
+    if (!outcome.ok) return;
+    this.settingModel = outcome.value;
+    const first = outcome.value.data?.[0];
+    // An answer without records is kept, but leaves the switches as they were.
+    if (first === undefined) {
+      console.log('getSettings error Error: the answer holds no option record');
+      return;
+    }
+    this.loginStatus = first.loginStatus === 1;
+    this.emailNotification = first.emailNotification === 1;
+    this.savePassword = first.savePassword === 1;
+  }
+
+  async saveSettings(values: SettingValues): Promise<void> {
+    // Built member by member: the site reads the keys in this order.
+    const body = {
+      loginStatus: values.loginStatus,
+      emailNotification: values.emailNotification,
+      savePassword: values.savePassword,
+      allowedRetries: values.allowedRetries,
+      redirectUrlBlockContryOrIp: values.redirectUrlBlockContryOrIp,
+      email: values.email,
+      lockoutMinutes: values.lockoutMinutes,
+    };
+    const outcome = await request({
+      name: 'saveSettings',
+      method: 'POST',
+      path: 'option/add',
+      body,
+      decode: (json) => asObject(json).success === true,
+    });
+    if (outcome.ok) showToast(outcome.value ? 'Setting Saved Successfully' : 'Something wrong');
+  }
+
+  changeLoginStatus(): void {
+    this.loginStatus = !this.loginStatus;
+    this.notifyListeners();
+  }
+
+  changeEmailNot(): void {
+    this.emailNotification = !this.emailNotification;
+    this.notifyListeners();
+  }
+
+  changeSavePass(): void {
+    this.savePassword = !this.savePassword;
+    this.notifyListeners();
+  }
+}

@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 import { Platform } from 'react-native';
 
 import { type Page, pageById, pageParams, type StackParams } from '../../helper/page_registry';
@@ -15,7 +16,12 @@ function renderPage(pageId: string) {
 }
 
 function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
-  return <BlurTarget routeKey={route.key}>{renderPage(route.params.pageId)}</BlurTarget>;
+  return (
+    <BlurTarget routeKey={route.key}>
+      {/* A page loaded on first use shows the blank page colour until it is there. */}
+      <Suspense fallback={null}>{renderPage(route.params.pageId)}</Suspense>
+    </BlurTarget>
+  );
 }
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Page } from '../../helper/global_functions';
 import { BlockedCountryModel } from '../../models/blocked_country_model';
 import { RangeIpModel } from '../../models/range_ip_model';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { showPage } from '../../../test_support/show_page';
 import { BlockedCountriesScreen } from './blocked_countries_screen';
 import { RangeIPScreen } from './range_ip_screen';
 
@@ -70,21 +67,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(first: Page) {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={first} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
-
 const searchFields = () => screen.getAllByTestId('search');
 const tabSelected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState;
 
@@ -98,7 +80,7 @@ async function swipeToSecondTab() {
 
 describe('BlockedCountriesScreen', () => {
   it('fetches both lists, shows the rows of one and "No Data" for the other', async () => {
-    await show(BlockedCountriesScreen);
+    await showPage(BlockedCountriesScreen);
     expect(fetches).toEqual([
       ['', 1],
       ['', 2],
@@ -112,7 +94,7 @@ describe('BlockedCountriesScreen', () => {
   });
 
   it('binds both search fields to one text, fetching both lists with it only on submit', async () => {
-    await show(BlockedCountriesScreen);
+    await showPage(BlockedCountriesScreen);
     await fireEvent.changeText(searchFields()[0], 'Chi');
     expect(searchFields()[1].props.value).toBe('Chi');
     expect(fetches).toHaveLength(2);
@@ -124,7 +106,7 @@ describe('BlockedCountriesScreen', () => {
   });
 
   it('deletes after "Yes", keeping the dialog open until the delete has completed', async () => {
-    await show(BlockedCountriesScreen);
+    await showPage(BlockedCountriesScreen);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Chile' }));
     expect(screen.getByText('Are you sure to delete this country?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-yes'));
@@ -143,7 +125,7 @@ describe('BlockedCountriesScreen', () => {
     ['"No"', 'confirm-no'],
     ['a tap beside the dialog', 'dialog-backdrop'],
   ])('deletes nothing and fetches nothing after %s', async (_label, testID) => {
-    await show(BlockedCountriesScreen);
+    await showPage(BlockedCountriesScreen);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Chile' }));
     await fireEvent.press(screen.getByTestId(testID));
     expect(countries.deleteCountry).not.toHaveBeenCalled();
@@ -152,14 +134,14 @@ describe('BlockedCountriesScreen', () => {
   });
 
   it('hands a row id that is not a whole number on as none', async () => {
-    await show(BlockedCountriesScreen);
+    await showPage(BlockedCountriesScreen);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Peru' }));
     await fireEvent.press(screen.getByTestId('confirm-yes'));
     expect(countries.deleteCountry).toHaveBeenCalledWith(undefined);
   });
 
   it('turns to the exclusion tab with a swipe', async () => {
-    await show(BlockedCountriesScreen);
+    await showPage(BlockedCountriesScreen);
     await swipeToSecondTab();
     expect(tabSelected('Exclusion countries')).toEqual({ selected: true });
     expect(fetches).toHaveLength(2);
@@ -185,7 +167,7 @@ const forms = [
 
 describe('RangeIPScreen', () => {
   it('shows the rows of one list and the bare header for an empty one', async () => {
-    await show(RangeIPScreen);
+    await showPage(RangeIPScreen);
     expect(fetches).toEqual([
       ['', 1],
       ['', 2],
@@ -201,7 +183,7 @@ describe('RangeIPScreen', () => {
   });
 
   it('keeps a search text per tab: each list is fetched with its own', async () => {
-    await show(RangeIPScreen);
+    await showPage(RangeIPScreen);
     await fireEvent.changeText(searchFields()[0], '10.0');
     expect(searchFields()[1].props.value).toBe('');
     await fireEvent.changeText(searchFields()[1], '203');
@@ -215,7 +197,7 @@ describe('RangeIPScreen', () => {
   it.each(forms)(
     '"$add" sends exactly what was typed with type $type, closing and fetching at once',
     async ({ add, heading, button, type }) => {
-      await show(RangeIPScreen);
+      await showPage(RangeIPScreen);
       await fireEvent.press(screen.getByRole('button', { name: add }));
       expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       await fireEvent.press(screen.getByTestId('range-add'));
@@ -244,7 +226,7 @@ describe('RangeIPScreen', () => {
   );
 
   it('deletes after "Yes" without waiting: the dialog closes and both lists are fetched', async () => {
-    await show(RangeIPScreen);
+    await showPage(RangeIPScreen);
     await fireEvent.press(
       screen.getByRole('button', { name: 'Delete range 10.0.0.1 to 10.0.0.9' }),
     );
@@ -257,7 +239,7 @@ describe('RangeIPScreen', () => {
   });
 
   it('stays on its tab when swiped; a tap turns it', async () => {
-    await show(RangeIPScreen);
+    await showPage(RangeIPScreen);
     await swipeToSecondTab();
     expect(tabSelected('Block range ip')).toEqual({ selected: true });
     await fireEvent.press(screen.getByRole('tab', { name: 'Exclusion range ip' }));

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CacheController } from '../../core/cache_controller';
-import { PageStack } from '../kit/page_stack';
+import type { StackParams } from '../../helper/page_registry';
+import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
@@ -25,11 +25,7 @@ jest.mock('./statistics_screen', () => ({
     require('react').createElement(require('react-native').Text, null, 'Dashboard'),
 }));
 
-const navigation = createNavigationContainerRef();
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const navigation = createNavigationContainerRef<StackParams>();
 
 function record(title?: string, url?: string): string {
   return JSON.stringify({
@@ -41,15 +37,7 @@ function record(title?: string, url?: string): string {
   });
 }
 
-async function showChooseWebsite() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation}>
-        <PageStack firstPage={ChooseWebsiteScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const showChooseWebsite = () => showPage(ChooseWebsiteScreen, navigation);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -11,7 +11,7 @@ import { argb, scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
-import { QrScannerScreen } from './qr_scanner_screen';
+import { QrScannerScreen } from './scanner_page';
 import { StatisticsScreen } from './statistics_screen';
 
 function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: () => void }) {

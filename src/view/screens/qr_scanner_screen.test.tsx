@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CameraViewProps } from 'expo-camera';
 import { ALL_BARCODE_TYPES } from 'expo-camera/build/web/WebBarcodeScanner';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import type { Page, StackParams } from '../../helper/page_registry';
-import { PageStack } from '../kit/page_stack';
-import { ToastHost } from '../kit/toast_host';
+import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
 
@@ -71,21 +69,7 @@ let lines: string[] = [];
 
 const navigationRef = createNavigationContainerRef<StackParams>();
 
-async function openScanner(firstPage: Page = QrScannerScreen) {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef}>
-        <PageStack firstPage={firstPage} />
-      </NavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-}
+const openScanner = (firstPage: Page = QrScannerScreen) => showPage(firstPage, navigationRef);
 
 /** The camera reports a code; returns once the report's synchronous part is done. */
 async function scan(text: string) {

@@ -1,5 +1,137 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { wholeNumber } from '../../helper/whole_number';
+import { SettingProvider } from '../../providers/setting_provider';
+import { useProvider } from '../../utiels/use_provider';
+import { h, w } from '../kit/screen_util';
+import { SpinningLines } from '../kit/spinning_lines';
+import { type TextController, useTextController } from '../kit/text_controller';
+import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
+import { PrimaryButton } from '../widgets/primary_button';
+import type { FieldKeyboard } from '../widgets/primary_textfield';
+import { LabelledField, SwitchRow } from '../widgets/setting_rows';
+import { TitleBar } from '../widgets/title_bar';
+
+const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
+const onOff = (flag: boolean) => (flag ? 1 : 0);
+
+// Each switch shows a flag of the provider and flips it with its change operation.
+const switches = [
+  {
+    title: 'Login Status',
+    help: 'enable or disable all failed login attempts using this option',
+    flag: 'loginStatus',
+    change: 'changeLoginStatus',
+  },
+  {
+    title: 'Email Notification',
+    help: 'if enabled, you will receive email if any user exceeded the max allowed retries',
+    flag: 'emailNotification',
+    change: 'changeEmailNot',
+  },
+  {
+    title: 'Save Password',
+    help: 'if enabled, you will save password',
+    flag: 'savePassword',
+    change: 'changeSavePass',
+  },
+] as const;
+
+/** The site plug-in's options: three switches and four fields, saved all at once. */
 export function SettingScreen() {
-  return <PlaceholderPage title="Settings" line="The security options will be set here." />;
+  const provider = useProvider(SettingProvider);
+  const retriesController = useTextController();
+  const ipController = useTextController();
+  const emailController = useTextController();
+  const lockoutController = useTextController();
+  const { width } = useWindowDimensions();
+  const [read, setRead] = useState(false);
+
+  // Read once per opening, and the fields filled then only, so typed text outlives redraws.
+  useEffect(() => {
+    let open = true;
+    void provider.getSettings().then(() => {
+      if (!open) return;
+      const first = provider.settingModel.data?.[0];
+      retriesController.text = asText(first?.allowedRetries);
+      ipController.text = asText(first?.redirectUrlBlockContryOrIp);
+      emailController.text = asText(first?.email);
+      lockoutController.text = asText(first?.lockoutMinutes);
+      setRead(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [provider, retriesController, ipController, emailController, lockoutController]);
+
+  const fields: [string, TextController, FieldKeyboard, string][] = [
+    ['Allowed Retries', retriesController, 'number', 'allowed-retries'],
+    ['Redirect url block country or ip', ipController, 'text', 'redirect-url'],
+    ['Email', emailController, 'email', 'email'],
+    ['Lockout Minutes', lockoutController, 'number', 'lockout-minutes'],
+  ];
+
+  const _save = () => {
+    const allowedRetries = wholeNumber(retriesController.text);
+    const lockoutMinutes = wholeNumber(lockoutController.text);
+    if (allowedRetries === undefined || lockoutMinutes === undefined) return;
+    void provider.saveSettings({
+      loginStatus: onOff(provider.loginStatus),
+      emailNotification: onOff(provider.emailNotification),
+      savePassword: onOff(provider.savePassword),
+      allowedRetries,
+      redirectUrlBlockContryOrIp: ipController.text,
+      email: emailController.text,
+      lockoutMinutes,
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Settings" />
+      {read ? (
+        <ScrollView contentContainerStyle={styles.column}>
+          {switches.map(({ title, help, flag, change }) => (
+            <SwitchRow
+              key={title}
+              title={title}
+              help={help}
+              value={provider[flag]}
+              onChange={() => provider[change]()}
+            />
+          ))}
+          {fields.map(([label, controller, keyboardType, testID]) => (
+            <LabelledField
+              key={label}
+              label={label}
+              controller={controller}
+              keyboardType={keyboardType}
+              testID={testID}
+            />
+          ))}
+          <View style={[styles.button, { width: width - 30 }]}>
+            <PrimaryButton
+              testID="save-changes"
+              onPressed={_save}
+              text="Save Changes"
+              color={accentColor}
+              size={16}
+            />
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.centre}>
+          <SpinningLines color={accentColor} size={65} />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+  column: { paddingHorizontal: w(15), paddingVertical: h(25), gap: h(25) },
+  button: { height: h(50), alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

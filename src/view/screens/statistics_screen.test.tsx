@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheController } from '../../core/cache_controller';
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
@@ -13,8 +11,9 @@ import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blo
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { MainProvider } from '../../providers/main_provider';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
+import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { PageStack } from '../kit/page_stack';
+import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
 
 jest.mock('react-native-webview', () => {
@@ -82,20 +81,7 @@ function linkWebsite(apiUrl: string) {
   } as unknown as CacheController);
 }
 
-async function showDashboard() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <PageStack firstPage={StatisticsScreen} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const showDashboard = () => showPage(StatisticsScreen);
 
 async function answerAll() {
   await act(async () => {
@@ -290,22 +276,19 @@ function underFinger(target: Host): Host {
 
 describe('StatisticsScreen drawer', () => {
   // The drawer's slide runs on timers; each test lets it finish.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Pages the drawer opens read through their providers; here they read nothing.
+    for (const Provider of [SettingProvider, BlockedCountriesProvider, RangeIpProvider]) {
+      if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
+    }
+    jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
+    jest.spyOn(locator.get(BlockedCountriesProvider), 'getBlockedCountries').mockResolvedValue();
+    jest.spyOn(locator.get(RangeIpProvider), 'getRangeIP').mockResolvedValue();
+  });
   afterEach(async () => {
     await act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
-  });
-
-  // The block-list pages fetch as they open; here nothing is answered.
-  beforeEach(() => {
-    for (const Provider of [BlockedCountriesProvider, RangeIpProvider]) {
-      if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
-    }
-    const never = () => new Promise<void>(() => undefined);
-    jest
-      .spyOn(locator.get(BlockedCountriesProvider), 'getBlockedCountries')
-      .mockImplementation(never);
-    jest.spyOn(locator.get(RangeIpProvider), 'getRangeIP').mockImplementation(never);
   });
 
   async function openDrawer() {
@@ -339,7 +322,7 @@ describe('StatisticsScreen drawer', () => {
     ['drawer-block-countries', 'Block countries'],
     ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
     ['drawer-lockout-log', 'The lockouts will be listed here.'],
-    ['drawer-settings', 'The security options will be set here.'],
+    ['drawer-settings', 'Save Changes'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
     async (entry, line) => {

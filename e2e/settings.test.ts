@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { linkWebsite, openFromDrawer } from './flows';
+import { withSession, type Session } from './harness';
+import { apiRequests, clearRequestLog, siteState } from './site_log';
+import { tap, tapTestId, visibleTestId, visibleText } from './ui';
+
+// Each control of the page, and the column of the stand-in's options table it edits.
+const SWITCHES = [
+  ['Login Status', 'login_status'],
+  ['Email Notification', 'email_notification'],
+  ['Save Password', 'save_password'],
+] as const;
+const FIELDS = [
+  ['allowed-retries', 'allowed_retries'],
+  ['redirect-url', 'redirect_url'],
+  ['email', 'email'],
+  ['lockout-minutes', 'lockout_minutes'],
+] as const;
+type Column = (typeof SWITCHES)[number][1] | (typeof FIELDS)[number][1];
+type OptionsRow = Record<Column, number | string>;
+
+async function storedOptions(session: Session): Promise<OptionsRow> {
+  const { options } = await siteState(session);
+  assert.ok(Array.isArray(options) && options.length === 1, 'the stand-in holds no options');
+  const { id, ...row } = options[0] as OptionsRow & { id: number };
+  assert.equal(id, 1);
+  return row;
+}
+
+const toggle = (page: Page, name: string) =>
+  page.getByRole('switch', { name }).filter({ visible: true }).first();
+
+async function openSettings(page: Page): Promise<void> {
+  await openFromDrawer(page, 'drawer-settings');
+  await visibleText(page, 'Save Changes').waitFor();
+}
+
+/** The page shows these options: each switch on for 1, each field the value as text. */
+async function expectShown(page: Page, options: OptionsRow): Promise<void> {
+  for (const [name, column] of SWITCHES) {
+    assert.equal(await toggle(page, name).isChecked(), options[column] === 1, name);
+  }
+  for (const [id, column] of FIELDS) {
+    assert.equal(await visibleTestId(page, id).inputValue(), String(options[column]), id);
+  }
+}
+
+void test(
+  'every option changed on the page is saved on the site and shown on reopening',
+  { timeout: 300_000 },
+  async () => {
+    await withSession('settings', async (session) => {
+      const { page, shot } = session;
+      const seeded = await storedOptions(session);
+      await linkWebsite(session);
+      await tapTestId(page, 'website-tile');
+      await visibleText(page, 'Statics Screen').waitFor();
+      await clearRequestLog(session);
+
+      await openSettings(page);
+      await expectShown(page, seeded);
+      await shot('read');
+
+      const changed: OptionsRow = {
+        login_status: 0,
+        email_notification: 0,
+        save_password: 0,
+        allowed_retries: 7,
+        redirect_url: 'https://example.org/go-away',
+        email: 'security@example.org',
+        lockout_minutes: 45,
+      };
+      for (const column of Object.keys(changed) as Column[]) {
+        assert.notEqual(seeded[column], changed[column], `${column} is seeded as changed`);
+      }
+      // Typed first: flipping the switches afterwards must not put the read values back.
+      for (const [id, column] of FIELDS) {
+        const typed =
+          typeof changed[column] === 'number' ? ` ${changed[column]} ` : changed[column];
+        await visibleTestId(page, id).fill(String(typed));
+      }
+      for (const [name] of SWITCHES) await tap(toggle(page, name));
+
+      // A fraction is no whole number: nothing is sent.
+      await visibleTestId(page, 'lockout-minutes').fill('4.5');
+      await tapTestId(page, 'save-changes');
+      await visibleTestId(page, 'lockout-minutes').fill(String(changed.lockout_minutes));
+      await tapTestId(page, 'save-changes');
+      await visibleText(page, 'Setting Saved Successfully').waitFor();
+      await shot('saved');
+      assert.deepEqual(await storedOptions(session), changed);
+
+      await tapTestId(page, 'app-bar-back');
+      await visibleText(page, 'Statics Screen').waitFor();
+      await openSettings(page);
+      await expectShown(page, changed);
+      await shot('reopened');
+
+      const options = (await apiRequests(session)).filter((r) => r.path.startsWith('option/'));
+      assert.deepEqual(
+        options.map((r) => [r.method, r.path, r.status]),
+        [
+          ['GET', 'option/get', 200],
+          ['POST', 'option/add', 200],
+          ['GET', 'option/get', 200],
+        ],
+      );
+      assert.deepEqual(Object.keys(options[1].body as object), [
+        'loginStatus',
+        'emailNotification',
+        'savePassword',
+        'allowedRetries',
+        'redirectUrlBlockContryOrIp',
+        'email',
+        'lockoutMinutes',
+      ]);
+    });
+  },
+);

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Data, SettingModel } from '../../models/setting_model';
+import { SettingProvider, type SettingValues } from '../../providers/setting_provider';
+import { locator } from '../../utiels/locator';
+import { showPage } from '../../../test_support/show_page';
+import { SettingScreen } from './setting_screen';
+
+if (!locator.isRegistered(SettingProvider)) {
+  locator.registerSingleton(SettingProvider, new SettingProvider());
+}
+const provider = locator.get(SettingProvider);
+
+const record = {
+  loginStatus: 1,
+  emailNotification: 0,
+  savePassword: 2,
+  allowedRetries: 4,
+  redirectUrlBlockContryOrIp: 'https://example.org/blocked',
+  email: 'owner@example.org',
+  lockoutMinutes: 20,
+};
+// The switches as the provider sets them from that record.
+const flags = { loginStatus: true, emailNotification: false, savePassword: false };
+const asRead = { ...record, savePassword: 0 };
+
+let answerRead: () => Promise<void>;
+let sent: SettingValues[];
+
+beforeEach(() => {
+  sent = [];
+  Object.assign(provider, {
+    settingModel: new SettingModel(),
+    loginStatus: false,
+    emailNotification: false,
+    savePassword: false,
+  });
+  answerWith([new Data(record)]);
+  jest.spyOn(provider, 'saveSettings').mockImplementation(async (values) => {
+    sent.push(values);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The read waits until `answerRead()`, then leaves the provider holding these records. */
+function answerWith(data: Data[]) {
+  jest.spyOn(provider, 'getSettings').mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answerRead = () =>
+          act(async () => {
+            const model = new SettingModel({ success: true, data });
+            Object.assign(provider, { settingModel: model }, data.length > 0 ? flags : {});
+            resolve();
+          });
+      }),
+  );
+}
+
+const openPage = () => showPage(SettingScreen);
+
+async function openAndRead() {
+  await openPage();
+  await answerRead();
+}
+
+const toggle = (name: string) => screen.getByRole('switch', { name });
+const field = (testID: string) => screen.getByTestId(testID);
+const save = () => fireEvent.press(screen.getByText('Save Changes'));
+
+describe('SettingScreen', () => {
+  it('spins until the read is done, then shows the switches and fields as read', async () => {
+    await openPage();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Save Changes')).toBeNull();
+
+    await answerRead();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(toggle('Login Status')).toBeChecked();
+    expect(toggle('Email Notification')).not.toBeChecked();
+    expect(toggle('Save Password')).not.toBeChecked();
+    expect(field('allowed-retries')).toHaveProp('value', '4');
+    expect(field('redirect-url')).toHaveProp('value', 'https://example.org/blocked');
+    expect(field('email')).toHaveProp('value', 'owner@example.org');
+    expect(field('lockout-minutes')).toHaveProp('value', '20');
+    expect(provider.getSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends what was read when nothing changed, and reads no more after saving', async () => {
+    await openAndRead();
+    await save();
+    await save();
+    expect(sent).toEqual([asRead, asRead]);
+    expect(provider.getSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the read value after a switch is flipped twice, and the flip after once', async () => {
+    await openAndRead();
+    await fireEvent(toggle('Email Notification'), 'valueChange', true);
+    expect(toggle('Email Notification')).toBeChecked();
+    await fireEvent(toggle('Email Notification'), 'valueChange', false);
+    await save();
+    await fireEvent(toggle('Save Password'), 'valueChange', true);
+    await fireEvent(toggle('Login Status'), 'valueChange', false);
+    await save();
+    expect(sent).toEqual([asRead, { ...asRead, loginStatus: 0, savePassword: 1 }]);
+  });
+
+  it('keeps typed text when a switch is flipped', async () => {
+    await openAndRead();
+    await fireEvent.changeText(field('email'), 'new@example.org');
+    await fireEvent(toggle('Login Status'), 'valueChange', false);
+    expect(field('email')).toHaveProp('value', 'new@example.org');
+    await save();
+    expect(sent).toEqual([{ ...asRead, loginStatus: 0, email: 'new@example.org' }]);
+  });
+
+  it.each<[string, string, string, number | undefined]>([
+    ['allowed-retries', '  5 ', 'allowedRetries', 5],
+    ['lockout-minutes', '+45', 'lockoutMinutes', 45],
+    ['allowed-retries', '5.5', 'allowedRetries', undefined],
+    ['lockout-minutes', '', 'lockoutMinutes', undefined],
+    ['lockout-minutes', 'ten', 'lockoutMinutes', undefined],
+  ])('%s holding %j sends %s as %p', async (testID, typed, key, value) => {
+    await openAndRead();
+    await fireEvent.changeText(field(testID), typed);
+    await save();
+    // Nothing at all is sent for a text that is no whole number.
+    expect(sent).toEqual(value === undefined ? [] : [{ ...asRead, [key]: value }]);
+  });
+
+  it('sends an emptied Email as an empty text', async () => {
+    await openAndRead();
+    await fireEvent.changeText(field('email'), '');
+    await save();
+    expect(sent).toEqual([{ ...asRead, email: '' }]);
+  });
+
+  it.each([
+    ['no record', []],
+    ['a record without members', [new Data()]],
+  ])('shows empty fields, never "null", after %s, and sends nothing', async (_label, data) => {
+    answerWith(data);
+    await openAndRead();
+    for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
+      expect(field(id)).toHaveProp('value', '');
+    }
+    await save();
+    expect(sent).toEqual([]);
+  });
+});
