@@ -1,7 +1,8 @@
+import { gcm } from '@noble/ciphers/aes.js';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { fromBase64, KEY_BYTES, nobleBox, randomBytes, SecretBox, toBase64 } from './secret_box';
+import { fromBase64, randomBytes, type SecretBox, toBase64 } from './secret_box';
 
 // Secure-store names allow only letters, digits, ".", "-" and "_".
 const SECRET_NAME = 'quorvel.website_key_secret';
@@ -42,4 +43,15 @@ function boxOf(stored: string): SecretBox | undefined {
   } catch {
     return undefined;
   }
+}
+
+export const KEY_BYTES = 32;
+
+// Phones have no WebCrypto: AES-GCM in JavaScript, under the key from the platform store.
+export function nobleBox(key: Uint8Array): SecretBox {
+  if (key.length !== KEY_BYTES) throw new Error('Secret key has the wrong length');
+  return {
+    encrypt: async (nonce, plain, bound) => gcm(key, nonce, bound).encrypt(plain),
+    decrypt: async (nonce, sealed, bound) => gcm(key, nonce, bound).decrypt(sealed),
+  };
 }

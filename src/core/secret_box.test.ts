@@ -1,4 +1,5 @@
-import { isSealed, nobleBox, openText, randomBytes, SecretBox, sealText } from './secret_box';
+import { nobleBox } from './key_store';
+import { isSealed, openText, randomBytes, type SecretBox, sealText } from './secret_box';
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: jest.fn((bytes: Uint8Array) => require('node:crypto').randomFillSync(bytes)),

@@ -1,4 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { getRandomValues } from 'expo-crypto';
 
 /**
@@ -13,7 +12,6 @@ export interface SecretBox {
 // WebCrypto takes only arrays over a plain ArrayBuffer.
 export type Bytes = Uint8Array<ArrayBuffer>;
 
-export const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
 // v1 sealed the key alone; such texts are not opened any more.
 const SEALED_PREFIX = 'enc:v2:';
@@ -26,14 +24,6 @@ export function randomBytes(length: number): Bytes {
     return globalThis.crypto.getRandomValues(bytes);
   }
   return getRandomValues(bytes);
-}
-
-export function nobleBox(key: Uint8Array): SecretBox {
-  if (key.length !== KEY_BYTES) throw new Error('Secret key has the wrong length');
-  return {
-    encrypt: async (nonce, plain, bound) => gcm(key, nonce, bound).encrypt(plain),
-    decrypt: async (nonce, sealed, bound) => gcm(key, nonce, bound).decrypt(sealed),
-  };
 }
 
 export function isSealed(text: string): boolean {

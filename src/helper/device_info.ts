@@ -20,7 +20,7 @@ function present(id: string | null, what: string): string {
   return id;
 }
 
-/** What the phone tells about itself; nothing on the web. */
+/** What the phone tells about itself (the web has device_info.web.ts). */
 export async function getDeviceInfo(): Promise<DeviceInfo | undefined> {
   switch (Platform.OS) {
     case 'android':

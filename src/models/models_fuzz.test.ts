@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import { AttacksModel } from './attacks_model';
+import { BlockedAttemptModel } from './blocked_attempt_model';
+import { FaildAttemptModel } from './faild_attempt_model';
 import { BlockedIPModel } from './blocked_i_p_model';
 import { FailedLoginModel } from './failed_login_model';
 import { TopBlockedCountryModel } from './top_blocked_country_model';
@@ -33,6 +35,26 @@ const modelSamples: { name: string; fromJson: (json: unknown) => Model; sample: 
     name: 'TopBlockedCountryModel',
     fromJson: TopBlockedCountryModel.fromJson,
     sample: { success: false, data: [{ country: 'Peru', block_count: '3', log_count: '9' }] },
+  },
+  {
+    name: 'FaildAttemptModel',
+    fromJson: FaildAttemptModel.fromJson,
+    sample: {
+      success: true,
+      data: {
+        iTotalRecords: '9',
+        iTotalDisplayRecords: '1',
+        Data: [{ username: 'admin', password: 'x', ip: '203.0.113.7', date: '2023-07-04' }],
+      },
+    },
+  },
+  {
+    name: 'BlockedAttemptModel',
+    fromJson: BlockedAttemptModel.fromJson,
+    sample: {
+      success: true,
+      data: { iTotalRecords: '3', Data: [{ id: 7, username: 'bob', countryName: 'Peru' }] },
+    },
   },
 ];
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './icon';
 import { appBarBackgroundColor, appBarIconColor } from './theme';
 
 type Props = { title: ReactNode; leading?: ReactNode };
@@ -25,7 +25,7 @@ export function AppBar({ title, leading }: Props) {
         onPress={() => navigation.goBack()}
         style={styles.icon}
       >
-        <MaterialIcons name="arrow-back" size={24} color={appBarIconColor} />
+        <Icon name="arrow-back" size={24} color={appBarIconColor} />
       </Pressable>
     ) : null);
 

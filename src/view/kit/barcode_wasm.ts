@@ -1,2 +1,2 @@
 /** Phones scan with the platform's own scanner: nothing to prepare. */
-export function prepareBarcodeWasm(): void {}
+export async function prepareBarcodeWasm(): Promise<void> {}

@@ -7,9 +7,8 @@ jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn() }));
 type LocateFile = (path: string, prefix: string) => string;
 
 describe('prepareBarcodeWasm', () => {
-  it('reads the reader wasm from the app itself, once', () => {
-    prepareBarcodeWasm();
-    prepareBarcodeWasm();
+  it('reads the reader wasm from the app itself, once', async () => {
+    await Promise.all([prepareBarcodeWasm(), prepareBarcodeWasm()]);
 
     expect(prepareZXingModule).toHaveBeenCalledTimes(1);
     const [options] = jest.mocked(prepareZXingModule).mock.calls[0];

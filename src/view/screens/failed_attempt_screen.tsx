@@ -1,10 +1,18 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import { useProvider } from '../../utiels/use_provider';
+import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
 
+/** The failed-attempts log: search it, or clear it. */
 export function FailedAttemptScreen() {
+  const provider = useProvider(FailedAttemptProvider);
   return (
-    <PlaceholderPage
+    <LogPage
       title="Failed Attempts Log"
-      line="The failed login attempts will be listed here."
+      heading="Failed Attempts Log"
+      fetch={(search) => provider.getFailedAttempt(search)}
+      rows={() => provider.failedAttemptModel.data?.data}
+      clear={() => provider.clearAttemptLog()}
+      columns={[usernameColumn, roleColumn(false), ipColumn({ centred: true }), dateColumn]}
     />
   );
 }

@@ -1,5 +1,32 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { LockoutLogProvider } from '../../providers/lockout_log_provider';
+import { useProvider } from '../../utiels/use_provider';
+import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
 
+import type { Data2 } from '../../models/blocked_attempt_model';
+
+/** "Delete lockout of admin from 203.0.113.7", with what the row has of the two. */
+function deleteLabel({ username, ip }: Data2): string {
+  const of = username === undefined ? '' : ` of ${username}`;
+  const from = ip === undefined ? '' : ` from ${ip}`;
+  return of || from ? `Delete lockout${of}${from}` : 'Delete lockout entry';
+}
+
+/** The lockout log: search it, delete an entry, or clear it. */
 export function LockoutLogScreen() {
-  return <PlaceholderPage title="Lockout Log" line="The lockouts will be listed here." />;
+  const provider = useProvider(LockoutLogProvider);
+  return (
+    <LogPage
+      title="Lockout Log"
+      heading="Blocked Attempts"
+      fetch={(search) => provider.getBlockedAttempt(search)}
+      rows={() => provider.blockedAttemptModel.data?.data}
+      clear={() => provider.clearLocoutLog()}
+      columns={[usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn]}
+      remove={{
+        question: 'Are you sure to delete this entry ?',
+        label: deleteLabel,
+        run: (row) => provider.deleteAttempt(row.id),
+      }}
+    />
+  );
 }

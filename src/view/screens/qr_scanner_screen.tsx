@@ -67,11 +67,13 @@ export function QrScannerScreen() {
       console.log(`${localIsoString(new Date())}_onPermissionSet ${granted}`);
       if (!granted) showSnackBar('No Permission Accepted !');
     };
-    prepareBarcodeWasm();
-    requestPermission().then(
-      (response) => onPermissionSet(response.granted),
-      () => onPermissionSet(false),
-    );
+    // The camera starts once permitted, so the reader is ready before it.
+    prepareBarcodeWasm()
+      .then(requestPermission)
+      .then(
+        (response) => onPermissionSet(response.granted),
+        () => onPermissionSet(false),
+      );
   }, [requestPermission]);
 
   const onScanned = async ({ data }: BarcodeScanningResult) => {

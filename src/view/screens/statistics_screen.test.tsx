@@ -9,6 +9,8 @@ import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_mo
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
+import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { MainProvider } from '../../providers/main_provider';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { SettingProvider } from '../../providers/setting_provider';
@@ -279,12 +281,21 @@ describe('StatisticsScreen drawer', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // Pages the drawer opens read through their providers; here they read nothing.
-    for (const Provider of [SettingProvider, BlockedCountriesProvider, RangeIpProvider]) {
+    const providers = [
+      SettingProvider,
+      BlockedCountriesProvider,
+      RangeIpProvider,
+      FailedAttemptProvider,
+      LockoutLogProvider,
+    ];
+    for (const Provider of providers) {
       if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
     }
     jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
     jest.spyOn(locator.get(BlockedCountriesProvider), 'getBlockedCountries').mockResolvedValue();
     jest.spyOn(locator.get(RangeIpProvider), 'getRangeIP').mockResolvedValue();
+    jest.spyOn(locator.get(FailedAttemptProvider), 'getFailedAttempt').mockResolvedValue();
+    jest.spyOn(locator.get(LockoutLogProvider), 'getBlockedAttempt').mockResolvedValue();
   });
   afterEach(async () => {
     await act(() => jest.runOnlyPendingTimers());
@@ -320,8 +331,8 @@ describe('StatisticsScreen drawer', () => {
   it.each([
     ['drawer-range-ip', 'Exclusion Range IP'],
     ['drawer-block-countries', 'Block countries'],
-    ['drawer-failed-attempts', 'The failed login attempts will be listed here.'],
-    ['drawer-lockout-log', 'The lockouts will be listed here.'],
+    ['drawer-failed-attempts', 'Clear Log'],
+    ['drawer-lockout-log', 'Blocked Attempts'],
     ['drawer-settings', 'Save Changes'],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',

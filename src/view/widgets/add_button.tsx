@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../kit/icon';
 import { accentColor } from '../kit/theme';
 
 interface Props {
@@ -22,7 +22,7 @@ export function AddButton({ label, onPress, testID }: Props) {
       onPress={onPress}
       style={[styles.fab, { bottom: 16 + bottom }]}
     >
-      <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      <Icon name="add" size={24} color="#FFFFFF" />
     </Pressable>
   );
 }

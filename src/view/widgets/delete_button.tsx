@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '../kit/icon';
 import { accentColor } from '../kit/theme';
 
 interface Props {
@@ -20,7 +20,7 @@ export function DeleteButton({ label, onPress }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name="delete" size={24} color={accentColor} />
+      <Icon name="delete" size={24} color={accentColor} />
     </Pressable>
   );
 }

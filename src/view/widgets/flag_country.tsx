@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../kit/picture';
 import { h, w } from '../kit/screen_util';
 import { CellText } from './cell_text';
 
@@ -24,11 +24,11 @@ export function FlagCountry({ icon, country, maxWidth, scrolls = false }: Props)
       showsHorizontalScrollIndicator={false}
     >
       {icon !== undefined && (
-        <Image
+        <Picture
           testID="flag"
           source={{ uri: icon }}
           style={{ width: w(20), height: h(15) }}
-          contentFit="fill"
+          fit="fill"
         />
       )}
       <View style={{ width: w(5) }} />

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../kit/icon';
 import { TabPages } from '../kit/tab_pages';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
@@ -80,7 +80,7 @@ export function ListColumn({ heading, search, onSearch, children, area }: Column
         controller={search}
         validator={() => undefined}
         keyboardType="text"
-        suffixIcon={<MaterialIcons name="search" size={24} color={accentColor} />}
+        suffixIcon={<Icon name="search" size={24} color={accentColor} />}
         onSubmitted={onSearch}
       />
       {children}

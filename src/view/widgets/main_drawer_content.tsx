@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '../kit/icon';
 import { navigateTo, type Page } from '../../helper/global_functions';
+import { Picture } from '../kit/picture';
 import { h } from '../kit/screen_util';
 import { accentColor } from '../kit/theme';
 import { BlockedCountriesScreen } from '../screens/blocked_countries_screen';
@@ -13,8 +12,6 @@ import { LockoutLogScreen } from '../screens/lockout_log_screen';
 import { RangeIPScreen } from '../screens/range_ip_screen';
 import { SettingScreen } from '../screens/setting_screen';
 import { PrimaryText } from './primary_text';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const entries: { title: string; icon: IconName; page: Page; testID: string }[] = [
   { title: 'Range IP', icon: 'account-tree', page: RangeIPScreen, testID: 'drawer-range-ip' },
@@ -40,10 +37,10 @@ export function MainDrawerContent() {
   return (
     <View>
       <View style={{ height: h(50) }} />
-      <Image
+      <Picture
         source={require('../../../images/wordpress.png')}
         style={[styles.picture, { width: h(80), height: h(80), borderRadius: h(40) }]}
-        contentFit="cover"
+        fit="cover"
       />
       <View style={{ height: h(50) }} />
       {entries.map(({ title, icon, page, testID }, i) => (
@@ -55,7 +52,7 @@ export function MainDrawerContent() {
             onPress={() => navigateTo(navigation, page)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <MaterialIcons name={icon} size={24} color={accentColor} />
+            <Icon name={icon} size={24} color={accentColor} />
             <View style={styles.title}>
               <PrimaryText
                 text={title}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '../kit/icon';
 import { appBarIconColor } from '../kit/theme';
 
 interface Props {
@@ -37,10 +37,10 @@ export function MenuButton({ open, onPress }: Props) {
       style={styles.button}
     >
       <Animated.View style={[styles.icon, { opacity: barsOpacity, transform: [{ rotate }] }]}>
-        <MaterialIcons name="menu" size={24} color={appBarIconColor} />
+        <Icon name="menu" size={24} color={appBarIconColor} />
       </Animated.View>
       <Animated.View style={[styles.icon, { opacity: turn, transform: [{ rotate }] }]}>
-        <MaterialIcons name="close" size={24} color={appBarIconColor} />
+        <Icon name="close" size={24} color={appBarIconColor} />
       </Animated.View>
     </Pressable>
   );

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    // The web gives an input a width of its own, which would push the icon out of the field.
+    // A web input's own width would otherwise push the suffix out of the field.
     minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,

@@ -1,0 +1,25 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The Material icons the app shows, by their code points in the Material Icons font. The full
+// set's name table alone would weigh more than the rest of a page.
+const glyphs = {
+  'account-tree': 59770,
+  add: 57669,
+  'arrow-back': 58820,
+  close: 58829,
+  delete: 59506,
+  history: 59529,
+  language: 59540,
+  menu: 58834,
+  search: 59574,
+  settings: 59576,
+};
+
+export type IconName = keyof typeof glyphs;
+
+/** A Material icon: `<Icon name="search" size={24} color={accentColor} />`. */
+export const Icon = createIconSet(
+  glyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);

@@ -1,0 +1,147 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ymd } from '../../helper/date_text';
+import type { Navigation } from '../../helper/global_functions';
+import { h, w } from '../kit/screen_util';
+import { useTextController } from '../kit/text_controller';
+import { accentColor } from '../kit/theme';
+import { useDrawing } from '../kit/use_drawing';
+import { CellText } from './cell_text';
+import { confirm } from './confirmation_layout';
+import { DeleteButton } from './delete_button';
+import { FlagCountry } from './flag_country';
+import { ListArea, ListColumn, ListPage } from './list_page';
+import type { Column } from './list_table';
+import { PrimaryText } from './primary_text';
+
+/** What both logs hold of an attempt. */
+export interface LogRow {
+  username?: string;
+  password?: string;
+  roles?: string;
+  ip?: string;
+  countryFlag?: string;
+  countryName?: string;
+  date?: string;
+}
+
+const line = (text: string | undefined) => text ?? 'null';
+
+export const usernameColumn: Column<LogRow> = {
+  title: 'Username',
+  cell: (row) => (
+    <CellText text={`${line(row.username)}\n${line(row.password)}`} textAlign="left" />
+  ),
+};
+
+/** `lineBreak` keeps the role on the upper of two lines, as the lockout log shows it. */
+export const roleColumn = (lineBreak: boolean): Column<LogRow> => ({
+  title: 'Role',
+  cell: (row) => (
+    <CellText text={lineBreak ? `${line(row.roles)}\n` : row.roles} textAlign="left" />
+  ),
+});
+
+interface IpOptions {
+  /** The two lines sit in the middle of the cell rather than at its start. */
+  centred?: boolean;
+  /** A country line too long for the cell scrolls sideways. */
+  scrolls?: boolean;
+}
+
+/** The address, and under it the flag and country. */
+export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Column<LogRow> => ({
+  title: 'IP',
+  cell: (row) => (
+    <View style={{ alignSelf: centred ? 'center' : 'flex-start', alignItems: 'flex-start' }}>
+      <CellText text={row.ip} textAlign="left" />
+      <FlagCountry
+        icon={row.countryFlag}
+        country={row.countryName}
+        maxWidth={w(200)}
+        scrolls={scrolls}
+      />
+    </View>
+  ),
+});
+
+/** An unreadable or missing date leaves its cell empty. */
+export const dateColumn: Column<LogRow> = {
+  title: 'Date',
+  cell: (row) => <CellText text={ymd(row.date)} textAlign="center" />,
+};
+
+interface Props<Row> {
+  title: string;
+  heading: string;
+  /** The provider's fetch for the search text; the table is drawn once it completes. */
+  fetch: (search: string) => Promise<void>;
+  /** The provider's rows; absent when its model has no data or no row list. */
+  rows: () => Row[] | undefined;
+  clear: () => Promise<void>;
+  columns: Column<Row>[];
+  /** Adds the "Action" column: a delete button per row, asked first. */
+  remove?: { question: string; label: (row: Row) => string; run: (row: Row) => Promise<void> };
+}
+
+/** A log: heading, search, "Clear Log" and the table, fetched anew with every drawing. */
+export function LogPage<Row>({ title, heading, fetch, rows, clear, columns, remove }: Props<Row>) {
+  const navigation = useNavigation<Navigation>();
+  const search = useTextController();
+  const { pending, redraw } = useDrawing(() => [fetch(search.text)]);
+
+  // The dialog stays until the work is done; the page then fetches again.
+  const ask = async (question: string, work: () => Promise<void>) => {
+    if (await confirm(navigation, question, work)) redraw();
+  };
+  const action: Column<Row> | undefined = remove && {
+    title: 'Action',
+    cell: (row) => (
+      <DeleteButton
+        label={remove.label(row)}
+        onPress={() => void ask(remove.question, () => remove.run(row))}
+      />
+    ),
+  };
+
+  return (
+    <ListPage title={title}>
+      <ListColumn
+        heading={heading}
+        search={search}
+        onSearch={redraw}
+        area={
+          <ListArea
+            testID="log-table"
+            pending={pending(0)}
+            rows={rows()}
+            columns={action ? [...columns, action] : columns}
+            dataRowHeight={h(65)}
+            columnSpacing={w(28)}
+            horizontalScroll
+          />
+        }
+      >
+        <Pressable
+          testID="clear-log"
+          accessibilityRole="button"
+          onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
+          style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
+        >
+          <PrimaryText
+            text="Clear Log"
+            size={14}
+            fontWeight={400}
+            textAlign="center"
+            overflow="visible"
+          />
+        </Pressable>
+      </ListColumn>
+    </ListPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  clear: { alignSelf: 'flex-end', marginTop: 10, borderColor: accentColor },
+});
