@@ -1,6 +1,7 @@
 import { BlockedCountryModel } from '../models/blocked_country_model';
 import { ChangeNotifier } from '../models/change_notifier';
-import { deleteRow, fetchBlockList, type ListType } from './block_list';
+import { fetchBlockList, type ListType } from './block_list';
+import { deleteRow } from './list_requests';
 
 /** The blocked and the exclusion countries; they are listed and deleted, never added. */
 export class BlockedCountriesProvider extends ChangeNotifier {

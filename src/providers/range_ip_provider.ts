@@ -1,7 +1,8 @@
 import { maskPasswords } from '../helper/debug_text';
 import { ChangeNotifier } from '../models/change_notifier';
 import { RangeIpModel } from '../models/range_ip_model';
-import { changeOnSite, deleteRow, fetchBlockList, type ListType } from './block_list';
+import { fetchBlockList, type ListType } from './block_list';
+import { changeOnSite, deleteRow } from './list_requests';
 
 // The add prints its answer as it came: a text as is, an object as JSON text.
 const bodyLine = (body: unknown) => {
