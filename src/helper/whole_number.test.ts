@@ -1,7 +1,7 @@
 import { wholeNumber } from './whole_number';
 
 describe('wholeNumber', () => {
-  it.each<[string, number | undefined]>([
+  it.each<[string | undefined, number | undefined]>([
     ['5', 5],
     ['  5 ', 5],
     ['\t+12\n', 12],
@@ -17,6 +17,7 @@ describe('wholeNumber', () => {
     ['+', undefined],
     ['null', undefined],
     ['12345678901234567890', undefined],
+    [undefined, undefined],
   ])('reads %j as %p', (text, value) => {
     expect(wholeNumber(text)).toBe(value);
   });

@@ -1,6 +1,8 @@
 import { showToast } from '../helper/global_functions';
 import { asObject } from '../models/json_reader';
-import { request } from './request';
+import { request, type Answer } from './request';
+
+export const SOMETHING_WRONG = 'Something Wrong!!';
 
 /** A list request's body: always the first hundred rows that match the search. */
 export const firstPage = (search: string) => ({ start: 0, length: 100, search });
@@ -15,4 +17,37 @@ export async function clearLog(name: string, path: string): Promise<void> {
     received: () => [],
   });
   if (outcome.ok) showToast(outcome.message);
+}
+
+interface Change {
+  name: string;
+  path: string;
+  body: Record<string, unknown>;
+  /** The toast of a change the site carried out. */
+  done: string;
+  received?: (answer: Answer) => string[];
+  errorLine?: ((error: unknown) => string) | null;
+}
+
+// A 200 answer can still say the site did not do it.
+const refused = (json: unknown) =>
+  typeof json === 'object' && json !== null && (json as { success?: unknown }).success === false;
+
+/** Sends a change and toasts its outcome; a 2xx other than 200 shows nothing. */
+export async function changeOnSite(change: Change): Promise<void> {
+  const { done, received = () => [], errorLine = null, ...sent } = change;
+  const outcome = await request({ ...sent, method: 'POST', decode: refused, received, errorLine });
+  if (outcome.ok) showToast(outcome.value ? SOMETHING_WRONG : done);
+  else if (outcome.failed) showToast(SOMETHING_WRONG);
+}
+
+/** Deletes a row by id; without a whole-number id nothing is sent. */
+export async function deleteRow(
+  name: string,
+  path: string,
+  id: number | undefined,
+  done: string,
+): Promise<void> {
+  if (id === undefined || !Number.isSafeInteger(id)) showToast(SOMETHING_WRONG);
+  else await changeOnSite({ name, path, body: { id }, done });
 }

@@ -1,13 +1,11 @@
 import { debugText } from '../helper/debug_text';
-import { showToast } from '../helper/global_functions';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { readAnswerJson } from './answer';
-import { clearLog, firstPage } from './list_requests';
+import { clearLog, deleteRow, firstPage } from './list_requests';
 import { request } from './request';
 
 export const ENTRY_DELETED = 'Lockout entry deleted';
-export const SOMETHING_WRONG = 'Something Wrong!!';
 
 /** The site's lockout log: its first page for a search, deleting one entry, clearing it. */
 export class LockoutLogProvider extends ChangeNotifier {
@@ -29,20 +27,8 @@ export class LockoutLogProvider extends ChangeNotifier {
   }
 
   /** A row without an id cannot be deleted; that is told like a failed delete. */
-  async deleteAttempt(id: number | undefined): Promise<void> {
-    if (id === undefined) return showToast(SOMETHING_WRONG);
-    const outcome = await request({
-      name: 'deleteAttempt',
-      method: 'POST',
-      path: 'Block/lockout/log/delete',
-      body: { id },
-      // Status 200 with "success": false is the site refusing, not deleting.
-      decode: (json) => (json as { success?: unknown } | null)?.success !== false,
-      received: () => [],
-      errorLine: null,
-    });
-    if (outcome.ok) showToast(outcome.value ? ENTRY_DELETED : SOMETHING_WRONG);
-    else if (outcome.failed) showToast(SOMETHING_WRONG);
+  deleteAttempt(id: number | undefined): Promise<void> {
+    return deleteRow('deleteAttempt', 'Block/lockout/log/delete', id, ENTRY_DELETED);
   }
 
   clearLocoutLog = () => clearLog('clearLocoutLog', 'Block/lockout/log/clear');

@@ -4,7 +4,8 @@ import { showToast } from '../helper/global_functions';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { FaildAttemptModel } from '../models/faild_attempt_model';
 import { FailedAttemptProvider } from './failed_attempt_provider';
-import { ENTRY_DELETED, LockoutLogProvider, SOMETHING_WRONG } from './lockout_log_provider';
+import { SOMETHING_WRONG } from './list_requests';
+import { ENTRY_DELETED, LockoutLogProvider } from './lockout_log_provider';
 import { printedLines } from '../../test_support/printed_lines';
 
 jest.mock('../helper/api_helper', () => ({

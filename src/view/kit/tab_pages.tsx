@@ -4,6 +4,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   ScrollView,
+  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,13 +15,15 @@ interface Props {
   onIndexChange: (index: number) => void;
   /** Whether a sideways swipe turns the page; taps on the tab bar always do. */
   swipe?: boolean;
+  /** Each page as high as the pager, for pages that scroll by themselves. */
+  fill?: boolean;
   testID?: string;
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** Pages side by side, one in view, as high as the tallest; a sideways swipe turns to the next. */
-export function TabPages({ pages, index, onIndexChange, swipe = true, testID }: Props) {
+export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
   const width = measured ?? window.width;
@@ -46,6 +49,8 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, testID }: 
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) > 1 || page < 0 || page >= pages.length) return;
     if (heading.current !== undefined && heading.current !== page) return;
+    // Without swiping, only a tap's scroll turns the page.
+    if (!swipe && heading.current === undefined) return;
     heading.current = undefined;
     if (page === shown.current) return;
     shown.current = page;
@@ -69,10 +74,13 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, testID }: 
       onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
     >
       {pages.map((page, i) => (
-        <View key={i} style={{ width }}>
+        <View key={i} style={[{ width }, fill && styles.fill]}>
           {page}
         </View>
       ))}
     </ScrollView>
   );
 }
+
+// A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).
+const styles = StyleSheet.create({ fill: { height: '100%' } });

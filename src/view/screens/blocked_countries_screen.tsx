@@ -1,10 +1,85 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { useNavigation } from '@react-navigation/native';
 
+import { ymd } from '../../helper/date_text';
+import { wholeNumber } from '../../helper/whole_number';
+import type { Data2 } from '../../models/blocked_country_model';
+import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
+import { useProvider } from '../../utiels/use_provider';
+import { useTextController } from '../kit/text_controller';
+import { useDrawing } from '../kit/use_drawing';
+import { CellText } from '../widgets/cell_text';
+import { confirm } from '../widgets/confirmation_layout';
+import { DeleteButton } from '../widgets/delete_button';
+import { ListArea, ListColumn, ListPage, ListTabs } from '../widgets/list_page';
+import type { Column } from '../widgets/list_table';
+
+const tabs = [
+  { type: 1, label: 'Block Countries', heading: 'Block countries', table: 'block-countries' },
+  {
+    type: 2,
+    label: 'Exclusion countries',
+    heading: 'Exclusion countries',
+    table: 'exclusion-countries',
+  },
+] as const;
+
+// A row without a name still shows which country it is.
+const nameOf = (row: Data2) => row.country ?? row.countryCode ?? '';
+
+/** The blocked and the exclusion countries, both filtered by one search text. */
 export function BlockedCountriesScreen() {
+  const navigation = useNavigation();
+  const provider = useProvider(BlockedCountriesProvider);
+  const searchController = useTextController();
+  const { pending, redraw } = useDrawing(() =>
+    tabs.map(({ type }) => provider.getBlockedCountries(searchController.text, type)),
+  );
+  const models = { 1: provider.blockCountriesModel, 2: provider.exclusionCountriesModel };
+
+  // The dialog stays open until the delete has been answered.
+  const remove = async (row: Data2) => {
+    const yes = await confirm(navigation, 'Are you sure to delete this country?', () =>
+      provider.deleteCountry(wholeNumber(row.id)),
+    );
+    if (yes) redraw();
+  };
+  const columns: Column<Data2>[] = [
+    {
+      title: 'Country',
+      align: 'left',
+      cell: (row) => <CellText text={nameOf(row)} textAlign="left" />,
+    },
+    { title: 'Date', cell: (row) => <CellText text={ymd(row.date)} textAlign="center" /> },
+    {
+      title: 'Action',
+      cell: (row) => (
+        <DeleteButton label={`Delete ${nameOf(row)}`} onPress={() => void remove(row)} />
+      ),
+    },
+  ];
+
   return (
-    <PlaceholderPage
-      title="Blocked Countries"
-      line="The blocked and excluded countries will be listed here."
-    />
+    <ListPage title="Blocked Countries">
+      <ListTabs
+        swipe
+        labels={tabs.map((tab) => tab.label)}
+        pages={tabs.map((tab, i) => (
+          <ListColumn
+            key={tab.type}
+            heading={tab.heading}
+            search={searchController}
+            onSearch={redraw}
+            area={
+              <ListArea
+                testID={`${tab.table}-table`}
+                pending={pending(i)}
+                rows={models[tab.type].data?.data}
+                columns={columns}
+              />
+            }
+          />
+        ))}
+      />
+    </ListPage>
   );
 }

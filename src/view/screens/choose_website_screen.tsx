@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../kit/icon';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
 import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import { h, w } from '../kit/screen_util';
-import { accentColor, argb, scaffoldBackgroundColor } from '../kit/theme';
+import { argb, scaffoldBackgroundColor } from '../kit/theme';
+import { AddButton } from '../widgets/add_button';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
 import { QrScannerScreen } from './scanner_page';
@@ -52,7 +51,6 @@ function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: 
 /** The linked website, if any, and the way to link one. */
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation();
-  const { bottom } = useSafeAreaInsets();
   const website = locator.get(MainProvider).linkedWebsite();
 
   return (
@@ -76,15 +74,11 @@ export function ChooseWebsiteScreen() {
           />
         </View>
       )}
-      <Pressable
+      <AddButton
         testID="add-website"
-        accessibilityRole="button"
-        accessibilityLabel="Add website"
+        label="Add website"
         onPress={() => navigateTo(navigation, QrScannerScreen)}
-        style={[styles.fab, { bottom: 16 + bottom }]}
-      >
-        <Icon name="add" size={24} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -106,15 +100,4 @@ const styles = StyleSheet.create({
   // the list row's own padding and gap inside the box
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   tileText: { flex: 1, marginLeft: 16 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: accentColor,
-    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
-  },
 });

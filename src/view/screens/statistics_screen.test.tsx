@@ -8,9 +8,11 @@ import { BlockedIPModel, Data as IpRow } from '../../models/blocked_i_p_model';
 import { FailedLoginModel, Data as LoginRow } from '../../models/failed_login_model';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { TopBlockedCountryModel, Data as CountryRow } from '../../models/top_blocked_country_model';
+import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { MainProvider } from '../../providers/main_provider';
+import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
@@ -279,17 +281,20 @@ describe('StatisticsScreen drawer', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // Pages the drawer opens read through their providers; here they read nothing.
-    if (!locator.isRegistered(SettingProvider)) {
-      locator.registerSingleton(SettingProvider, new SettingProvider());
+    const providers = [
+      SettingProvider,
+      BlockedCountriesProvider,
+      RangeIpProvider,
+      FailedAttemptProvider,
+      LockoutLogProvider,
+    ];
+    for (const Provider of providers) {
+      if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
     }
     jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
-    if (!locator.isRegistered(FailedAttemptProvider)) {
-      locator.registerSingleton(FailedAttemptProvider, new FailedAttemptProvider());
-    }
+    jest.spyOn(locator.get(BlockedCountriesProvider), 'getBlockedCountries').mockResolvedValue();
+    jest.spyOn(locator.get(RangeIpProvider), 'getRangeIP').mockResolvedValue();
     jest.spyOn(locator.get(FailedAttemptProvider), 'getFailedAttempt').mockResolvedValue();
-    if (!locator.isRegistered(LockoutLogProvider)) {
-      locator.registerSingleton(LockoutLogProvider, new LockoutLogProvider());
-    }
     jest.spyOn(locator.get(LockoutLogProvider), 'getBlockedAttempt').mockResolvedValue();
   });
   afterEach(async () => {
@@ -324,8 +329,8 @@ describe('StatisticsScreen drawer', () => {
   });
 
   it.each([
-    ['drawer-range-ip', 'The blocked and excluded IP ranges will be listed here.'],
-    ['drawer-block-countries', 'The blocked and excluded countries will be listed here.'],
+    ['drawer-range-ip', 'Exclusion Range IP'],
+    ['drawer-block-countries', 'Block countries'],
     ['drawer-failed-attempts', 'Clear Log'],
     ['drawer-lockout-log', 'Blocked Attempts'],
     ['drawer-settings', 'Save Changes'],

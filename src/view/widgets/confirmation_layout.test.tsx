@@ -91,6 +91,16 @@ describe('confirm', () => {
     expect(screen.getByText('Page')).toBeOnTheScreen();
   });
 
+  it('runs the work once however often "Yes" is tapped while it is out', async () => {
+    const whileOpen = jest.fn(() => work.promise);
+    await ask(whileOpen);
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
+    await act(async () => work.resolve());
+    await expect(answer).resolves.toBe(true);
+    expect(whileOpen).toHaveBeenCalledTimes(1);
+  });
+
   it('answers yes once the work is done when the user dismissed the dialog meanwhile, closing nothing else', async () => {
     await ask(() => work.promise);
     await fireEvent.press(screen.getByTestId('confirm-yes'));

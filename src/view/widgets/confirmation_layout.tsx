@@ -75,7 +75,9 @@ export function confirm(
   return new Promise((resolve) => {
     // Once "Yes" is pressed the answer is yes, even if the user dismisses the dialog meanwhile.
     let yes = false;
+    // A second tap while the work is out would send it twice.
     const onYes = async () => {
+      if (yes) return;
       yes = true;
       if (whileOpen) await whileOpen();
       resolve(true);

@@ -51,6 +51,7 @@ export function ListTabs({ labels, pages, swipe }: TabsProps) {
           index={tab}
           onIndexChange={setTab}
           swipe={swipe}
+          fill
         />
       </View>
     </View>

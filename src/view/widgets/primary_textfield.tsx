@@ -79,7 +79,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts(400),
     borderWidth: 0,
+    // The web's focus ring is drawn in the "auto" style, which takes no width, only a colour.
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   suffix: { paddingHorizontal: 12 },
   error: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
