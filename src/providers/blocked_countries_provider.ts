@@ -18,7 +18,10 @@ export class BlockedCountriesProvider extends ChangeNotifier {
     },
     {
       1: { get: () => this.blockCountriesModel, set: (m) => (this.blockCountriesModel = m) },
-      2: { get: () => this.exclusionCountriesModel, set: (m) => (this.exclusionCountriesModel = m) },
+      2: {
+        get: () => this.exclusionCountriesModel,
+        set: (m) => (this.exclusionCountriesModel = m),
+      },
     },
   );
 
