@@ -65,6 +65,7 @@ interface Props {
   /** Pull to refresh, on the platforms that have the gesture. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  testID?: string;
 }
 
 /** A vertical scroller whose body learns which part of it is on screen. */
@@ -74,6 +75,7 @@ export function WindowScrollView({
   contentContainerStyle,
   onRefresh,
   refreshing = false,
+  testID,
 }: Props) {
   const [offset, setOffset] = useState(0);
   const [height, setHeight] = useState<number>();
@@ -88,6 +90,7 @@ export function WindowScrollView({
 
   return (
     <ScrollView
+      testID={testID}
       contentContainerStyle={contentContainerStyle}
       onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}
       onScroll={({ nativeEvent }) =>

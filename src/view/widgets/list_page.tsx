@@ -85,6 +85,7 @@ interface ColumnProps {
 export function ListColumn({ area, onRefresh, refreshing, ...header }: ColumnProps) {
   return (
     <WindowScrollView
+      testID="list-column"
       contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(15) }}
       onRefresh={onRefresh}
       refreshing={refreshing}
