@@ -11,6 +11,7 @@ import { withSession, type Session } from '../e2e/harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault } from '../e2e/site_log';
 import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
+import { appendRowsFigures } from './append_rows';
 import { type Figures, medianOf } from './figures';
 
 const STATISTICS = [
@@ -88,9 +89,10 @@ async function dashboardAfterLastAnswer(session: Session): Promise<number> {
 async function list100Rows(session: Session): Promise<number> {
   const { page } = session;
   await clearTimings(page);
+  // Rows are drawn only near the screen: the count line tells the hundred are in.
   const painted = paintedWhen(
     page,
-    `document.querySelectorAll('[data-testid="log-table-row"]').length >= 100`,
+    `document.querySelector('[data-testid="log-table-count"]')?.textContent.startsWith('100 of')`,
   );
   await openFromDrawer(page, 'drawer-lockout-log');
   const at = await painted;
@@ -260,6 +262,8 @@ export async function browserFigures(): Promise<{ figures: Figures; counts: stri
     figures.request_count_mismatches = { value: measured.mismatches, unit: 'rows', goal: 0 };
     progress('requests');
     figures.heap_growth_pct = { value: await heapGrowth(session), unit: '%', goal: 10 };
+    progress('heap');
+    Object.assign(figures, await appendRowsFigures(page));
   });
   return { figures, counts };
 }
