@@ -18,6 +18,7 @@ import { MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
 import { statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
 import { TitleBar } from '../widgets/title_bar';
+import { featurePages } from './feature_pages';
 import { noticeOf, UnreachableNotice } from '../widgets/unreachable_notice';
 
 const modelsOf = (p: MainProvider) => [
@@ -55,7 +56,7 @@ export function StatisticsScreen() {
   return (
     <DrawerFrame
       controller={drawer}
-      drawer={<MainDrawerContent />}
+      drawer={<MainDrawerContent entries={featurePages} />}
       backdropColor={scaffoldBackgroundColor}
       // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
       aboveCover={
