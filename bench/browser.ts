@@ -9,7 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { linkWebsite, openFromDrawer } from '../e2e/flows';
 import { withSession, type Session } from '../e2e/harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault } from '../e2e/site_log';
-import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
 import { appendRowsFigures } from './append_rows';
 import { type Figures, medianOf } from './figures';
@@ -125,6 +125,21 @@ async function tabSwitch(session: Session, label: string): Promise<number> {
   // Let the turn come to rest before the next tap.
   await page.waitForTimeout(1000);
   return at - tapped;
+}
+
+/** Back from a drawer page the drawer is still open: a tap on the page beside it closes it. */
+async function closeDrawer(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 15, height / 2);
+  const button = visibleTestId(page, 'menu-button');
+  let last = '';
+  await waitUntil(async () => {
+    const box = await button.boundingBox();
+    const now = JSON.stringify(box);
+    const resting = now === last;
+    last = now;
+    return resting && box !== null && box.x < width / 2;
+  }, 'the drawer to close');
 }
 
 async function slowCpu(page: Page): Promise<CDPSession> {
@@ -245,6 +260,7 @@ export async function browserFigures(): Promise<{ figures: Figures; counts: stri
       unit: 'ms',
       goal: 100,
     };
+    await closeDrawer(page);
     figures.tab_switch_ms = {
       value: await medianOf(async () => {
         const there = await tabSwitch(session, 'Blocked Attacks');
