@@ -6,10 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { linkWebsite, openFromDrawer } from '../e2e/flows';
+import { closeDrawer, linkWebsite, openFromDrawer } from '../e2e/flows';
 import { withSession, type Session } from '../e2e/harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault } from '../e2e/site_log';
-import { tapTestId, visibleTestId, visibleText, waitUntil } from '../e2e/ui';
+import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
 import { appendRowsFigures } from './append_rows';
 import { type Figures, medianOf } from './figures';
@@ -125,21 +125,6 @@ async function tabSwitch(session: Session, label: string): Promise<number> {
   // Let the turn come to rest before the next tap.
   await page.waitForTimeout(1000);
   return at - tapped;
-}
-
-/** Back from a drawer page the drawer is still open: a tap on the page beside it closes it. */
-async function closeDrawer(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.click(width - 15, height / 2);
-  const button = visibleTestId(page, 'menu-button');
-  let last = '';
-  await waitUntil(async () => {
-    const box = await button.boundingBox();
-    const now = JSON.stringify(box);
-    const resting = now === last;
-    last = now;
-    return resting && box !== null && box.x < width / 2;
-  }, 'the drawer to close');
 }
 
 async function slowCpu(page: Page): Promise<CDPSession> {

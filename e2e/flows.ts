@@ -28,18 +28,31 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   await visibleTestId(page, 'website-tile').waitFor();
 }
 
-/** Open: the page has slid aside (and come to rest), so the menu button sits right of centre. */
-export async function drawerOpen(page: Page): Promise<void> {
+/** The drawer at rest, open (the menu button right of centre) or closed (at its left). */
+async function drawerAtRest(page: Page, open: boolean): Promise<void> {
   const button = visibleTestId(page, 'menu-button');
   const width = page.viewportSize()?.width ?? 0;
   let last = '';
-  await waitUntil(async () => {
-    const box = await button.boundingBox();
-    const now = JSON.stringify(box);
-    const resting = now === last;
-    last = now;
-    return resting && box !== null && box.x > width / 2;
-  }, 'the drawer to be open');
+  await waitUntil(
+    async () => {
+      const box = await button.boundingBox();
+      const now = JSON.stringify(box);
+      const resting = now === last;
+      last = now;
+      return resting && box !== null && box.x > width / 2 === open;
+    },
+    `the drawer to be ${open ? 'open' : 'closed'}`,
+  );
+}
+
+/** Open: the page has slid aside (and come to rest). */
+export const drawerOpen = (page: Page) => drawerAtRest(page, true);
+
+/** Back from a drawer page the drawer is still open: a tap on the page beside it closes it. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 15, height / 2);
+  await drawerAtRest(page, false);
 }
 
 /** From the dashboard: the menu button, then the drawer entry once the drawer is at rest. */
