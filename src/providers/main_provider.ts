@@ -63,6 +63,11 @@ export class MainProvider extends ChangeNotifier {
     return CacheController.instance.init();
   }
 
+  /** When the store cannot be read: go on as with nothing stored. */
+  openEmptyStore(): void {
+    CacheController.instance.openEmpty();
+  }
+
   /** The linked website as stored, if any. */
   linkedWebsite(): QrResponseModel | undefined {
     return CacheController.instance.getWebsite();
