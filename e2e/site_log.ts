@@ -9,6 +9,8 @@ export interface LoggedRequest {
   keyValid: boolean;
   body: unknown;
   status: number | null;
+  /** Counts from 1 since the site started; the log keeps the last thousand. */
+  n: number;
 }
 
 const API_ROOT = '/wp-json/quorvel/v1/';

@@ -25,6 +25,8 @@ export class Fault {
 
 export class LoggedRequest {
   status: number | null = null;
+  /** Its place among all requests since the start, so a reader can pick up where it left. */
+  n = 0;
   constructor(
     public method: string,
     public path: string,
@@ -94,6 +96,7 @@ const MAX_LOG = 1000;
 export class TestControls {
   private faults = new Map<string, Fault>();
   private log: LoggedRequest[] = [];
+  private logged = 0;
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
@@ -135,6 +138,7 @@ export class TestControls {
   }
 
   record(entry: LoggedRequest, res: ServerResponse): void {
+    entry.n = ++this.logged;
     this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.shift();
     res.on('finish', () => (entry.status = res.statusCode));
