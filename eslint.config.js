@@ -6,8 +6,9 @@ const tsPlugin = require('@typescript-eslint/eslint-plugin');
 
 // Imports of these src/ folders (or of main) are refused in `files`, with a reason each.
 function floor(files, above, also = {}) {
+  // Within view/ the imports are relative ("../screens/…"), so the last part of a path is matched.
   const patterns = above.map((dir) => ({
-    group: [`**/${dir}`, `**/${dir}/**`, `**/${dir}.tsx`],
+    group: [`**/${dir}`, `**/${dir}/**`, `**/${dir}.tsx`, `../${dir.split('/').pop()}/**`],
     message: `${dir} is above this floor: imports run downward only.`,
   }));
   for (const [dir, message] of Object.entries(also)) {

@@ -9,8 +9,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { linkWebsite, openFromDrawer } from '../e2e/flows';
 import { withSession, type Session } from '../e2e/harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault } from '../e2e/site_log';
-import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
+import { appendRowsFigures } from './append_rows';
 import { type Figures, medianOf } from './figures';
 
 const STATISTICS = [
@@ -41,7 +42,8 @@ export function initialJs(): { raw: number; gzip: number } {
  * expression) holds. Written as text: tsx would wrap functions in a helper the page lacks.
  */
 function paintedWhen(page: Page, ready: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(ready)})), 20000);
     const check = () => {
       if (!(${ready})) return requestAnimationFrame(check);
       // The frame is painted once the task after its animation callbacks runs.
@@ -87,9 +89,10 @@ async function dashboardAfterLastAnswer(session: Session): Promise<number> {
 async function list100Rows(session: Session): Promise<number> {
   const { page } = session;
   await clearTimings(page);
+  // Rows are drawn only near the screen: the count line tells the hundred are in.
   const painted = paintedWhen(
     page,
-    `document.querySelectorAll('[data-testid="log-table-row"]').length >= 100`,
+    `document.querySelector('[data-testid="log-table-count"]')?.textContent.startsWith('100 of')`,
   );
   await openFromDrawer(page, 'drawer-lockout-log');
   const at = await painted;
@@ -99,21 +102,44 @@ async function list100Rows(session: Session): Promise<number> {
   return at - arrived;
 }
 
+/**
+ * From the tap on a tab to the first painted frame in which the page answered it: the pager
+ * has begun to turn towards that tab (the turn itself is an animation, not app time).
+ */
 async function tabSwitch(session: Session, label: string): Promise<number> {
   const { page } = session;
   const tab = page.getByRole('tab', { name: label }).filter({ visible: true }).first();
-  await page.evaluate(`addEventListener('pointerdown', () => (window.tapAt = performance.now()),
-    { capture: true, once: true })`);
-  const painted = paintedWhen(
-    page,
-    `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')]
-      .some((t) => t.textContent === ${JSON.stringify(label)})`,
-  );
   const box = await tab.boundingBox();
   if (!box) throw new Error(`no tab ${label}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const pager = `document.querySelector('[data-testid="statistics-pages"]')`;
+  const from = await page.evaluate<number>(`${pager}.scrollLeft`);
+  await page.evaluate(`addEventListener('pointerdown', () => (window.tapAt = performance.now()),
+    { capture: true, once: true })`);
+  const painted = paintedWhen(page, `${pager}.scrollLeft !== ${from}`);
+  // The tab bar scrolls: tap the tab's part in view.
+  const right = (page.viewportSize()?.width ?? 0) - 10;
+  const x = Math.max(10, Math.min(box.x + box.width / 2, right));
+  await page.mouse.click(x, box.y + box.height / 2);
   const at = await painted;
-  return at - (await page.evaluate<number>('window.tapAt'));
+  const tapped = await page.evaluate<number>('window.tapAt');
+  // Let the turn come to rest before the next tap.
+  await page.waitForTimeout(1000);
+  return at - tapped;
+}
+
+/** Back from a drawer page the drawer is still open: a tap on the page beside it closes it. */
+async function closeDrawer(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 15, height / 2);
+  const button = visibleTestId(page, 'menu-button');
+  let last = '';
+  await waitUntil(async () => {
+    const box = await button.boundingBox();
+    const now = JSON.stringify(box);
+    const resting = now === last;
+    last = now;
+    return resting && box !== null && box.x < width / 2;
+  }, 'the drawer to close');
 }
 
 async function slowCpu(page: Page): Promise<CDPSession> {
@@ -221,17 +247,20 @@ export async function browserFigures(): Promise<{ figures: Figures; counts: stri
 
     const cdp = await slowCpu(page);
     for (const p of STATISTICS) await setFault(session, { path: p, delay: 300 });
+    const progress = (name: string) => console.log(`measured ${name}`);
     figures.dashboard_after_last_answer_ms = {
       value: await medianOf(() => dashboardAfterLastAnswer(session)),
       unit: 'ms',
       goal: 100,
     };
     await clearFaults(session);
+    progress('dashboard');
     figures.list_100_rows_ms = {
       value: await medianOf(() => list100Rows(session)),
       unit: 'ms',
       goal: 100,
     };
+    await closeDrawer(page);
     figures.tab_switch_ms = {
       value: await medianOf(async () => {
         const there = await tabSwitch(session, 'Blocked Attacks');
@@ -242,11 +271,15 @@ export async function browserFigures(): Promise<{ figures: Figures; counts: stri
       goal: 100,
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    progress('list and tabs');
 
     const measured = await requestCounts(session);
     counts = measured.rows;
     figures.request_count_mismatches = { value: measured.mismatches, unit: 'rows', goal: 0 };
+    progress('requests');
     figures.heap_growth_pct = { value: await heapGrowth(session), unit: '%', goal: 10 };
+    progress('heap');
+    Object.assign(figures, await appendRowsFigures(page));
   });
   return { figures, counts };
 }

@@ -26,10 +26,12 @@ async function tableRows(session: Session, table: string): Promise<unknown[]> {
   return rows;
 }
 
+/** The table holds this many rows, as its count line says (only those on screen are drawn). */
 async function rowsShown(page: Page, count: number, what: string): Promise<void> {
   await visibleText(page, 'Username').waitFor();
+  const line = visibleTestId(page, 'log-table-count');
   await waitUntil(
-    async () => (await page.getByTestId('log-table-row').count()) === count,
+    async () => (await line.textContent())?.startsWith(`${count} of `) === true,
     `${count} rows ${what}`,
   );
 }

@@ -9,3 +9,10 @@ export function localIsoString(date: Date): string {
   const minutes = Math.abs(offset);
   return `${local}${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }
+
+/** The moment as the clock on the wall shows it: "14:05", with the date when not today. */
+export function wallClock(date: Date, now = new Date()): string {
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return day(date) === day(now) ? time : `${day(date)} ${time}`;
+}

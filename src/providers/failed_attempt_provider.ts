@@ -1,21 +1,30 @@
 import { ChangeNotifier } from '../models/change_notifier';
 import { FaildAttemptModel } from '../models/faild_attempt_model';
-import { clearLog, firstPage } from './list_requests';
+import { clearLog } from './list_requests';
+import { PagedList } from './paged_list';
 import { request } from './request';
 
-/** The site's failed-attempts log: its first page for a search, and clearing it. */
+/** The site's failed-attempts log, paged in for a search, and clearing it. */
 export class FailedAttemptProvider extends ChangeNotifier {
   failedAttemptModel = new FaildAttemptModel();
 
-  async getFailedAttempt(search: string): Promise<void> {
-    const outcome = await request({
-      name: 'getFailedAttempt',
-      method: 'POST',
-      path: 'Block/attempts/log/list',
-      body: firstPage(search),
-      decode: FaildAttemptModel.fromJson,
-    });
-    if (outcome.ok) this.failedAttemptModel = outcome.value;
+  /** The log as far as it has been paged in. */
+  readonly failedAttempts = new PagedList({
+    send: (body) =>
+      request({
+        name: 'getFailedAttempt',
+        method: 'POST',
+        path: 'Block/attempts/log/list',
+        body,
+        decode: FaildAttemptModel.fromJson,
+      }),
+    get: () => this.failedAttemptModel,
+    set: (model) => (this.failedAttemptModel = model),
+    displayCount: (model) => model.data?.iTotalDisplayRecords,
+  });
+
+  getFailedAttempt(search: string): Promise<void> {
+    return this.failedAttempts.first({ search });
   }
 
   clearAttemptLog = () => clearLog('clearAttemptLog', 'Block/attempts/log/clear');

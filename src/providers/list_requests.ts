@@ -4,9 +4,6 @@ import { request, type Answer } from './request';
 
 export const SOMETHING_WRONG = 'Something Wrong!!';
 
-/** A list request's body: always the first hundred rows that match the search. */
-export const firstPage = (search: string) => ({ start: 0, length: 100, search });
-
 /** Empties a log on the site; its "message" becomes the toast. */
 export async function clearLog(name: string, path: string): Promise<void> {
   const outcome = await request({

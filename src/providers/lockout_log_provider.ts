@@ -2,28 +2,37 @@ import { debugText } from '../helper/debug_text';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { readAnswerJson } from './answer';
-import { clearLog, deleteRow, firstPage } from './list_requests';
+import { clearLog, deleteRow } from './list_requests';
+import { PagedList } from './paged_list';
 import { request } from './request';
 
 export const ENTRY_DELETED = 'Lockout entry deleted';
 
-/** The site's lockout log: its first page for a search, deleting one entry, clearing it. */
+/** The site's lockout log: paged in for a search, deleting one entry, clearing it. */
 export class LockoutLogProvider extends ChangeNotifier {
   blockedAttemptModel = new BlockedAttemptModel();
 
-  async getBlockedAttempt(search: string): Promise<void> {
-    const outcome = await request({
-      name: 'getBlockedAttempt',
-      method: 'POST',
-      path: 'Block/lockout/log/list',
-      body: firstPage(search),
-      decode: BlockedAttemptModel.fromJson,
-      // A body that came parsed already: the parse failure of its (masked) text form.
-      decoded: ({ body, notJson }) => [
-        notJson === undefined ? undefined : String(readAnswerJson(debugText(body)).notJson),
-      ],
-    });
-    if (outcome.ok) this.blockedAttemptModel = outcome.value;
+  /** The log as far as it has been paged in. */
+  readonly blockedAttempts = new PagedList({
+    send: (body) =>
+      request({
+        name: 'getBlockedAttempt',
+        method: 'POST',
+        path: 'Block/lockout/log/list',
+        body,
+        decode: BlockedAttemptModel.fromJson,
+        // A body that came parsed already: the parse failure of its (masked) text form.
+        decoded: ({ body: answer, notJson }) => [
+          notJson === undefined ? undefined : String(readAnswerJson(debugText(answer)).notJson),
+        ],
+      }),
+    get: () => this.blockedAttemptModel,
+    set: (model) => (this.blockedAttemptModel = model),
+    displayCount: (model) => model.data?.iTotalDisplayRecords,
+  });
+
+  getBlockedAttempt(search: string): Promise<void> {
+    return this.blockedAttempts.first({ search });
   }
 
   /** A row without an id cannot be deleted; that is told like a failed delete. */

@@ -10,6 +10,7 @@ import { asObject, optString } from '../models/json_reader';
 import type { QrResponseModel } from '../models/qr_response_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { ChangeNotifier } from '../models/change_notifier';
+import { Freshness } from './freshness';
 import { request, type Answer } from './request';
 
 type Fallback = (answer: Answer) => string | undefined;
@@ -52,6 +53,11 @@ export class MainProvider extends ChangeNotifier {
   blockedIPModel = new BlockedIPModel();
   failedLoginModel = new FailedLoginModel();
   attacksModel = new AttacksModel();
+
+  /** How each statistic's latest fetch went, by fetch name. */
+  readonly freshness = Object.fromEntries(
+    Object.keys(statistics).map((name) => [name, new Freshness()]),
+  ) as Record<keyof typeof statistics, Freshness>;
 
   getRecentlyBlockedAttacks = () => this._fetch('getRecentlyBlockedAttacks');
   getTopFiledLogin = () => this._fetch('getTopFiledLogin');
@@ -126,6 +132,7 @@ export class MainProvider extends ChangeNotifier {
       decoded: (answer) => [answer.notJson === undefined ? answer.successLine : fallback(answer)],
       rejectWithoutLink: true,
     });
+    this.freshness[name].settle(outcome.ok ? 'loaded' : 'failed');
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }
 }

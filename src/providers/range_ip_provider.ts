@@ -1,7 +1,7 @@
 import { maskPasswords } from '../helper/debug_text';
 import { ChangeNotifier } from '../models/change_notifier';
 import { RangeIpModel } from '../models/range_ip_model';
-import { fetchBlockList, type ListType } from './block_list';
+import { blockLists, type ListType } from './block_list';
 import { changeOnSite, deleteRow } from './list_requests';
 
 // The add prints its answer as it came: a text as is, an object as JSON text.
@@ -15,17 +15,22 @@ export class RangeIpProvider extends ChangeNotifier {
   blockRangeIpModel = new RangeIpModel();
   exclusionRangeIpModel = new RangeIpModel();
 
-  async getRangeIP(search: string, listType: ListType): Promise<void> {
-    const model = await fetchBlockList(
-      'getRangeIP',
-      'Block/range/ip',
-      search,
-      listType,
-      RangeIpModel.fromJson,
-    );
-    if (!model) return;
-    if (listType === 1) this.blockRangeIpModel = model;
-    else this.exclusionRangeIpModel = model;
+  /** Each list as far as it has been paged in, by list type. */
+  readonly lists = blockLists(
+    {
+      name: 'getRangeIP',
+      path: 'Block/range/ip',
+      decode: RangeIpModel.fromJson,
+      displayCount: (model) => model.data?.totalDisplayRecords,
+    },
+    {
+      1: { get: () => this.blockRangeIpModel, set: (m) => (this.blockRangeIpModel = m) },
+      2: { get: () => this.exclusionRangeIpModel, set: (m) => (this.exclusionRangeIpModel = m) },
+    },
+  );
+
+  getRangeIP(search: string, listType: ListType): Promise<void> {
+    return this.lists[listType].first({ search, type: listType });
   }
 
   /** Sends both addresses exactly as given, even empty. */

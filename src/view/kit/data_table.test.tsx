@@ -19,7 +19,8 @@ describe('DataTable spacing', () => {
         columns={['a', 'b', 'c'].map((title) => (
           <Text key={title}>{title}</Text>
         ))}
-        rows={[]}
+        rowCount={0}
+        cell={() => null}
         horizontalScroll={horizontalScroll}
       />,
     );

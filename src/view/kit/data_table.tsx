@@ -2,13 +2,17 @@ import { Fragment, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
+import { useRowWindow } from './scroll_window';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
 
 export interface DataTableProps {
   /** One header per column. */
   columns: ReactNode[];
-  /** One list of cells per row, in column order. */
-  rows: ReactNode[][];
+  rowCount: number;
+  /** The cell of a row in a column; asked only for the rows on screen. */
+  cell: (row: number, column: number) => ReactNode;
+  /** Called when the rows on screen come near the last one. */
+  onEndReached?: () => void;
   /** The background of the data row at this position (from 0); white and grey in turn. */
   rowColor?: (index: number) => string | undefined;
   /** Space between two columns. */
@@ -35,13 +39,16 @@ export function stripedRowColor(index: number): string {
 const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 
 /**
- * A table of fixed-height rows whose columns are as wide as their widest cell. It is laid out
- * column by column, so no cell needs measuring; the row backgrounds lie underneath. Headers and
- * cells do not react to taps.
+ * A table of fixed-height rows whose columns are as wide as their widest cell drawn so far
+ * (they never narrow, so they do not jump while scrolling). Inside a `WindowScrollView` only
+ * the rows near the screen are drawn. It is laid out column by column, so no cell needs
+ * measuring; the row backgrounds lie underneath. Headers and cells do not react to taps.
  */
 export function DataTable({
   columns,
-  rows,
+  rowCount,
+  cell,
+  onEndReached,
   rowColor = stripedRowColor,
   columnSpacing = dataTableColumnSpacing,
   minColumnSpacing = 14,
@@ -64,6 +71,10 @@ export function DataTable({
     Math.min(columnSpacing, fitted),
   );
   const last = columns.length - 1;
+  const [widest, setWidest] = useState<number[]>([]);
+  const { first, end } = useRowWindow(rowCount, dataRowHeight, headingRowHeight, onEndReached);
+  const shown = Array.from({ length: end - first }, (_, i) => first + i);
+  const above = <View style={{ height: first * dataRowHeight }} />;
 
   return (
     <ScrollView
@@ -72,15 +83,19 @@ export function DataTable({
       onLayout={({ nativeEvent }) => setViewport(nativeEvent.layout.width)}
       contentContainerStyle={styles.wide}
     >
-      <View testID={testID} style={styles.table}>
+      <View
+        testID={testID}
+        style={[styles.table, { height: headingRowHeight + rowCount * dataRowHeight }]}
+      >
         <View style={StyleSheet.absoluteFill}>
           <View style={[styles.line, { height: headingRowHeight }]} />
-          {rows.map((_, i) => (
+          {above}
+          {shown.map((i) => (
             <View
               key={i}
               testID={testID && `${testID}-row`}
               style={[
-                i < rows.length - 1 && styles.line,
+                i < rowCount - 1 && styles.line,
                 { height: dataRowHeight, backgroundColor: rowColor(i) },
               ]}
             />
@@ -100,12 +115,21 @@ export function DataTable({
                 style={{
                   paddingLeft: c === 0 ? horizontalMargin : 0,
                   paddingRight: c === last ? horizontalMargin : 0,
+                  minWidth: widest[c],
                 }}
+                onLayout={({ nativeEvent: { layout } }) =>
+                  setWidest((old) =>
+                    layout.width > (old[c] ?? 0)
+                      ? Object.assign([...old], { [c]: layout.width })
+                      : old,
+                  )
+                }
               >
                 <View style={[styles.cell, { height: headingRowHeight }]}>{header}</View>
-                {rows.map((cells, r) => (
+                {above}
+                {shown.map((r) => (
                   <View key={r} style={[styles.cell, { height: dataRowHeight }]}>
-                    {cells[c]}
+                    {cell(r, c)}
                   </View>
                 ))}
               </View>

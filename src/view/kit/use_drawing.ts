@@ -3,12 +3,18 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 export interface Drawing {
   /** Counts the drawings; a part keyed by it is built anew with each one. */
   drawing: number;
-  /** Whether fetch `index` of the latest drawing is still out. */
+  /** The latest drawing whose fetches have all completed; -1 before the first. */
+  completed: number;
+  /** Whether fetch `index` of the latest drawing is still out (never during a refresh). */
   pending(index: number): boolean;
-  /** Whether any fetch of the latest drawing is still out. */
+  /** Whether any fetch of the latest drawing is still out (never during a refresh). */
   loading: boolean;
+  /** Whether a refresh is still out. */
+  refreshing: boolean;
   /** Draws the page again, which fetches again. */
   redraw(): void;
+  /** Fetches again as a drawing does, keeping what is shown until the answers are in. */
+  refresh(): void;
 }
 
 interface Settled {
@@ -17,12 +23,14 @@ interface Settled {
 }
 
 /**
- * Runs the page's fetches once per drawing (the first display and each `redraw`); the page
- * redraws as each completes. Answers of an earlier drawing are not waited for.
+ * Runs the page's fetches once per drawing (the first display, each `redraw` and each
+ * `refresh`); the page redraws as each completes. Answers of an earlier drawing are not
+ * waited for.
  */
 export function useDrawing(fetches: () => Promise<unknown>[]): Drawing {
-  const [drawing, setDrawing] = useState(0);
+  const [{ drawing, quiet }, setDrawing] = useState({ drawing: 0, quiet: false });
   const [settled, setSettled] = useState<Settled>({ drawing: -1, done: [] });
+  const [completed, setCompleted] = useState(-1);
   const start = useEffectEvent(fetches);
 
   useEffect(() => {
@@ -34,6 +42,7 @@ export function useDrawing(fetches: () => Promise<unknown>[]): Drawing {
         if (!current) return;
         done[i] = true;
         setSettled({ drawing, done: [...done] });
+        if (done.every(Boolean)) setCompleted(drawing);
       };
       handle.then(finish, finish);
     });
@@ -42,8 +51,24 @@ export function useDrawing(fetches: () => Promise<unknown>[]): Drawing {
     };
   }, [drawing]);
 
-  const latest = settled.drawing === drawing;
-  const pending = (index: number) => !latest || !settled.done[index];
-  const redraw = useCallback(() => setDrawing((n) => n + 1), []);
-  return { drawing, pending, loading: !latest || settled.done.some((d) => !d), redraw };
+  const out = settled.drawing !== drawing || settled.done.some((d) => !d);
+  const pending = (index: number) =>
+    !quiet && (settled.drawing !== drawing || !settled.done[index]);
+  const redraw = useCallback(
+    () => setDrawing((d) => ({ drawing: d.drawing + 1, quiet: false })),
+    [],
+  );
+  const refresh = useCallback(
+    () => setDrawing((d) => ({ drawing: d.drawing + 1, quiet: true })),
+    [],
+  );
+  return {
+    drawing,
+    completed,
+    pending,
+    loading: !quiet && out,
+    refreshing: quiet && out,
+    redraw,
+    refresh,
+  };
 }

@@ -6,12 +6,12 @@ import type { Data2 } from '../../models/blocked_country_model';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { useTextController } from '../kit/text_controller';
-import { useDrawing } from '../kit/use_drawing';
 import { CellText } from '../widgets/cell_text';
 import { confirm } from '../widgets/confirmation_layout';
 import { DeleteButton } from '../widgets/delete_button';
 import { ListArea, ListColumn, ListPage, ListTabs } from '../widgets/list_page';
 import type { Column } from '../widgets/list_table';
+import { useListPage } from '../widgets/use_list_page';
 
 const tabs = [
   { type: 1, label: 'Block Countries', heading: 'Block countries', table: 'block-countries' },
@@ -31,10 +31,10 @@ export function BlockedCountriesScreen() {
   const navigation = useNavigation();
   const provider = useProvider(BlockedCountriesProvider);
   const searchController = useTextController();
-  const { pending, redraw } = useDrawing(() =>
+  const { lists } = provider;
+  const { pending, redraw, paging, pull, notice } = useListPage([lists[1], lists[2]], () =>
     tabs.map(({ type }) => provider.getBlockedCountries(searchController.text, type)),
   );
-  const models = { 1: provider.blockCountriesModel, 2: provider.exclusionCountriesModel };
 
   // The dialog stays open until the delete has been answered.
   const remove = async (row: Data2) => {
@@ -59,7 +59,7 @@ export function BlockedCountriesScreen() {
   ];
 
   return (
-    <ListPage title="Blocked Countries">
+    <ListPage title="Blocked Countries" notice={notice}>
       <ListTabs
         swipe
         labels={tabs.map((tab) => tab.label)}
@@ -69,11 +69,12 @@ export function BlockedCountriesScreen() {
             heading={tab.heading}
             search={searchController}
             onSearch={redraw}
+            {...pull}
             area={
               <ListArea
                 testID={`${tab.table}-table`}
                 pending={pending(i)}
-                rows={models[tab.type].data?.data}
+                {...paging(lists[tab.type])}
                 columns={columns}
               />
             }

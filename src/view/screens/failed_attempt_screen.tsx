@@ -10,7 +10,7 @@ export function FailedAttemptScreen() {
       title="Failed Attempts Log"
       heading="Failed Attempts Log"
       fetch={(search) => provider.getFailedAttempt(search)}
-      rows={() => provider.failedAttemptModel.data?.data}
+      list={provider.failedAttempts}
       clear={() => provider.clearAttemptLog()}
       columns={[usernameColumn, roleColumn(false), ipColumn({ centred: true }), dateColumn]}
     />

@@ -19,7 +19,7 @@ export function LockoutLogScreen() {
       title="Lockout Log"
       heading="Blocked Attempts"
       fetch={(search) => provider.getBlockedAttempt(search)}
-      rows={() => provider.blockedAttemptModel.data?.data}
+      list={provider.blockedAttempts}
       clear={() => provider.clearLocoutLog()}
       columns={[usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn]}
       remove={{

@@ -7,7 +7,6 @@ import type { Data2 } from '../../models/range_ip_model';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { useTextController } from '../kit/text_controller';
-import { useDrawing } from '../kit/use_drawing';
 import { AddButton } from '../widgets/add_button';
 import { CellText } from '../widgets/cell_text';
 import { confirm } from '../widgets/confirmation_layout';
@@ -15,6 +14,7 @@ import { DeleteButton } from '../widgets/delete_button';
 import { ListArea, ListColumn, ListPage, ListTabs } from '../widgets/list_page';
 import type { Column } from '../widgets/list_table';
 import { openRangeIpForm } from '../widgets/range_ip_form';
+import { useListPage } from '../widgets/use_list_page';
 
 const tabs = [
   {
@@ -57,10 +57,10 @@ export function RangeIPScreen() {
       end: exclusionEndIPController,
     },
   };
-  const { pending, redraw } = useDrawing(() =>
+  const { lists } = provider;
+  const { pending, redraw, paging, pull, notice } = useListPage([lists[1], lists[2]], () =>
     tabs.map(({ type }) => provider.getRangeIP(controllers[type].search.text, type)),
   );
-  const models = { 1: provider.blockRangeIpModel, 2: provider.exclusionRangeIpModel };
 
   // Not waited for: the lists are fetched again at once, and once more when the site has
   // answered, since the first fetch may be answered before the change is made.
@@ -100,7 +100,7 @@ export function RangeIPScreen() {
   ];
 
   return (
-    <ListPage title="Range IP">
+    <ListPage title="Range IP" notice={notice}>
       <ListTabs
         swipe={false}
         labels={tabs.map((tab) => tab.label)}
@@ -110,12 +110,13 @@ export function RangeIPScreen() {
               heading={tab.heading}
               search={controllers[tab.type].search}
               onSearch={redraw}
+              {...pull}
               area={
                 <View style={styles.aboveAddButton}>
                   <ListArea
                     testID={`${tab.table}-table`}
                     pending={pending(i)}
-                    rows={models[tab.type].data?.data}
+                    {...paging(lists[tab.type])}
                     columns={columns}
                   />
                 </View>

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainProvider } from '../../providers/main_provider';
@@ -18,6 +18,8 @@ import { MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
 import { statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
 import { TitleBar } from '../widgets/title_bar';
+import { featurePages } from './feature_pages';
+import { noticeOf, UnreachableNotice } from '../widgets/unreachable_notice';
 
 const modelsOf = (p: MainProvider) => [
   p.topBlockedCountryModel,
@@ -33,7 +35,7 @@ export function StatisticsScreen() {
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const drawn = useRef<unknown[]>([]);
-  const { drawing, loading, redraw } = useDrawing(() => {
+  const drawing = useDrawing(() => {
     const p = locator.get(MainProvider);
     return [
       p.getBlockedCountries(),
@@ -44,8 +46,9 @@ export function StatisticsScreen() {
   });
   // Another model than the ones drawn means the page is out of date: draw it again.
   const provider = useProvider(MainProvider, (p) => {
-    if (modelsOf(p).some((model, i) => model !== drawn.current[i])) redraw();
+    if (modelsOf(p).some((model, i) => model !== drawn.current[i])) drawing.redraw();
   });
+  const { completed, loading, refresh, refreshing } = drawing;
 
   // Only ever opens: closing is the page's tap or a drag.
   const _handleMenuButtonPressed = () => drawer.show();
@@ -53,7 +56,7 @@ export function StatisticsScreen() {
   return (
     <DrawerFrame
       controller={drawer}
-      drawer={<MainDrawerContent />}
+      drawer={<MainDrawerContent entries={featurePages} />}
       backdropColor={scaffoldBackgroundColor}
       // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
       aboveCover={
@@ -64,12 +67,20 @@ export function StatisticsScreen() {
     >
       <View style={styles.page}>
         <TitleBar title="Statics Screen" leading={<View />} />
+        <UnreachableNotice {...noticeOf(drawing, Object.values(provider.freshness))} />
         {loading ? (
           <View style={styles.centre}>
             <SpinningLines color={accentColor} size={65} />
           </View>
         ) : (
-          <StatisticsBody key={drawing} provider={provider} tab={tab} onTabChange={setTab} />
+          // A refresh keeps the body until its answers are in, then builds it anew.
+          <StatisticsBody
+            key={completed}
+            provider={provider}
+            tab={tab}
+            onTabChange={setTab}
+            pull={{ onRefresh: refresh, refreshing }}
+          />
         )}
       </View>
     </DrawerFrame>
@@ -80,15 +91,16 @@ interface BodyProps {
   provider: MainProvider;
   tab: number;
   onTabChange: (tab: number) => void;
+  pull: { onRefresh: () => void; refreshing: boolean };
 }
 
-function StatisticsBody({ provider, tab, onTabChange }: BodyProps) {
+function StatisticsBody({ provider, tab, onTabChange, pull }: BodyProps) {
   // Read once per build, so the map page loads once per build.
   const map = useMemo(() => provider.mapPage(), [provider]);
   const tables = useMemo(() => statisticsTables(provider), [provider]);
 
   return (
-    <ScrollView>
+    <ScrollView refreshControl={<RefreshControl {...pull} />}>
       <View style={{ height: h(200) }}>
         {map && <WebPageView uri={map.uri} headers={map.headers} style={styles.fill} />}
       </View>

@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../kit/icon';
+import { WindowScrollView } from '../kit/scroll_window';
 import { TabPages } from '../kit/tab_pages';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
@@ -12,14 +13,23 @@ import { PrimaryText } from './primary_text';
 import { PrimaryTextField } from './primary_textfield';
 import { TabBar } from './tab_bar';
 import { TitleBar } from './title_bar';
+import { type NoticeProps, UnreachableNotice } from './unreachable_notice';
 
 type TableProps<Row> = Omit<Parameters<typeof ListTable<Row>>[0], 'rows' | 'columns'>;
 
-/** A list page: its app bar, then its one column or its tabs. */
-export function ListPage({ title, children }: { title: string; children: ReactNode }) {
+interface PageProps {
+  title: string;
+  /** Told when the site could not be reached. */
+  notice: NoticeProps;
+  children: ReactNode;
+}
+
+/** A list page: its app bar, the notice when the site is out of reach, then its content. */
+export function ListPage({ title, notice, children }: PageProps) {
   return (
     <View style={styles.page}>
       <TitleBar title={title} />
+      <UnreachableNotice {...notice} />
       {children}
     </View>
   );
@@ -66,12 +76,30 @@ interface ColumnProps {
   /** What comes between the search field and the list area, e.g. a clear button. */
   children?: ReactNode;
   area: ReactNode;
+  /** Pull to refresh. */
+  onRefresh: () => void;
+  refreshing: boolean;
 }
 
 /** The scrolling column of a list: heading, search field, and the list area. */
-export function ListColumn({ heading, search, onSearch, children, area }: ColumnProps) {
+export function ListColumn({ area, onRefresh, refreshing, ...header }: ColumnProps) {
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(15) }}>
+    <WindowScrollView
+      testID="list-column"
+      contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(15) }}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      header={<ColumnHeader {...header} />}
+      body={area}
+    />
+  );
+}
+
+type HeaderProps = Pick<ColumnProps, 'heading' | 'search' | 'onSearch' | 'children'>;
+
+function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
+  return (
+    <>
       <PrimaryText text={heading} size={18} fontWeight={700} textAlign="left" overflow="visible" />
       <View style={{ height: h(10) }} />
       <PrimaryTextField
@@ -85,8 +113,7 @@ export function ListColumn({ heading, search, onSearch, children, area }: Column
       />
       {children}
       <View style={{ height: h(15) }} />
-      {area}
-    </ScrollView>
+    </>
   );
 }
 
@@ -95,11 +122,16 @@ type AreaProps<Row> = TableProps<Row> & {
   pending: boolean;
   /** The model's rows; absent when it has no data or no row list. */
   rows: Row[] | undefined;
+  /** How many rows match the search, when the site said so. */
+  total?: number;
   columns: Column<Row>[];
 };
 
-/** The spinner while the fetch is out, then "No Data" or the table. */
-export function ListArea<Row>({ pending, rows, ...table }: AreaProps<Row>) {
+// 1589 as "1,589", whatever the phone's language.
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** The spinner while the fetch is out, then "No Data" or the table with its row count. */
+export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>) {
   if (pending) {
     return (
       <View style={styles.centre}>
@@ -120,11 +152,28 @@ export function ListArea<Row>({ pending, rows, ...table }: AreaProps<Row>) {
       </View>
     );
   }
-  return <ListTable {...table} rows={rows} />;
+  return (
+    <View>
+      <ListTable {...table} rows={rows} />
+      {total !== undefined && (
+        <View style={styles.count}>
+          <PrimaryText
+            testID={table.testID && `${table.testID}-count`}
+            text={`${grouped(rows.length)} of ${grouped(total)}`}
+            size={12}
+            fontWeight={400}
+            textAlign="center"
+            overflow="visible"
+          />
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  count: { paddingVertical: 10, opacity: 0.6 },
 });

@@ -12,7 +12,7 @@ export interface Column<Row> {
   align?: TextStyle['textAlign'];
 }
 
-type Props<Row> = Omit<DataTableProps, 'columns' | 'rows'> & {
+type Props<Row> = Omit<DataTableProps, 'columns' | 'rowCount' | 'cell'> & {
   columns: Column<Row>[];
   rows: Row[];
 };
@@ -32,7 +32,8 @@ export function ListTable<Row>({ columns, rows, ...table }: Props<Row>) {
           overflow="visible"
         />
       ))}
-      rows={rows.map((row, r) => columns.map((column) => column.cell(row, r)))}
+      rowCount={rows.length}
+      cell={(r, c) => columns[c].cell(rows[r], r)}
     />
   );
 }

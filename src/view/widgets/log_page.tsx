@@ -6,7 +6,6 @@ import type { Navigation } from '../../helper/global_functions';
 import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
-import { useDrawing } from '../kit/use_drawing';
 import { CellText } from './cell_text';
 import { confirm } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
@@ -14,6 +13,8 @@ import { FlagCountry } from './flag_country';
 import { ListArea, ListColumn, ListPage } from './list_page';
 import type { Column } from './list_table';
 import { PrimaryText } from './primary_text';
+import { useListPage } from './use_list_page';
+import type { PagedList, PagedModel, RowOf } from '../../providers/paged_list';
 
 /** What both logs hold of an attempt. */
 export interface LogRow {
@@ -72,13 +73,13 @@ export const dateColumn: Column<LogRow> = {
   cell: (row) => <CellText text={ymd(row.date)} textAlign="center" />,
 };
 
-interface Props<Row> {
+interface Props<M extends PagedModel, Row = RowOf<M>> {
   title: string;
   heading: string;
   /** The provider's fetch for the search text; the table is drawn once it completes. */
   fetch: (search: string) => Promise<void>;
-  /** The provider's rows; absent when its model has no data or no row list. */
-  rows: () => Row[] | undefined;
+  /** The provider's log, paged in as the table scrolls. */
+  list: PagedList<M>;
   clear: () => Promise<void>;
   columns: Column<Row>[];
   /** Adds the "Action" column: a delete button per row, asked first. */
@@ -86,10 +87,12 @@ interface Props<Row> {
 }
 
 /** A log: heading, search, "Clear Log" and the table, fetched anew with every drawing. */
-export function LogPage<Row>({ title, heading, fetch, rows, clear, columns, remove }: Props<Row>) {
+export function LogPage<M extends PagedModel>(props: Props<M>) {
+  const { title, heading, fetch, list, clear, columns, remove } = props;
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
-  const { pending, redraw } = useDrawing(() => [fetch(search.text)]);
+  const { pending, redraw, paging, pull, notice } = useListPage([list], () => [fetch(search.text)]);
+  type Row = RowOf<M>;
 
   // The dialog stays until the work is done; the page then fetches again.
   const ask = async (question: string, work: () => Promise<void>) => {
@@ -106,16 +109,17 @@ export function LogPage<Row>({ title, heading, fetch, rows, clear, columns, remo
   };
 
   return (
-    <ListPage title={title}>
+    <ListPage title={title} notice={notice}>
       <ListColumn
         heading={heading}
         search={search}
         onSearch={redraw}
+        {...pull}
         area={
           <ListArea
             testID="log-table"
             pending={pending(0)}
-            rows={rows()}
+            {...paging(list)}
             columns={action ? [...columns, action] : columns}
             dataRowHeight={h(65)}
             columnSpacing={w(28)}

@@ -6,33 +6,18 @@ import { navigateTo, type Page } from '../../helper/global_functions';
 import { Picture } from '../kit/picture';
 import { h } from '../kit/screen_util';
 import { accentColor } from '../kit/theme';
-import { BlockedCountriesScreen } from '../screens/blocked_countries_screen';
-import { FailedAttemptScreen } from '../screens/failed_attempt_screen';
-import { LockoutLogScreen } from '../screens/lockout_log_screen';
-import { RangeIPScreen } from '../screens/range_ip_screen';
-import { SettingScreen } from '../screens/setting_screen';
 import { PrimaryText } from './primary_text';
 
-const entries: { title: string; icon: IconName; page: Page; testID: string }[] = [
-  { title: 'Range IP', icon: 'account-tree', page: RangeIPScreen, testID: 'drawer-range-ip' },
-  {
-    title: 'Block Countries',
-    icon: 'language',
-    page: BlockedCountriesScreen,
-    testID: 'drawer-block-countries',
-  },
-  {
-    title: 'Failed Attempts Log',
-    icon: 'history',
-    page: FailedAttemptScreen,
-    testID: 'drawer-failed-attempts',
-  },
-  { title: 'Lockout Log', icon: 'history', page: LockoutLogScreen, testID: 'drawer-lockout-log' },
-  { title: 'Settings', icon: 'settings', page: SettingScreen, testID: 'drawer-settings' },
-];
+/** One entry of the menu: the page it opens. */
+export interface DrawerEntry {
+  title: string;
+  icon: IconName;
+  page: Page;
+  testID: string;
+}
 
 /** The dashboard's menu: the packaged picture and one entry per feature page. */
-export function MainDrawerContent() {
+export function MainDrawerContent({ entries }: { entries: DrawerEntry[] }) {
   const navigation = useNavigation();
   return (
     <View>

@@ -1,0 +1,128 @@
+// The whole log in a phone's hands: appending a page of rows to a long table, and the heap while
+// scrolling through all of them, in Chromium with the CPU slowed 4x.
+import type { CDPSession, Page, Route } from 'playwright-core';
+
+import { openFromDrawer } from '../e2e/flows';
+import { tapTestId, visibleTestId, waitUntil } from '../e2e/ui';
+import { type Figures, medianOf } from './figures';
+
+const LIST = 'Block/attempts/log/list';
+const COUNT = '[data-testid="log-table-count"]';
+
+const countText = (page: Page) => page.locator(COUNT).first().textContent();
+
+/** Wheels the log down (or up) until `done` holds. */
+async function wheelUntil(page: Page, dy: number, done: () => Promise<boolean>, what: string) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height * 0.7);
+  await waitUntil(
+    async () => {
+      if (await done()) return true;
+      await page.mouse.wheel(0, dy);
+      return false;
+    },
+    what,
+    180_000,
+  );
+}
+
+const atTop = (page: Page) =>
+  page.evaluate<boolean>(`[...document.querySelectorAll('div')].every((d) => d.scrollTop === 0)`);
+
+/** Opens the failed-attempts log and scrolls until 1,500 rows are in; the 16th page is held. */
+async function toRow1500(page: Page): Promise<{ release: () => Promise<void> }> {
+  let held: Route | undefined;
+  await page.route(`**/quorvel/v1/${LIST}`, async (route) => {
+    const body = route.request().postDataJSON() as { start?: number } | null;
+    if (body?.start === 1500) held = route;
+    else await route.continue();
+  });
+  await openFromDrawer(page, 'drawer-failed-attempts');
+  await visibleTestId(page, 'log-table-count').waitFor();
+  await wheelUntil(page, 4000, async () => held !== undefined, 'the 16th page to be asked for');
+  if ((await countText(page)) !== '1,500 of 1,589') throw new Error('not 1,500 rows before');
+  return {
+    release: async () => {
+      await held!.continue();
+      await page.unroute(`**/quorvel/v1/${LIST}`);
+    },
+  };
+}
+
+/** From the 16th page's answer arriving to the frame that shows its rows, in ms. */
+async function appendOnce(page: Page): Promise<number> {
+  const { release } = await toRow1500(page);
+  await page.evaluate(() => performance.clearResourceTimings());
+  // Written as text: tsx would wrap a function in a helper the page lacks.
+  const painted = page.evaluate<number>(`new Promise((resolve) => {
+    const check = () => {
+      const line = document.querySelector('${COUNT}');
+      if (!line || line.textContent !== '1,589 of 1,589') return requestAnimationFrame(check);
+      // The frame is painted once the task after its animation callbacks runs.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    };
+    check();
+  })`);
+  await release();
+  const at = await painted;
+  const arrived = await page.evaluate((path) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const mine = entries.filter((e) => e.name.endsWith(`/quorvel/v1/${path}`));
+    if (mine.length !== 1) throw new Error(`answers seen: ${mine.length}`);
+    return mine[0].responseEnd;
+  }, LIST);
+  await tapTestId(page, 'app-bar-back');
+  await visibleTestId(page, 'menu-button').waitFor();
+  return at - arrived;
+}
+
+/** Heap growth over scrolling the whole loaded log down and back up, in per cent. */
+async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const { release } = await toRow1500(page);
+  await release();
+  await waitUntil(async () => (await countText(page)) === '1,589 of 1,589', 'every row');
+  await wheelUntil(page, -4000, () => atTop(page), 'the top');
+  const before = await heap();
+  for (let i = 0; i < 3; i++) {
+    await wheelUntil(page, 1500, async () => !(await atTop(page)) && (await atEnd(page)), 'end');
+    await wheelUntil(page, -1500, () => atTop(page), 'the top');
+  }
+  const after = await heap();
+  await tapTestId(page, 'app-bar-back');
+  return ((after - before) / before) * 100;
+}
+
+// The count line sits under the last row, so it is on screen only at the end.
+async function atEnd(page: Page): Promise<boolean> {
+  const box = await page.locator(COUNT).first().boundingBox();
+  return box !== null && box.y + box.height <= page.viewportSize()!.height;
+}
+
+/**
+ * `append_rows_ms` and `scroll_heap_growth_pct`, for a page showing the app's dashboard (or its
+ * choose-website page) linked to a freshly seeded stand-in.
+ */
+export async function appendRowsFigures(page: Page): Promise<Figures> {
+  const tile = visibleTestId(page, 'website-tile');
+  if (await tile.isVisible()) await tapTestId(page, 'website-tile');
+  await visibleTestId(page, 'menu-button').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return {
+      append_rows_ms: { value: await medianOf(() => appendOnce(page)), unit: 'ms', goal: 50 },
+      scroll_heap_growth_pct: {
+        value: Math.round((await scrollHeapGrowth(page, cdp)) * 10) / 10,
+        unit: '%',
+        goal: 5,
+      },
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}

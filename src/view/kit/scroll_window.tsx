@@ -1,0 +1,110 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+} from 'react';
+import { RefreshControl, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+
+/** The part of a scroller's body that is on screen, measured from the body's top. */
+export interface ScrollWindow {
+  top: number;
+  bottom: number;
+}
+
+const WindowContext = createContext<ScrollWindow | undefined>(undefined);
+const InScroller = createContext(false);
+
+// Drawn beyond each edge of the screen, so a quick scroll finds rows in place.
+const OVERSCAN = 400;
+// Before the scroller has been measured.
+const FIRST_ROWS = 100;
+// How close to the last row the next rows are asked for.
+const NEAR_END = 20;
+
+/**
+ * Which of `count` rows, each `rowHeight` high below a `headingHeight` heading at the body's top,
+ * to draw: from `first` up to `end`. Outside a `WindowScrollView`, all of them. `onNearEnd` runs
+ * when the rows drawn come near the last one.
+ */
+export function useRowWindow(
+  count: number,
+  rowHeight: number,
+  headingHeight: number,
+  onNearEnd?: () => void,
+): { first: number; end: number } {
+  const inScroller = useContext(InScroller);
+  const window = useContext(WindowContext);
+  const at = (y: number) => Math.floor((y - headingHeight) / rowHeight);
+  let first = 0;
+  let end = count;
+  if (inScroller && window === undefined) end = Math.min(count, FIRST_ROWS);
+  else if (window !== undefined) {
+    first = Math.min(count, Math.max(0, at(window.top - OVERSCAN)));
+    end = Math.min(count, Math.max(first, at(window.bottom + OVERSCAN) + 1));
+  }
+  const nearEnd = window !== undefined && end >= count - NEAR_END;
+  const reachEnd = useEffectEvent(() => onNearEnd?.());
+  useEffect(() => {
+    if (nearEnd) reachEnd();
+  }, [nearEnd, count]);
+  return { first, end };
+}
+
+// The body draws again each time the scroll crosses another step, not on every frame.
+const STEP = 300;
+
+interface Props {
+  /** Scrolls with the body but is told nothing. */
+  header: ReactNode;
+  body: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Pull to refresh, on the platforms that have the gesture. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  testID?: string;
+}
+
+/** A vertical scroller whose body learns which part of it is on screen. */
+export function WindowScrollView({
+  header,
+  body,
+  contentContainerStyle,
+  onRefresh,
+  refreshing = false,
+  testID,
+}: Props) {
+  const [offset, setOffset] = useState(0);
+  const [height, setHeight] = useState<number>();
+  const [bodyTop, setBodyTop] = useState(0);
+  const window = useMemo(
+    () =>
+      height === undefined
+        ? undefined
+        : { top: offset - bodyTop, bottom: offset + STEP + height - bodyTop },
+    [offset, height, bodyTop],
+  );
+
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={contentContainerStyle}
+      onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}
+      onScroll={({ nativeEvent }) =>
+        setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP)
+      }
+      scrollEventThrottle={32}
+      refreshControl={onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {header}
+      <View onLayout={({ nativeEvent }) => setBodyTop(nativeEvent.layout.y)}>
+        <InScroller.Provider value>
+          <WindowContext.Provider value={window}>{body}</WindowContext.Provider>
+        </InScroller.Provider>
+      </View>
+    </ScrollView>
+  );
+}

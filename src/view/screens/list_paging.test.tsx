@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiHelper } from '../../helper/api_helper';
+import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
+import { showPage } from '../../../test_support/show_page';
+import { setScreenSize } from '../kit/screen_util';
+import { FailedAttemptScreen } from './failed_attempt_screen';
+
+jest.mock('../../helper/api_helper', () => ({
+  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
+}));
+const api = jest.mocked(ApiHelper);
+
+for (const Provider of [FailedAttemptProvider, MainProvider]) {
+  if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
+}
+
+const TOTAL = 250;
+/** The site's answer to a list request: the rows from `start`, usernames "user <n>". */
+function page(start: number) {
+  const rows = Array.from({ length: Math.min(100, TOTAL - start) }, (_, i) => ({
+    username: `user ${start + i}`,
+  }));
+  const data = { iTotalRecords: '900', iTotalDisplayRecords: String(TOTAL), Data: rows };
+  return { status: 200, body: { success: true, data } };
+}
+
+const answered = () => api.postData.mockImplementation(async (body) => page(body.start as number));
+const count = () => screen.getByTestId('log-table-count');
+const starts = () => api.postData.mock.calls.map(([body]) => body.start);
+const NOTICE = /^Can't reach Maple Street Bakery\. Showing what was loaded at \d\d:\d\d\./;
+
+beforeEach(() => {
+  // Log rows are then 65 high.
+  setScreenSize(375, 812);
+  api.postData.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(locator.get(MainProvider), 'linkedWebsite').mockReturnValue({
+    title: 'Maple Street Bakery',
+  } as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function scrollTo(y: number) {
+  const scroller = screen.getByTestId('list-column');
+  const layout = { x: 0, y: 0, width: 375, height: 700 };
+  await fireEvent(scroller, 'layout', { nativeEvent: { layout } });
+  await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
+  // The page asked for, answered and drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('a list page', () => {
+  it('counts its rows, pages in the next hundred near the end, and stops at the last', async () => {
+    answered();
+    await showPage(FailedAttemptScreen);
+    expect(count()).toHaveTextContent('100 of 250');
+    // Near the top nothing more is asked for.
+    await scrollTo(0);
+    expect(starts()).toEqual([0]);
+    await scrollTo(100 * 65);
+    expect(count()).toHaveTextContent('200 of 250');
+    await scrollTo(200 * 65);
+    expect(count()).toHaveTextContent('250 of 250');
+    await scrollTo(250 * 65);
+    expect(starts()).toEqual([0, 100, 200]);
+    // Only the rows near the screen are drawn.
+    expect(screen.getByText('user 249\nnull')).toBeOnTheScreen();
+    expect(screen.queryByText('user 0\nnull')).toBeNull();
+  });
+
+  it('tells when the site cannot be reached, keeps the rows, and a good "Try again" ends it', async () => {
+    answered();
+    await showPage(FailedAttemptScreen);
+    expect(screen.queryByTestId('unreachable-notice')).toBeNull();
+
+    api.postData.mockRejectedValue(new Error('Network Error'));
+    await fireEvent(screen.getByTestId('search'), 'submitEditing');
+    expect(screen.getByTestId('unreachable-notice')).toHaveTextContent(NOTICE);
+    expect(count()).toHaveTextContent('100 of 250');
+    expect(screen.getByText('user 0\nnull')).toBeOnTheScreen();
+
+    // A failed retry keeps the notice; one that is answered removes it.
+    await fireEvent.press(screen.getByTestId('try-again'));
+    expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
+    answered();
+    await fireEvent.press(screen.getByTestId('try-again'));
+    expect(screen.queryByTestId('unreachable-notice')).toBeNull();
+    expect(count()).toHaveTextContent('100 of 250');
+    expect(starts()).toEqual([0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { wallClock } from '../../helper/local_time';
+import { type Freshness, unreachable, type Unreachable } from '../../providers/freshness';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
+import { w } from '../kit/screen_util';
+import { accentColor, argb } from '../kit/theme';
+import type { Drawing } from '../kit/use_drawing';
+import { PrimaryText } from './primary_text';
+
+export interface NoticeProps {
+  /** Undefined while the page's fetches all went well (or its spinner is up). */
+  state: Unreachable | undefined;
+  onRetry: () => void;
+  /** The retry is out. */
+  busy: boolean;
+}
+
+/** The notice of a page whose `states` belong to its fetches, once its drawing is in. */
+export function noticeOf(drawing: Drawing, states: Freshness[]): NoticeProps {
+  return {
+    state: drawing.loading ? undefined : unreachable(states),
+    onRetry: drawing.refresh,
+    busy: drawing.refreshing,
+  };
+}
+
+function siteName(): string {
+  const website = locator.get(MainProvider).linkedWebsite();
+  return website?.title || website?.url || 'the website';
+}
+
+/** Above a page's content when its site did not answer: what is shown may be out of date. */
+export function UnreachableNotice({ state, onRetry, busy }: NoticeProps) {
+  if (state === undefined) return null;
+  const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
+  return (
+    <View testID="unreachable-notice" accessibilityRole="alert" style={styles.notice}>
+      <View style={styles.text}>
+        <PrimaryText
+          text={`Can't reach ${siteName()}.${since ?? ''}`}
+          size={13}
+          fontWeight={400}
+          textAlign="left"
+          overflow="visible"
+        />
+      </View>
+      <Pressable
+        testID="try-again"
+        accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        onPress={onRetry}
+        style={[styles.retry, busy && styles.busy]}
+      >
+        <PrimaryText
+          text="Try again"
+          size={13}
+          fontWeight={600}
+          textAlign="center"
+          overflow="visible"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: w(15),
+    paddingVertical: 8,
+    backgroundColor: argb(0xfffff4e5),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argb(0xffe0c29a),
+  },
+  text: { flex: 1 },
+  retry: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: accentColor,
+  },
+  busy: { opacity: 0.4 },
+});
