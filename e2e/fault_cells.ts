@@ -1,9 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Page } from 'playwright-core';
 
-import type { Session, Tab } from './harness';
+import { LocalServer } from '../test_support/local_server';
+import type { Session } from './harness';
+import type { Tab } from './tabs';
 import { keyLeaks, originOf } from './secrets';
 import { apiRequests, type Fault } from './site_log';
 import { waitUntil } from './ui';
@@ -61,28 +60,11 @@ export const change = (done: string): Toasts => ({
 /** A clear: the answer's "message" as text, whatever its type. */
 export const clear = (message: RegExp): Toasts => ({ mistyped: '7', late: message });
 
-/** A local server that notes every request; where the redirect fault sends the app. */
-export async function elsewhere(): Promise<{
-  origin: string;
-  seen: string[];
-  close(): Promise<void>;
-}> {
-  const seen: string[] = [];
-  const server = http.createServer((req, res) => {
-    seen.push(`${req.method} ${req.url} key=${String(req.headers.key ?? '-')}`);
-    res.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
+/** Where the redirect fault sends the app: a local server that notes every request. */
+export const elsewhere = () =>
+  new LocalServer((_seen, res) =>
+    res.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}'),
+  ).start();
 
 /** Notes each toast text as it appears, in the page itself (a toast lasts two seconds). */
 export async function watchToasts(page: Page): Promise<void> {
@@ -109,26 +91,35 @@ export const toastsSeen = (page: Page) =>
     return w.toastsSeen?.splice(0) ?? [];
   });
 
-/** Rows of each table (their count and a digest of its text), fields and switches. */
+/**
+ * The first rows of each table (a windowed table draws as many rows as fit, which a notice
+ * above changes), its fields and switches: what the page shows.
+ */
 export const shown = (page: Page) =>
   page.evaluate(() => {
-    const counts: Record<string, number> = {};
-    for (const row of Array.from(document.querySelectorAll('[data-testid$="-row"]'))) {
-      const id = row.getAttribute('data-testid') ?? '';
-      counts[id] = (counts[id] ?? 0) + 1;
-    }
     // No named helper in here: tsx would wrap it in a __name the page does not have.
-    const first: Record<string, number> = {};
-    for (const table of Array.from(document.querySelectorAll('[data-testid$="-table"]'))) {
+    const texts: Record<string, number> = {};
+    for (const columns of Array.from(
+      document.querySelectorAll('[data-testid$="-table-columns"]'),
+    )) {
+      // Each column (gaps have a test id): its heading, the space above, and four rows.
+      const cells = Array.from(columns.children)
+        .filter((column) => !column.hasAttribute('data-testid'))
+        .map((column) =>
+          Array.from(column.children)
+            .slice(0, 6)
+            .map((cell) => cell.textContent),
+        )
+        .join('|');
       let digest = 0;
-      for (const c of table.textContent ?? '') digest = (digest * 31 + c.charCodeAt(0)) | 0;
-      first[table.getAttribute('data-testid') ?? ''] = digest;
+      for (const c of cells) digest = (digest * 31 + c.charCodeAt(0)) | 0;
+      texts[(columns.getAttribute('data-testid') ?? '').replace(/-columns$/, '')] = digest;
     }
     const fields = Array.from(document.querySelectorAll('input')).map((input) => input.value);
     const switches = Array.from(document.querySelectorAll('[role="switch"]')).map((s) =>
       s.getAttribute('aria-checked'),
     );
-    return JSON.stringify({ counts, texts: first, fields, switches });
+    return JSON.stringify({ texts, fields, switches });
   });
 
 /**
@@ -166,7 +157,7 @@ export function cellTrouble(
   session: Session,
   tab: Tab,
   mark: { lines: number; requests: number },
-  thief: { seen: string[] },
+  thief: LocalServer,
 ): string[] {
   const errors = tab.consoleLines
     .slice(mark.lines)
@@ -177,7 +168,7 @@ export function cellTrouble(
   return [
     ...errors,
     ...keyLeaks(tab.requests.slice(mark.requests), session.key, linked),
-    ...thief.seen.map((line) => `the other origin was asked: ${line}`),
+    ...thief.seen.map(({ method, url }) => `the other origin was asked: ${method} ${url}`),
   ];
 }
 

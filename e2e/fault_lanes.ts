@@ -85,12 +85,10 @@ export const LANES: Lane[] = [
         toasts: change('RangeIP Added Successfully'),
         lateChanges: true,
         act: async (page, cell) => {
-          await tapTestId(page, 'block-ranges-table-add');
+          await tapTestId(page, 'block-ranges-add');
           const from = visibleTestId(page, 'range-from');
           // A tap while the list redraws can be lost; the form then is not there yet.
-          await from
-            .waitFor({ timeout: 3000 })
-            .catch(() => tapTestId(page, 'block-ranges-table-add'));
+          await from.waitFor({ timeout: 3000 }).catch(() => tapTestId(page, 'block-ranges-add'));
           await from.fill(`10.9.${cell}.1`);
           await page.getByTestId('range-to').fill(`10.9.${cell}.9`);
           await tapTestId(page, 'range-add');

@@ -17,7 +17,8 @@ import {
 } from './fault_cells';
 import { LANES, MAP, STATISTICS, type Lane } from './fault_lanes';
 import { linkWebsite, openFromDrawer } from './flows';
-import { artifactsDir, withSession, type Session, type Tab } from './harness';
+import { artifactsDir, withSession, type Session } from './harness';
+import type { Tab } from './tabs';
 import { clearFaults, setFault } from './site_log';
 import { tapTestId, visibleTestId, visibleText } from './ui';
 
@@ -224,7 +225,7 @@ void test(
         assert.equal(failed, 0, details.join('\n'));
       });
     } finally {
-      await thief.close();
+      await thief.stop();
     }
   },
 );

@@ -4,24 +4,18 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startSite } from '../site/src/server';
 import { findChromium } from './chromium';
 import { holds, keyLeaks, originOf, ServedTexts, storedKeys, type SeenRequest } from './secrets';
+import { newTab, type Tab } from './tabs';
 import { serveStatic } from './static_server';
 import { writeQrClips } from './y4m';
 
 type Site = Awaited<ReturnType<typeof startSite>>;
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
-
-/** One browser page with what it printed and asked for (also gathered in its session). */
-export interface Tab {
-  page: Page;
-  consoleLines: string[];
-  requests: SeenRequest[];
-}
 
 /** One browser test's world: its own stand-in site, fake camera, browser and page. */
 export interface Session extends Tab {
@@ -186,34 +180,4 @@ function apiOrigin(codeText: string): string {
   } catch {
     return '';
   }
-}
-
-/** A page in a fresh profile whose console lines and requests go to `into`. */
-async function newTab(
-  browser: Browser,
-  into: { consoleLines: string[]; requests: SeenRequest[] },
-  served: ServedTexts,
-  linked: Set<string>,
-): Promise<Tab> {
-  const context: BrowserContext = await browser.newContext({
-    permissions: ['camera'],
-    viewport: { width: 390, height: 844 },
-    isMobile: false,
-    hasTouch: false,
-  });
-  context.setDefaultTimeout(30_000);
-  served.watch(context, linked);
-  const tab: Tab = { page: await context.newPage(), consoleLines: [], requests: [] };
-  context.on('request', (request) => {
-    const seen = { url: request.url(), headers: request.headers(), body: request.postData() };
-    tab.requests.push(seen);
-    into.requests.push(seen);
-  });
-  const line = (text: string) => {
-    tab.consoleLines.push(text);
-    into.consoleLines.push(text);
-  };
-  tab.page.on('console', (message) => line(`${message.type()}: ${message.text()}`));
-  tab.page.on('pageerror', (error) => line(`pageerror: ${error.stack ?? error.message}`));
-  return tab;
 }
