@@ -8,6 +8,8 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startSite } from '../site/src/server';
 import { findChromium } from './chromium';
+import { holds, keyLeaks, originOf, ServedTexts, storedKeys, type SeenRequest } from './secrets';
+import { newTab, type Tab } from './tabs';
 import { serveStatic } from './static_server';
 import { writeQrClips } from './y4m';
 
@@ -16,15 +18,15 @@ type Site = Awaited<ReturnType<typeof startSite>>;
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
 /** One browser test's world: its own stand-in site, fake camera, browser and page. */
-export interface Session {
+export interface Session extends Tab {
   site: Site;
   key: string;
   /** The linking QR code's text, which the fake camera shows. */
   linkText: string;
   link: { url: string; apiUrl: string; title: string };
-  page: Page;
-  consoleLines: string[];
   requestUrls: string[];
+  /** Another page of the app in a browser profile of its own, watched like the first. */
+  openTab(): Promise<Tab>;
   /** Saves a screenshot as e2e/artifacts/<test>-<step>.png. */
   shot(step: string): Promise<void>;
 }
@@ -110,31 +112,39 @@ async function runSession(
   });
   cleanups.push(() => browser.close());
   const consoleLines: string[] = [];
-  const requestUrls: string[] = [];
+  const requests: SeenRequest[] = [];
   const prefix = slug(name);
-  const context = await browser.newContext({
-    permissions: ['camera'],
-    viewport: { width: 390, height: 844 },
-    isMobile: false,
-    hasTouch: false,
-  });
-  context.setDefaultTimeout(30_000);
-  context.on('request', (request) => requestUrls.push(request.url()));
-  const page = await context.newPage();
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.stack ?? error.message}`));
+  // The sites the key may go to: the origin of every code the camera shows.
+  const linked = new Set(
+    (options.codes?.(linkText) ?? [[linkText, 0]]).map(([text]) => apiOrigin(text)),
+  );
+  const served = new ServedTexts();
+  const pages: Page[] = [];
+  const openTab = async (): Promise<Tab> => {
+    const tab = await newTab(browser, { consoleLines, requests }, served, linked);
+    pages.push(tab.page);
+    await tab.page.goto(app.url);
+    return tab;
+  };
+  const first = await newTab(browser, { consoleLines, requests }, served, linked);
+  const { page } = first;
+  pages.push(page);
   const session: Session = {
+    page,
+    consoleLines,
+    requests,
     site,
     key,
     linkText,
     link: JSON.parse(linkText) as Session['link'],
-    page,
-    consoleLines,
-    requestUrls,
+    requestUrls: [],
+    openTab,
     shot: async (step) => {
       await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${step}.png`) });
     },
   };
+  // Kept for tests that look at addresses only.
+  Object.defineProperty(session, 'requestUrls', { get: () => requests.map((r) => r.url) });
   try {
     await page.goto(app.url);
     await body(session);
@@ -146,11 +156,28 @@ async function runSession(
   if (process.env.E2E_CONSOLE === '1') {
     console.log(`Console of "${name}":\n${consoleLines.join('\n')}`);
   }
-  // Checked in every test: the key never reaches the console, and nothing leaves the machine.
-  assert.deepEqual(
-    consoleLines.filter((line) => line.includes(key)),
-    [],
-    'a console line holds the key',
+  // Checked in every test: no secret in the console, the store or a request; nothing leaves.
+  const passwords = await served.secretPasswords();
+  const found = [
+    ...consoleLines.filter((line) => line.includes(key)).map((line) => `key in: ${line}`),
+    ...consoleLines.flatMap((line) =>
+      passwords.filter((p) => holds(line, p)).map((p) => `password ${p} in: ${line}`),
+    ),
+    ...(await storedKeys(pages, key)),
+    ...keyLeaks(requests, key, linked),
+  ];
+  console.log(
+    `Secrets in "${name}": ${found.length} (${consoleLines.length} console lines, ` +
+      `${requests.length} requests, ${passwords.length} served passwords, ${pages.length} stores)`,
   );
-  assert.deepEqual(foreignRequests(requestUrls), [], 'requests to another host');
+  assert.deepEqual(found, [], 'secrets leaked');
+  assert.deepEqual(foreignRequests(requests.map((r) => r.url)), [], 'requests to another host');
+}
+
+function apiOrigin(codeText: string): string {
+  try {
+    return originOf(String((JSON.parse(codeText) as { apiUrl?: unknown }).apiUrl));
+  } catch {
+    return '';
+  }
 }

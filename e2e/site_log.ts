@@ -9,6 +9,8 @@ export interface LoggedRequest {
   keyValid: boolean;
   body: unknown;
   status: number | null;
+  /** Counts from 1 since the site started; the log keeps the last thousand. */
+  n: number;
 }
 
 const API_ROOT = '/wp-json/quorvel/v1/';
@@ -41,14 +43,20 @@ export interface Fault {
   contentType?: string;
   drop?: boolean;
   times?: number;
+  /** With a 3xx status: where the redirect leads. */
+  location?: string;
 }
 
 export async function setFault(session: Session, fault: Fault): Promise<void> {
   await control(session, 'fault', { body: fault });
 }
 
-export async function clearFaults(session: Session): Promise<void> {
-  await control(session, 'fault', { method: 'DELETE' });
+/** Removes every fault, or only the one of `path`. */
+export async function clearFaults(session: Session, path?: string): Promise<void> {
+  await control(session, 'fault', {
+    method: 'DELETE',
+    body: path === undefined ? undefined : { path },
+  });
 }
 
 /** The app's API requests so far, without CORS preflights, paths relative to the API root. */

@@ -16,7 +16,8 @@ export class Fault {
     public delay: number,
     public drop: boolean,
     /** what to answer instead; undefined lets the request through after the delay */
-    public answer: { status: number; contentType: string; data: string } | undefined,
+    public answer:
+      { status: number; contentType: string; data: string; location?: string } | undefined,
     /** how many requests it still applies to; undefined for all */
     public times: number | undefined,
   ) {}
@@ -24,6 +25,8 @@ export class Fault {
 
 export class LoggedRequest {
   status: number | null = null;
+  /** Its place among all requests since the start, so a reader can pick up where it left. */
+  n = 0;
   constructor(
     public method: string,
     public path: string,
@@ -32,6 +35,9 @@ export class LoggedRequest {
     public body: unknown,
   ) {}
 }
+
+/** A fault's path, relative to the API root whether or not it was given with it. */
+const relativePath = (path: string) => path.replace(/^\/?(wp-json\/quorvel\/v1\/)?/, '');
 
 function optionalInt(body: Json, name: string, min: number, max: number): number | undefined {
   const v = body[name];
@@ -43,7 +49,7 @@ function optionalInt(body: Json, name: string, min: number, max: number): number
 }
 
 function readFault(body: Json): [string, Fault] {
-  const { path, body: text, json, drop, contentType } = body;
+  const { path, body: text, json, drop, contentType, location } = body;
   if (typeof path !== 'string' || path === '') throw new HttpError(400, '"path" must be a text');
   if (text !== undefined && typeof text !== 'string')
     throw new HttpError(400, '"body" must be a text');
@@ -56,6 +62,12 @@ function readFault(body: Json): [string, Fault] {
   }
   const delay = optionalInt(body, 'delay', 0, 120_000) ?? 0;
   const status = optionalInt(body, 'status', 200, 599);
+  if (location !== undefined && (typeof location !== 'string' || !/^https?:\/\//.test(location))) {
+    throw new HttpError(400, '"location" must be an http(s) address');
+  }
+  if (location !== undefined && (status === undefined || status < 300 || status > 399)) {
+    throw new HttpError(400, '"location" needs a 3xx "status"');
+  }
   const times = optionalInt(body, 'times', 1, 1_000_000);
   let answer: Fault['answer'];
   if (text !== undefined) {
@@ -74,8 +86,8 @@ function readFault(body: Json): [string, Fault] {
     const data = JSON.stringify({ success: false, message: `Injected fault (status ${status})` });
     answer = { status, contentType: contentType ?? JSON_TYPE, data };
   }
-  const relative = path.replace(/^\/?(wp-json\/quorvel\/v1\/)?/, '');
-  return [relative, new Fault(delay, drop === true, answer, times)];
+  if (answer && typeof location === 'string') answer.location = location;
+  return [relativePath(path), new Fault(delay, drop === true, answer, times)];
 }
 
 const MAX_LOG = 1000;
@@ -84,6 +96,7 @@ const MAX_LOG = 1000;
 export class TestControls {
   private faults = new Map<string, Fault>();
   private log: LoggedRequest[] = [];
+  private logged = 0;
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
@@ -125,6 +138,7 @@ export class TestControls {
   }
 
   record(entry: LoggedRequest, res: ServerResponse): void {
+    entry.n = ++this.logged;
     this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.shift();
     res.on('finish', () => (entry.status = res.statusCode));
@@ -145,6 +159,12 @@ export class TestControls {
       return ok(`Fault set for ${target}`);
     }
     if (route === 'DELETE fault') {
+      // With {"path"}, only that path's fault; otherwise all of them.
+      const path = raw.length > 0 ? parseJsonObject(raw).path : undefined;
+      if (typeof path === 'string') {
+        this.faults.delete(relativePath(path));
+        return ok(`Fault cleared for ${path}`);
+      }
       this.faults.clear();
       return ok('Faults cleared');
     }

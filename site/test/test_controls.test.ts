@@ -56,6 +56,17 @@ describe('faults', () => {
     expect((await site.api('top/ips/blocked')).json.success).toBe(true);
   });
 
+  it('redirects to another address, and clears one path alone', async () => {
+    const elsewhere = 'http://127.0.0.1:9/stolen';
+    await fault({ path: 'option/get', status: 302, body: '', location: elsewhere });
+    await fault({ path: 'top/ips/blocked', status: 500 });
+    const answer = await site.api('option/get');
+    expect([answer.status, answer.headers.get('location')]).toEqual([302, elsewhere]);
+    await site.control('fault', { method: 'DELETE', body: { path: 'option/get' } });
+    expect((await site.api('option/get')).status).toBe(200);
+    expect((await site.api('top/ips/blocked')).status).toBe(500);
+  });
+
   it('applies "times" requests only', async () => {
     await fault({ path: 'option/get', status: 503, times: 2 });
     const statuses = [];
@@ -93,6 +104,8 @@ describe('faults', () => {
     ['a status out of range', { path: 'option/get', status: 99 }],
     ['both body and json', { path: 'option/get', body: 'x', json: 1 }],
     ['a text for drop', { path: 'option/get', drop: 'yes' }],
+    ['a location without a redirect status', { path: 'option/get', location: 'http://a/' }],
+    ['a location that is no address', { path: 'option/get', status: 302, location: 'a' }],
   ])('refuses a fault with %s', async (_, body) => {
     expect((await fault(body)).status).toBe(400);
     expect((await site.api('option/get')).status).toBe(200);

@@ -47,6 +47,11 @@ export class CacheController {
     this._open = true;
   }
 
+  /** Opens without reading, as a store holding nothing; a read that opened first stands. */
+  openEmpty(): void {
+    this._open = true;
+  }
+
   getDeviceId(): string {
     this.assertOpen();
     return this._deviceId;

@@ -69,6 +69,11 @@ export class MainProvider extends ChangeNotifier {
     return CacheController.instance.init();
   }
 
+  /** When the store cannot be read: go on as with nothing stored. */
+  openEmptyStore(): void {
+    CacheController.instance.openEmpty();
+  }
+
   /** The linked website as stored, if any. */
   linkedWebsite(): QrResponseModel | undefined {
     return CacheController.instance.getWebsite();
@@ -127,7 +132,8 @@ export class MainProvider extends ChangeNotifier {
       decoded: (answer) => [answer.notJson === undefined ? answer.successLine : fallback(answer)],
       rejectWithoutLink: true,
     });
-    this.freshness[name].settle(outcome.ok ? 'loaded' : 'failed');
+    // A 2xx other than 200 is ignored without a trace, the notice included.
+    if (outcome.ok || outcome.failed) this.freshness[name].settle(outcome.ok ? 'loaded' : 'failed');
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }
 }

@@ -75,7 +75,9 @@ export async function handleApi(
       return;
     }
     if (fault.answer) {
-      send(res, fault.answer.status, fault.answer.contentType, fault.answer.data, FAULT_HEADERS);
+      const { status, contentType, data, location } = fault.answer;
+      const headers = location ? { ...FAULT_HEADERS, Location: location } : FAULT_HEADERS;
+      send(res, status, contentType, data, headers);
       return;
     }
   }

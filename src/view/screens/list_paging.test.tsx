@@ -91,4 +91,13 @@ describe('a list page', () => {
     expect(count()).toHaveTextContent('100 of 250');
     expect(starts()).toEqual([0, 0, 0, 0]);
   });
+
+  it('says nothing of a 2xx answer other than 200, which is ignored', async () => {
+    answered();
+    await showPage(FailedAttemptScreen);
+    api.postData.mockResolvedValue({ status: 204, body: '' });
+    await fireEvent(screen.getByTestId('search'), 'submitEditing');
+    expect(screen.queryByTestId('unreachable-notice')).toBeNull();
+    expect(screen.getByText('user 0\nnull')).toBeOnTheScreen();
+  });
 });

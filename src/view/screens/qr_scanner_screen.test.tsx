@@ -225,6 +225,26 @@ describe('QrScannerScreen', () => {
     expect(await screen.findByText('Other Shop')).toBeOnTheScreen();
   });
 
+  it('keeps the linked website when the store refuses the new one, and scans on', async () => {
+    await CacheController.instance.setWebsite(valid);
+    const before = await storedText();
+    await openScanner();
+    await screen.findByTestId('camera');
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+
+    await scan(JSON.stringify({ ...record, title: 'Other Shop', key: 'k-other' }));
+
+    expect(screen.getByTestId('toast')).toHaveTextContent('Something Wrong!!');
+    expect(await storedText()).toBe(before);
+    expect(CacheController.instance.getWebsite()?.title).toBe('Corner Shop');
+    expect(saveDeviceData).not.toHaveBeenCalled();
+    expect(screen.getByText('Scan a code')).toBeOnTheScreen();
+  });
+
   it.each<[string, () => Promise<DeviceInfo | undefined>, boolean]>([
     [
       'the device query fails',

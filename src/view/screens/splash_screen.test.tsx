@@ -83,6 +83,21 @@ describe('SplashScreen', () => {
     expect(lines).toContain('Cache error Error: disk busy');
   });
 
+  it('goes on as with nothing stored when the store keeps failing', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+
+    await render(<MyApp />);
+    await wait(splashDuration * 2);
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(lines.filter((line) => line.startsWith('Cache error'))).toHaveLength(3);
+    expect(CacheController.instance.getWebsite()).toBeUndefined();
+    getItem.mockImplementation(read);
+  });
+
   it('asks for the device again when turning the phone redraws it', async () => {
     await render(<MyApp />);
     await wait(0);

@@ -13,14 +13,20 @@ import { ChooseWebsiteScreen } from './choose_website_screen';
 
 export const splashDuration = 3000;
 const cacheRetryDelay = 1000;
+const cacheTries = 3;
 
-/** Opens the local cache, trying again after a failed read: the next page needs it open. */
+/**
+ * Opens the local cache, trying again after a failed read: the next page needs it open. A store
+ * that keeps failing (full, or forbidden to the browser) opens empty: no website is linked.
+ */
 async function openCache(): Promise<void> {
-  for (;;) {
+  const provider = locator.get(MainProvider);
+  for (let tried = 1; ; tried++) {
     try {
-      return await locator.get(MainProvider).openStore();
+      return await provider.openStore();
     } catch (error) {
       console.log('Cache error ' + String(error));
+      if (tried >= cacheTries) return provider.openEmptyStore();
       await new Promise((resolve) => setTimeout(resolve, cacheRetryDelay));
     }
   }
