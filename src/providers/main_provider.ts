@@ -132,8 +132,7 @@ export class MainProvider extends ChangeNotifier {
       decoded: (answer) => [answer.notJson === undefined ? answer.successLine : fallback(answer)],
       rejectWithoutLink: true,
     });
-    // A 2xx other than 200 is ignored without a trace, the notice included.
-    if (outcome.ok || outcome.failed) this.freshness[name].settle(outcome.ok ? 'loaded' : 'failed');
+    this.freshness[name].settle(outcome.ok ? 'loaded' : 'failed');
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }
 }

@@ -92,12 +92,12 @@ describe('a list page', () => {
     expect(starts()).toEqual([0, 0, 0, 0]);
   });
 
-  it('says nothing of a 2xx answer other than 200, which is ignored', async () => {
+  it('counts a 2xx answer other than 200 as not reaching the site, keeping the rows', async () => {
     answered();
     await showPage(FailedAttemptScreen);
     api.postData.mockResolvedValue({ status: 204, body: '' });
     await fireEvent(screen.getByTestId('search'), 'submitEditing');
-    expect(screen.queryByTestId('unreachable-notice')).toBeNull();
+    expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
     expect(screen.getByText('user 0\nnull')).toBeOnTheScreen();
   });
 });
