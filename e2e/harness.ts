@@ -113,6 +113,8 @@ async function runSession(
   cleanups.push(() => browser.close());
   const consoleLines: string[] = [];
   const requests: SeenRequest[] = [];
+  // Addresses only, kept live beside the requests for tests that read them as they come.
+  const requestUrls: string[] = [];
   const prefix = slug(name);
   // The sites the key may go to: the origin of every code the camera shows.
   const linked = new Set(
@@ -121,12 +123,12 @@ async function runSession(
   const served = new ServedTexts();
   const pages: Page[] = [];
   const openTab = async (): Promise<Tab> => {
-    const tab = await newTab(browser, { consoleLines, requests }, served, linked);
+    const tab = await newTab(browser, { consoleLines, requests, requestUrls }, served, linked);
     pages.push(tab.page);
     await tab.page.goto(app.url);
     return tab;
   };
-  const first = await newTab(browser, { consoleLines, requests }, served, linked);
+  const first = await newTab(browser, { consoleLines, requests, requestUrls }, served, linked);
   const { page } = first;
   pages.push(page);
   const session: Session = {
@@ -137,14 +139,12 @@ async function runSession(
     key,
     linkText,
     link: JSON.parse(linkText) as Session['link'],
-    requestUrls: [],
+    requestUrls,
     openTab,
     shot: async (step) => {
       await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${step}.png`) });
     },
   };
-  // Kept for tests that look at addresses only.
-  Object.defineProperty(session, 'requestUrls', { get: () => requests.map((r) => r.url) });
   try {
     await page.goto(app.url);
     await body(session);

@@ -9,10 +9,10 @@ export interface Tab {
   requests: SeenRequest[];
 }
 
-export /** A page in a fresh profile whose console lines and requests go to `into`. */
-async function newTab(
+/** A page in a fresh profile whose console lines and requests go to `into`. */
+export async function newTab(
   browser: Browser,
-  into: { consoleLines: string[]; requests: SeenRequest[] },
+  into: { consoleLines: string[]; requests: SeenRequest[]; requestUrls: string[] },
   served: ServedTexts,
   linked: Set<string>,
 ): Promise<Tab> {
@@ -29,6 +29,7 @@ async function newTab(
     const seen = { url: request.url(), headers: request.headers(), body: request.postData() };
     tab.requests.push(seen);
     into.requests.push(seen);
+    into.requestUrls.push(seen.url);
   });
   const line = (text: string) => {
     tab.consoleLines.push(text);
