@@ -16,6 +16,7 @@ jest.mock('./view/screens/qr_scanner_screen', () => ({ QrScannerScreen: () => nu
 jest.mock('./view/screens/statistics_screen', () => ({ StatisticsScreen: () => null }));
 
 locator.registerSingleton(MainProvider, new MainProvider());
+
 function turnTo(width: number, height: number) {
   const window = { width, height, scale: 2, fontScale: 1 };
   return act(() => Dimensions.set({ window, screen: window }));

@@ -10,6 +10,7 @@ import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 
 locator.registerSingleton(MainProvider, new MainProvider());
+
 const mockSecrets = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,

@@ -18,6 +18,7 @@ jest.mock('./qr_scanner_screen', () => ({ QrScannerScreen: () => null }));
 jest.mock('./statistics_screen', () => ({ StatisticsScreen: () => null }));
 
 locator.registerSingleton(MainProvider, new MainProvider());
+
 const deviceInfo = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 const slogan = 'We Protect Your Wordpress Website';
 let lines: string[];
