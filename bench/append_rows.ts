@@ -5,6 +5,7 @@ import type { CDPSession, Page, Route } from 'playwright-core';
 import { openFromDrawer } from '../e2e/flows';
 import { tapTestId, visibleTestId, waitUntil } from '../e2e/ui';
 import { type Figures, medianOf } from './figures';
+import { paintedWhen } from './painted';
 
 const LIST = 'Block/attempts/log/list';
 const COUNT = '[data-testid="log-table-count"]';
@@ -53,16 +54,10 @@ async function toRow1500(page: Page): Promise<{ release: () => Promise<void> }> 
 async function appendOnce(page: Page): Promise<number> {
   const { release } = await toRow1500(page);
   await page.evaluate(() => performance.clearResourceTimings());
-  // Written as text: tsx would wrap a function in a helper the page lacks.
-  const painted = page.evaluate<number>(`new Promise((resolve) => {
-    const check = () => {
-      const line = document.querySelector('${COUNT}');
-      if (!line || line.textContent !== '1,589 of 1,589') return requestAnimationFrame(check);
-      // The frame is painted once the task after its animation callbacks runs.
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-    };
-    check();
-  })`);
+  const painted = paintedWhen(
+    page,
+    `document.querySelector('${COUNT}')?.textContent === '1,589 of 1,589'`,
+  );
   await release();
   const at = await painted;
   const arrived = await page.evaluate((path) => {

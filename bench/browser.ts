@@ -13,6 +13,7 @@ import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
 import { appendRowsFigures } from './append_rows';
 import { type Figures, medianOf } from './figures';
+import { paintedWhen } from './painted';
 
 const STATISTICS = [
   'top/countries/blocked',
@@ -35,22 +36,6 @@ export function initialJs(): { raw: number; gzip: number } {
     raw: bytes.reduce((sum, b) => sum + b.length, 0),
     gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
   };
-}
-
-/**
- * In the page: resolves with the time of the first frame painted once `ready` (a JavaScript
- * expression) holds. Written as text: tsx would wrap functions in a helper the page lacks.
- */
-function paintedWhen(page: Page, ready: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(ready)})), 20000);
-    const check = () => {
-      if (!(${ready})) return requestAnimationFrame(check);
-      // The frame is painted once the task after its animation callbacks runs.
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-    };
-    check();
-  })`);
 }
 
 /** When the last answer of these API paths arrived, on the page's clock. */
