@@ -74,6 +74,8 @@ async function appendOnce(page: Page): Promise<number> {
 /** Heap growth over scrolling the whole loaded log down and back up, in per cent. */
 async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
   const heap = async () => {
+    // As in the round trips: the console lines DevTools keeps are not the app's.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };

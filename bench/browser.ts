@@ -58,8 +58,13 @@ async function toDashboard(session: Session): Promise<void> {
   await visibleTestId(page, 'website-tile').waitFor({ timeout: 30_000 });
 }
 
-const tablesShown = `document.querySelector('[data-testid="countries-table"]') !== null &&
-  document.querySelector('[role="tab"]') !== null`;
+const tablesShown = [
+  ...['countries', 'ips', 'logins', 'attacks'].map((t) => `[data-testid="${t}-table"]`),
+  '[role="tab"]',
+  '[data-testid="tab-indicator"]',
+]
+  .map((selector) => `document.querySelector('${selector}') !== null`)
+  .join(' && ');
 
 async function dashboardAfterLastAnswer(session: Session): Promise<number> {
   const { page } = session;
@@ -186,6 +191,9 @@ async function heapGrowth(session: Session): Promise<number> {
     for (const [entry, text] of entries) await visit(page, entry, text)();
   };
   const heap = async () => {
+    // DevTools keeps every console line it was sent, the debug lines' bodies among them; a
+    // phone keeps none, so they are no part of the app's heap.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };

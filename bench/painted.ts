@@ -7,11 +7,12 @@ import type { Page } from 'playwright-core';
 export function paintedWhen(page: Page, ready: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(ready)})), 20000);
+    // Asked in each frame's animation callbacks: once it holds, this frame paints it, and the
+    // task queued now runs when the frame is done.
     const check = () => {
       if (!(${ready})) return requestAnimationFrame(check);
-      // The frame is painted once the task after its animation callbacks runs.
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      setTimeout(() => resolve(performance.now()));
     };
-    check();
+    requestAnimationFrame(check);
   })`);
 }

@@ -102,9 +102,9 @@ export const shown = (page: Page) =>
     for (const columns of Array.from(
       document.querySelectorAll('[data-testid$="-table-columns"]'),
     )) {
-      // Each column (gaps have a test id): its heading, the space above, and four rows.
+      // Each column (not the gaps between): its heading, the space above, and four rows.
       const cells = Array.from(columns.children)
-        .filter((column) => !column.hasAttribute('data-testid'))
+        .filter((column) => column.getAttribute('data-testid')?.endsWith('-column'))
         .map((column) =>
           Array.from(column.children)
             .slice(0, 6)

@@ -2,36 +2,68 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DataTable } from './data_table';
+import { WindowScrollView } from './scroll_window';
 
-const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+const headers = ['a', 'b', 'c'].map((title) => <Text key={title}>{title}</Text>);
+const layout = (width: number, height = 80) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
 
 describe('DataTable spacing', () => {
-  // Three columns 200 wide together with the margins, drawn first with the full spacing of 80.
+  // The layout itself fits the gaps between the least and the full spacing.
   it.each([
-    ['keeps the full spacing when there is room', 500, false, 80],
-    ['lets the spacing give way to fit', 300, false, 50],
-    ['gives way no further than the least spacing, then scrolls', 220, false, 14],
-    ['keeps the full spacing when it scrolls sideways', 300, true, 80],
-  ])('%s', async (_, viewport, horizontalScroll, spacing) => {
+    ['gives way down to the least spacing', 80, false, { minWidth: 14, maxWidth: 80 }],
+    [
+      'never goes above a spacing smaller than the least',
+      10,
+      false,
+      { minWidth: 10, maxWidth: 10 },
+    ],
+    ['keeps the full spacing when it scrolls sideways', 80, true, { width: 80 }],
+  ])('%s', async (_, columnSpacing, horizontalScroll, expected) => {
     await render(
       <DataTable
         testID="t"
-        columns={['a', 'b', 'c'].map((title) => (
-          <Text key={title}>{title}</Text>
-        ))}
+        columns={headers}
         rowCount={0}
         cell={() => null}
+        columnSpacing={columnSpacing}
         horizontalScroll={horizontalScroll}
       />,
     );
-    await fireEvent(screen.getByTestId('t-scroller'), 'layout', layout(viewport));
-    await fireEvent(screen.getByTestId('t-columns'), 'layout', layout(200 + 2 * 80));
+    const gaps = screen.getAllByTestId('t-gap').map((gap) => gap.props.style);
+    expect(gaps).toHaveLength(2);
+    for (const gap of gaps) expect(gap).toMatchObject(expected);
+  });
+});
 
-    const gaps = () => screen.getAllByTestId('t-gap').map((gap) => gap.props.style);
-    expect(gaps()).toEqual([{ width: spacing }, { width: spacing }]);
+describe('DataTable columns in a scroller', () => {
+  it('keep the widest width they had once other rows are drawn', async () => {
+    await render(
+      <WindowScrollView
+        testID="scroller"
+        header={null}
+        body={
+          <DataTable
+            testID="t"
+            columns={headers}
+            rowCount={500}
+            dataRowHeight={50}
+            cell={(r) => <Text>{`row ${r}`}</Text>}
+          />
+        }
+      />,
+    );
+    await fireEvent(screen.getByTestId('scroller'), 'layout', layout(400, 800));
+    const column = () => screen.getAllByTestId('t-column')[1];
+    await fireEvent(column(), 'layout', layout(150));
+    await fireEvent(column(), 'layout', layout(90));
+    expect(screen.queryByText('row 400')).toBeNull();
 
-    // Laid out again with that spacing, the columns keep it.
-    await fireEvent(screen.getByTestId('t-columns'), 'layout', layout(200 + 2 * spacing));
-    expect(gaps()).toEqual([{ width: spacing }, { width: spacing }]);
+    await fireEvent.scroll(screen.getByTestId('scroller'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 * 50 } },
+    });
+    expect(screen.getAllByText('row 400')).toHaveLength(3);
+    expect(column().props.style).toMatchObject({ minWidth: 150 });
   });
 });

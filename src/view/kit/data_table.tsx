@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
+import { cachedStyle } from './cached_style';
 import { useRowWindow } from './scroll_window';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
 
@@ -58,93 +59,115 @@ export function DataTable({
   horizontalScroll = false,
   testID,
 }: DataTableProps) {
-  const [viewport, setViewport] = useState<number>();
-  // The columns' own width with margins, without the spacing between them.
-  const [content, setContent] = useState<number>();
-  const gaps = Math.max(1, columns.length - 1);
-  const fitted =
-    horizontalScroll || viewport === undefined || content === undefined
-      ? columnSpacing
-      : (viewport - content) / gaps;
-  const spacing = Math.max(
-    Math.min(minColumnSpacing, columnSpacing),
-    Math.min(columnSpacing, fitted),
+  // The widest each column has been, by column. Only a move of the window changes which rows
+  // are drawn, and that draws again anyway: measuring never needs a drawing of its own.
+  const [widest] = useState(() => new Map<number, number>());
+  const { first, end, whole } = useRowWindow(
+    rowCount,
+    dataRowHeight,
+    headingRowHeight,
+    onEndReached,
   );
-  const last = columns.length - 1;
-  const [widest, setWidest] = useState<number[]>([]);
-  const { first, end } = useRowWindow(rowCount, dataRowHeight, headingRowHeight, onEndReached);
-  const shown = Array.from({ length: end - first }, (_, i) => first + i);
-  const above = <View style={{ height: first * dataRowHeight }} />;
+  const least = Math.min(minColumnSpacing, columnSpacing);
+  // The layout fits the spacing between the least and the full one, so nothing is measured.
+  const gap = useMemo(
+    () =>
+      horizontalScroll
+        ? cachedStyle({ width: columnSpacing })
+        : cachedStyle({ flexGrow: 1, flexBasis: 0, minWidth: least, maxWidth: columnSpacing }),
+    [horizontalScroll, columnSpacing, least],
+  );
 
-  return (
-    <ScrollView
-      testID={testID && `${testID}-scroller`}
-      horizontal
-      onLayout={({ nativeEvent }) => setViewport(nativeEvent.layout.width)}
-      contentContainerStyle={styles.wide}
-    >
-      <View
-        testID={testID}
-        style={[styles.table, { height: headingRowHeight + rowCount * dataRowHeight }]}
+  // A scroll that keeps the same rows on screen draws nothing again.
+  return useMemo(() => {
+    const shown = Array.from({ length: end - first }, (_, i) => first + i);
+    const above = <View style={cachedStyle({ height: first * dataRowHeight })} />;
+    const heading = cachedStyle({ height: headingRowHeight });
+    const row = cachedStyle({ height: dataRowHeight });
+    const last = columns.length - 1;
+    return (
+      <ScrollView
+        testID={testID && `${testID}-scroller`}
+        horizontal
+        contentContainerStyle={styles.wide}
       >
-        <View style={StyleSheet.absoluteFill}>
-          <View style={[styles.line, { height: headingRowHeight }]} />
-          {above}
-          {shown.map((i) => (
-            <View
-              key={i}
-              testID={testID && `${testID}-row`}
-              style={[
-                i < rowCount - 1 && styles.line,
-                { height: dataRowHeight, backgroundColor: rowColor(i) },
-              ]}
-            />
-          ))}
-        </View>
         <View
-          testID={testID && `${testID}-columns`}
-          style={styles.columns}
-          onLayout={({ nativeEvent }) =>
-            setContent(nativeEvent.layout.width - (columns.length - 1) * spacing)
-          }
+          testID={testID}
+          style={[
+            styles.table,
+            cachedStyle({ height: headingRowHeight + rowCount * dataRowHeight }),
+          ]}
         >
-          {columns.map((header, c) => (
-            <Fragment key={c}>
-              {c > 0 && <View testID={testID && `${testID}-gap`} style={{ width: spacing }} />}
+          <View style={StyleSheet.absoluteFill}>
+            <View style={[styles.line, heading]} />
+            {above}
+            {shown.map((i) => (
               <View
-                style={{
-                  paddingLeft: c === 0 ? horizontalMargin : 0,
-                  paddingRight: c === last ? horizontalMargin : 0,
-                  minWidth: widest[c],
-                }}
-                onLayout={({ nativeEvent: { layout } }) =>
-                  setWidest((old) =>
-                    layout.width > (old[c] ?? 0)
-                      ? Object.assign([...old], { [c]: layout.width })
-                      : old,
-                  )
-                }
-              >
-                <View style={[styles.cell, { height: headingRowHeight }]}>{header}</View>
-                {above}
-                {shown.map((r) => (
-                  <View key={r} style={[styles.cell, { height: dataRowHeight }]}>
-                    {cell(r, c)}
-                  </View>
-                ))}
-              </View>
-            </Fragment>
-          ))}
+                key={i}
+                testID={testID && `${testID}-row`}
+                style={[
+                  i < rowCount - 1 && styles.line,
+                  row,
+                  cachedStyle({ backgroundColor: rowColor(i) }),
+                ]}
+              />
+            ))}
+          </View>
+          <View testID={testID && `${testID}-columns`} style={styles.columns}>
+            {columns.map((header, c) => (
+              <Fragment key={c}>
+                {c > 0 && <View testID={testID && `${testID}-gap`} style={gap} />}
+                <View
+                  testID={testID && `${testID}-column`}
+                  style={cachedStyle({
+                    paddingLeft: c === 0 ? horizontalMargin : 0,
+                    paddingRight: c === last ? horizontalMargin : 0,
+                    minWidth: widest.get(c),
+                  })}
+                  // Only a table that leaves rows out can narrow.
+                  onLayout={
+                    !whole
+                      ? ({ nativeEvent: { layout } }) => {
+                          widest.set(c, Math.max(widest.get(c) ?? 0, layout.width));
+                        }
+                      : undefined
+                  }
+                >
+                  <View style={[styles.cell, heading]}>{header}</View>
+                  {above}
+                  {shown.map((r) => (
+                    <View key={r} style={[styles.cell, row]}>
+                      {cell(r, c)}
+                    </View>
+                  ))}
+                </View>
+              </Fragment>
+            ))}
+          </View>
         </View>
-      </View>
-    </ScrollView>
-  );
+      </ScrollView>
+    );
+  }, [
+    first,
+    end,
+    whole,
+    widest,
+    gap,
+    columns,
+    rowCount,
+    cell,
+    rowColor,
+    headingRowHeight,
+    dataRowHeight,
+    horizontalMargin,
+    testID,
+  ]);
 }
 
 const styles = StyleSheet.create({
   wide: { minWidth: '100%' },
   table: { flexGrow: 1 },
-  columns: { flexDirection: 'row', alignSelf: 'flex-start' },
+  columns: { flexDirection: 'row' },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   cell: { justifyContent: 'center', overflow: 'hidden' },
 });

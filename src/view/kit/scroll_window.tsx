@@ -7,7 +7,14 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** The part of a scroller's body that is on screen, measured from the body's top. */
 export interface ScrollWindow {
@@ -16,33 +23,28 @@ export interface ScrollWindow {
 }
 
 const WindowContext = createContext<ScrollWindow | undefined>(undefined);
-const InScroller = createContext(false);
 
 // Drawn beyond each edge of the screen, so a quick scroll finds rows in place.
 const OVERSCAN = 400;
-// Before the scroller has been measured.
-const FIRST_ROWS = 100;
 // How close to the last row the next rows are asked for.
 const NEAR_END = 20;
 
 /**
  * Which of `count` rows, each `rowHeight` high below a `headingHeight` heading at the body's top,
- * to draw: from `first` up to `end`. Outside a `WindowScrollView`, all of them. `onNearEnd` runs
- * when the rows drawn come near the last one.
+ * to draw: from `first` up to `end`. Outside a `WindowScrollView`, all of them, always (`whole`).
+ * `onNearEnd` runs when the rows drawn come near the last one.
  */
 export function useRowWindow(
   count: number,
   rowHeight: number,
   headingHeight: number,
   onNearEnd?: () => void,
-): { first: number; end: number } {
-  const inScroller = useContext(InScroller);
+): { first: number; end: number; whole: boolean } {
   const window = useContext(WindowContext);
   const at = (y: number) => Math.floor((y - headingHeight) / rowHeight);
   let first = 0;
   let end = count;
-  if (inScroller && window === undefined) end = Math.min(count, FIRST_ROWS);
-  else if (window !== undefined) {
+  if (window !== undefined) {
     first = Math.min(count, Math.max(0, at(window.top - OVERSCAN)));
     end = Math.min(count, Math.max(first, at(window.bottom + OVERSCAN) + 1));
   }
@@ -51,7 +53,7 @@ export function useRowWindow(
   useEffect(() => {
     if (nearEnd) reachEnd();
   }, [nearEnd, count]);
-  return { first, end };
+  return { first, end, whole: window === undefined };
 }
 
 // The body draws again each time the scroll crosses another step, not on every frame.
@@ -78,13 +80,14 @@ export function WindowScrollView({
   testID,
 }: Props) {
   const [offset, setOffset] = useState(0);
-  const [height, setHeight] = useState<number>();
+  // Until it is measured, the scroller is taken to be as high as the screen: a few rows too
+  // many are drawn rather than a hundred.
+  const screen = useWindowDimensions().height;
+  const [measured, setHeight] = useState<number>();
+  const height = measured ?? screen;
   const [bodyTop, setBodyTop] = useState(0);
   const window = useMemo(
-    () =>
-      height === undefined
-        ? undefined
-        : { top: offset - bodyTop, bottom: offset + STEP + height - bodyTop },
+    () => ({ top: offset - bodyTop, bottom: offset + STEP + height - bodyTop }),
     [offset, height, bodyTop],
   );
 
@@ -101,9 +104,7 @@ export function WindowScrollView({
     >
       {header}
       <View onLayout={({ nativeEvent }) => setBodyTop(nativeEvent.layout.y)}>
-        <InScroller.Provider value>
-          <WindowContext.Provider value={window}>{body}</WindowContext.Provider>
-        </InScroller.Provider>
+        <WindowContext.Provider value={window}>{body}</WindowContext.Provider>
       </View>
     </ScrollView>
   );

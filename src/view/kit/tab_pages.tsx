@@ -40,8 +40,9 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   }, [index, width]);
 
   // The web ignores `contentOffset`, so once measured the pager is put on its page by hand.
+  // The first page needs no scroll, and a scroll costs a layout.
   useLayoutEffect(() => {
-    if (measured === undefined) return;
+    if (measured === undefined || shown.current === 0) return;
     scroller.current?.scrollTo({ x: shown.current * measured, animated: false });
   }, [measured]);
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { PrimaryText } from './primary_text';
@@ -8,8 +9,8 @@ interface Props {
   textAlign: TextStyle['textAlign'];
 }
 
-/** The text of one table cell. */
-export function CellText({ text, textAlign }: Props) {
+/** The text of one table cell; drawn again only when its text changes, not with its table. */
+export const CellText = memo(function CellText({ text, textAlign }: Props) {
   return (
     <PrimaryText
       text={text ?? 'null'}
@@ -19,4 +20,4 @@ export function CellText({ text, textAlign }: Props) {
       overflow="visible"
     />
   );
-}
+});

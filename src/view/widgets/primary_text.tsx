@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { cachedStyle } from '../kit/cached_style';
 import { sp } from '../kit/screen_util';
 import { fonts, type FontWeight } from '../kit/theme';
 
@@ -27,7 +28,7 @@ export function PrimaryText({ text, size, fontWeight, textAlign, overflow, testI
       style={[
         styles.text,
         overflow === 'visible' && styles.visible,
-        { fontFamily: fonts(fontWeight), fontSize: sp(size), textAlign },
+        cachedStyle({ fontFamily: fonts(fontWeight), fontSize: sp(size), textAlign }),
       ]}
     >
       {text}

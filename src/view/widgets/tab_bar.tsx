@@ -1,12 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type LayoutRectangle,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryText } from './primary_text';
 
@@ -19,34 +12,20 @@ interface Props {
   labelSize?: number;
 }
 
-const INDICATOR_MS = 250;
-
 /** A row of tabs that scrolls sideways when they do not fit, the selected one underlined. */
 export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize = 12 }: Props) {
   const scroller = useRef<ScrollView>(null);
-  const [tabs, setTabs] = useState<LayoutRectangle[]>([]);
-  const [barWidth, setBarWidth] = useState(0);
-  const [left] = useState(() => new Animated.Value(0));
-  const [width] = useState(() => new Animated.Value(0));
-  const placed = useRef(false);
-  const selected = tabs[index];
+  // Where the tabs lie, read only when the selection moves: measuring draws nothing.
+  const bar = useRef(0);
+  const tabs = useRef(new Map<number, LayoutRectangle>());
 
   useEffect(() => {
-    if (!selected) return;
-    const to = { left: selected.x + TAB_PADDING, width: selected.width - 2 * TAB_PADDING };
+    const tab = tabs.current.get(index);
+    if (!tab) return;
     // The selected tab comes to the middle, as far as the row can scroll.
-    const middle = selected.x + selected.width / 2 - barWidth / 2;
+    const middle = tab.x + tab.width / 2 - bar.current / 2;
     scroller.current?.scrollTo({ x: Math.max(0, middle), animated: true });
-    if (!placed.current) {
-      placed.current = true;
-      left.setValue(to.left);
-      width.setValue(to.width);
-      return;
-    }
-    const move = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: INDICATOR_MS, useNativeDriver: false });
-    Animated.parallel([move(left, to.left), move(width, to.width)]).start();
-  }, [selected, barWidth, left, width]);
+  }, [index]);
 
   return (
     <View style={styles.bar}>
@@ -54,7 +33,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        onLayout={({ nativeEvent }) => setBarWidth(nativeEvent.layout.width)}
+        onLayout={({ nativeEvent }) => (bar.current = nativeEvent.layout.width)}
       >
         {labels.map((label, i) => (
           <Pressable
@@ -62,9 +41,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
             onPress={() => onIndexChange(i)}
-            onLayout={({ nativeEvent: { layout } }) =>
-              setTabs((old) => Object.assign([...old], { [i]: layout }))
-            }
+            onLayout={({ nativeEvent: { layout } }) => tabs.current.set(i, layout)}
             style={styles.tab}
           >
             <PrimaryText
@@ -74,11 +51,14 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
               textAlign="center"
               overflow="visible"
             />
+            {i === index && (
+              <View
+                testID="tab-indicator"
+                style={[styles.indicator, { backgroundColor: indicatorColor }]}
+              />
+            )}
           </Pressable>
         ))}
-        <Animated.View
-          style={[styles.indicator, { left, width, backgroundColor: indicatorColor }]}
-        />
       </ScrollView>
     </View>
   );
@@ -89,5 +69,13 @@ const TAB_PADDING = 16;
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
   tab: { height: 46, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
-  indicator: { position: 'absolute', bottom: 0, height: 2, borderRadius: 1 },
+  // Under the label, as wide as it.
+  indicator: {
+    position: 'absolute',
+    bottom: 0,
+    left: TAB_PADDING,
+    right: TAB_PADDING,
+    height: 2,
+    borderRadius: 1,
+  },
 });
