@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -20,6 +21,8 @@ import {
 export interface ScrollWindow {
   top: number;
   bottom: number;
+  /** How far beyond each edge rows are drawn. */
+  overscan: number;
 }
 
 const WindowContext = createContext<ScrollWindow | undefined>(undefined);
@@ -45,8 +48,8 @@ export function useRowWindow(
   let first = 0;
   let end = count;
   if (window !== undefined) {
-    first = Math.min(count, Math.max(0, at(window.top - OVERSCAN)));
-    end = Math.min(count, Math.max(first, at(window.bottom + OVERSCAN) + 1));
+    first = Math.min(count, Math.max(0, at(window.top - window.overscan)));
+    end = Math.min(count, Math.max(first, at(window.bottom + window.overscan) + 1));
   }
   const nearEnd = window !== undefined && end >= count - NEAR_END;
   const reachEnd = useEffectEvent(() => onNearEnd?.());
@@ -86,9 +89,16 @@ export function WindowScrollView({
   const [measured, setHeight] = useState<number>();
   const height = measured ?? screen;
   const [bodyTop, setBodyTop] = useState(0);
+  // The first drawing has only the rows in view (nothing is scrolled yet, so no step either);
+  // those beyond the edges follow in the background.
+  const ahead = useDeferredValue(true, false);
   const window = useMemo(
-    () => ({ top: offset - bodyTop, bottom: offset + STEP + height - bodyTop }),
-    [offset, height, bodyTop],
+    () => ({
+      top: offset - bodyTop,
+      bottom: offset + (ahead ? STEP : 0) + height - bodyTop,
+      overscan: ahead ? OVERSCAN : 0,
+    }),
+    [offset, height, bodyTop, ahead],
   );
 
   return (

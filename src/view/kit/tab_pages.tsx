@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 interface Props {
@@ -75,7 +76,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
     >
       {pages.map((page, i) => (
-        <View key={i} style={[{ width }, fill && styles.fill]}>
+        <View key={i} style={[{ width }, fill && styles.fill, offScreen]}>
           {page}
         </View>
       ))}
@@ -85,3 +86,6 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
 
 // A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).
 const styles = StyleSheet.create({ fill: { height: '100%' } });
+
+// The browser lays out and paints a page only while it is in view.
+const offScreen = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;

@@ -30,6 +30,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
   return (
     <View style={styles.bar}>
       <ScrollView
+        testID="tab-bar"
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
