@@ -204,7 +204,7 @@ async function heapGrowth(session: Session): Promise<number> {
   return ((last - first) / first) * 100;
 }
 
-/** Every browser figure, each the median of seven runs after a warm-up. */
+/** Every browser figure, each timing the median of fifteen runs after a warm-up. */
 export async function browserFigures(): Promise<{ figures: Figures; counts: string[][] }> {
   const figures: Figures = {};
   const initial = initialJs();

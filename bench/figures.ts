@@ -8,7 +8,8 @@ export interface Figure {
 
 export type Figures = Record<string, Figure>;
 
-export const RUNS = 7;
+// Chromium slows the CPU by running the page in slices, so single timings wander widely.
+export const RUNS = 15;
 
 /** The median of `runs` measurements taken after one warm-up run. */
 export async function medianOf(measure: () => Promise<number>, runs = RUNS): Promise<number> {
