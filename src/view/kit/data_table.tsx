@@ -128,7 +128,7 @@ export function DataTable({
                   onLayout={
                     !whole
                       ? ({ nativeEvent: { layout } }) => {
-                          widest.set(c, Math.max(widest.get(c) ?? 0, layout.width));
+                          widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(layout.width)));
                         }
                       : undefined
                   }
