@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../kit/icon';
@@ -16,8 +17,15 @@ export interface DrawerEntry {
   testID: string;
 }
 
-/** The dashboard's menu: the packaged picture and one entry per feature page. */
-export function MainDrawerContent({ entries }: { entries: DrawerEntry[] }) {
+/**
+ * The dashboard's menu: the packaged picture and one entry per feature page. Hidden most of
+ * the time, so it is not drawn again with each answer the dashboard gets.
+ */
+export const MainDrawerContent = memo(function MainDrawerContent({
+  entries,
+}: {
+  entries: DrawerEntry[];
+}) {
   const navigation = useNavigation();
   return (
     <View>
@@ -52,7 +60,7 @@ export function MainDrawerContent({ entries }: { entries: DrawerEntry[] }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { alignSelf: 'center' },
