@@ -141,9 +141,10 @@ async function nodeFigures(): Promise<Figures> {
 
 async function main(): Promise<void> {
   buildWeb();
-  const figures = await nodeFigures();
+  // The app first, while this process (which also serves the stand-in) is still fresh: the
+  // 100,000-row figures leave a large heap behind.
   const browser = await browserFigures();
-  Object.assign(figures, browser.figures);
+  const figures = { ...(await nodeFigures()), ...browser.figures };
   console.log('\nRequests per page and action (expected, sent):');
   for (const row of browser.counts) console.log(`  ${row[0].padEnd(45)} ${row[1]}  ${row[2]}`);
   console.log('');

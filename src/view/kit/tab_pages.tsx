@@ -23,7 +23,10 @@ interface Props {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/** Pages side by side, one in view, as high as the tallest; a sideways swipe turns to the next. */
+/**
+ * Pages side by side, one in view, as high as the tallest (on the web, the tallest in view:
+ * pages out of view are not laid out); a sideways swipe turns to the next.
+ */
 export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
