@@ -4,6 +4,7 @@ import type { CDPSession, Page, Route } from 'playwright-core';
 
 import { openFromDrawer } from '../e2e/flows';
 import { tapTestId, visibleTestId, waitUntil } from '../e2e/ui';
+import { usedHeap } from './heap';
 import { type Figures, medianOf } from './figures';
 import { paintedWhen } from './painted';
 
@@ -73,12 +74,7 @@ async function appendOnce(page: Page): Promise<number> {
 
 /** Heap growth over scrolling the whole loaded log down and back up, in per cent. */
 async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
-  const heap = async () => {
-    // As in the round trips: the console lines DevTools keeps are not the app's.
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = () => usedHeap(cdp);
   const { release } = await toRow1500(page);
   await release();
   await waitUntil(async () => (await countText(page)) === '1,589 of 1,589', 'every row');

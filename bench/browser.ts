@@ -13,6 +13,7 @@ import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
 import { appendRowsFigures } from './append_rows';
 import { type Figures, medianOf } from './figures';
+import { usedHeap } from './heap';
 import { paintedWhen } from './painted';
 
 const STATISTICS = [
@@ -190,13 +191,7 @@ async function heapGrowth(session: Session): Promise<number> {
   const roundTrip = async () => {
     for (const [entry, text] of entries) await visit(page, entry, text)();
   };
-  const heap = async () => {
-    // DevTools keeps every console line it was sent, the debug lines' bodies among them; a
-    // phone keeps none, so they are no part of the app's heap.
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = () => usedHeap(cdp);
   await roundTrip();
   const first = await heap();
   for (let i = 1; i < 20; i++) await roundTrip();

@@ -70,13 +70,9 @@ export function DataTable({
   );
   const least = Math.min(minColumnSpacing, columnSpacing);
   // The layout fits the spacing between the least and the full one, so nothing is measured.
-  const gap = useMemo(
-    () =>
-      horizontalScroll
-        ? cachedStyle({ width: columnSpacing })
-        : cachedStyle({ flexGrow: 1, flexBasis: 0, minWidth: least, maxWidth: columnSpacing }),
-    [horizontalScroll, columnSpacing, least],
-  );
+  const gap = horizontalScroll
+    ? cachedStyle({ width: columnSpacing })
+    : cachedStyle({ flexGrow: 1, flexBasis: 0, minWidth: least, maxWidth: columnSpacing });
 
   // A scroll that keeps the same rows on screen draws nothing again.
   return useMemo(() => {
