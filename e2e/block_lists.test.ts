@@ -153,6 +153,7 @@ void test(
       assert.equal(await page.getByTestId('search').nth(1).inputValue(), 'Iran');
       await rowsShown(page, 'block-countries-table', 1);
       await rowsShown(page, 'exclusion-countries-table', 0);
+      await tapTab(page, 'Exclusion countries');
       await search(page, 1, '');
       await rowsShown(page, 'exclusion-countries-table', count(2));
       await rowsShown(page, 'block-countries-table', count(1));

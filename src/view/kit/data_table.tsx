@@ -1,8 +1,9 @@
 import { Fragment, type ReactNode, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { cachedStyle } from './cached_style';
+import { PlainSideScroll, PlainView, type PlainViewStyle } from './plain';
 import { useRowWindow } from './scroll_window';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
 
@@ -36,8 +37,6 @@ export interface DataTableProps {
 export function stripedRowColor(index: number): string {
   return index % 2 === 0 ? getWhiteRowColor() : getGreyRowColor();
 }
-
-const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 
 /**
  * A table of fixed-height rows whose columns are as wide as their widest cell drawn so far
@@ -77,42 +76,35 @@ export function DataTable({
   // A scroll that keeps the same rows on screen draws nothing again.
   return useMemo(() => {
     const shown = Array.from({ length: end - first }, (_, i) => first + i);
-    const above = <View style={cachedStyle({ height: first * dataRowHeight })} />;
-    const heading = cachedStyle({ height: headingRowHeight });
-    const row = cachedStyle({ height: dataRowHeight });
+    const above = <PlainView style={cachedStyle({ height: first * dataRowHeight })} />;
+    const headingCell = cachedStyle({ ...CELL, height: headingRowHeight });
+    const cellStyle = cachedStyle({ ...CELL, height: dataRowHeight });
     const last = columns.length - 1;
     return (
-      <ScrollView
-        testID={testID && `${testID}-scroller`}
-        horizontal
-        contentContainerStyle={styles.wide}
-      >
-        <View
+      <PlainSideScroll testID={testID && `${testID}-scroller`} contentStyle={WIDE}>
+        <PlainView
           testID={testID}
-          style={[
-            styles.table,
-            cachedStyle({ height: headingRowHeight + rowCount * dataRowHeight }),
-          ]}
+          style={cachedStyle({ flexGrow: 1, height: headingRowHeight + rowCount * dataRowHeight })}
         >
-          <View style={StyleSheet.absoluteFill}>
-            <View style={[styles.line, heading]} />
+          <PlainView style={UNDERNEATH}>
+            <PlainView style={cachedStyle({ ...LINE, height: headingRowHeight })} />
             {above}
             {shown.map((i) => (
-              <View
+              <PlainView
                 key={i}
                 testID={testID && `${testID}-row`}
-                style={[
-                  i < rowCount - 1 && styles.line,
-                  row,
-                  cachedStyle({ backgroundColor: rowColor(i) }),
-                ]}
+                style={cachedStyle({
+                  ...(i < rowCount - 1 && LINE),
+                  height: dataRowHeight,
+                  backgroundColor: rowColor(i),
+                })}
               />
             ))}
-          </View>
-          <View testID={testID && `${testID}-columns`} style={styles.columns}>
+          </PlainView>
+          <PlainView testID={testID && `${testID}-columns`} style={COLUMNS}>
             {columns.map((header, c) => (
               <Fragment key={c}>
-                {c > 0 && <View testID={testID && `${testID}-gap`} style={gap} />}
+                {c > 0 && <PlainView testID={testID && `${testID}-gap`} style={gap} />}
                 <View
                   testID={testID && `${testID}-column`}
                   style={cachedStyle({
@@ -129,19 +121,19 @@ export function DataTable({
                       : undefined
                   }
                 >
-                  <View style={[styles.cell, heading]}>{header}</View>
+                  <PlainView style={headingCell}>{header}</PlainView>
                   {above}
                   {shown.map((r) => (
-                    <View key={r} style={[styles.cell, row]}>
+                    <PlainView key={r} style={cellStyle}>
                       {cell(r, c)}
-                    </View>
+                    </PlainView>
                   ))}
                 </View>
               </Fragment>
             ))}
-          </View>
-        </View>
-      </ScrollView>
+          </PlainView>
+        </PlainView>
+      </PlainSideScroll>
     );
   }, [
     first,
@@ -160,10 +152,13 @@ export function DataTable({
   ]);
 }
 
-const styles = StyleSheet.create({
-  wide: { minWidth: '100%' },
-  table: { flexGrow: 1 },
-  columns: { flexDirection: 'row' },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
-  cell: { justifyContent: 'center', overflow: 'hidden' },
-});
+const LINE: PlainViewStyle = {
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+};
+const CELL: PlainViewStyle = { justifyContent: 'center', overflow: 'hidden' };
+
+const UNDERNEATH: PlainViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+const COLUMNS: PlainViewStyle = { flexDirection: 'row' };
+
+const WIDE: PlainViewStyle = { minWidth: '100%' };

@@ -24,7 +24,7 @@ interface Props {
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
- * Pages side by side, one in view, as high as the tallest (on the web, the tallest in view:
+ * Pages side by side, one in view, as high as the tallest (on the web, the tallest drawn:
  * pages out of view are not laid out); a sideways swipe turns to the next.
  */
 export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
@@ -35,6 +35,13 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   const shown = useRef(index);
   // While a tap's scroll runs, pages it passes on the way are not picked.
   const heading = useRef<number | undefined>(undefined);
+  // Drawn: the selected page, the pages the last turn passed, and once the pager is touched or
+  // scrolled, the selected page's neighbours, which a swipe shows.
+  const [turn, setTurn] = useState({ from: index, to: index });
+  if (turn.to !== index) setTurn({ from: turn.to, to: index });
+  const [moved, setMoved] = useState(false);
+  const drawn = (i: number) =>
+    (moved && Math.abs(i - index) <= 1) || (i - turn.from) * (i - index) <= 0;
 
   useEffect(() => {
     if (shown.current === index) return;
@@ -62,6 +69,11 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     onIndexChange(page);
   };
   const onEnd = (event: ScrollEvent) => settle(event.nativeEvent.contentOffset.x);
+  const onScroll = (event: ScrollEvent) => {
+    setMoved(true);
+    // The web reports no end of momentum; a scroll resting on a page edge is the end there.
+    if (Platform.OS === 'web') onEnd(event);
+  };
 
   return (
     <ScrollView
@@ -72,14 +84,14 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       scrollEnabled={swipe}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      // The web reports no end of momentum; a scroll resting on a page edge is the end there.
-      onScroll={Platform.OS === 'web' ? onEnd : undefined}
+      onTouchStart={() => setMoved(true)}
+      onScroll={onScroll}
       onMomentumScrollEnd={onEnd}
       contentOffset={{ x: index * width, y: 0 }}
       onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
     >
       {pages.map((page, i) => (
-        <View key={i} style={[{ width }, fill && styles.fill, offScreen]}>
+        <View key={i} style={[{ width }, fill && styles.fill, drawn(i) ? inView : outOfView]}>
           {page}
         </View>
       ))}
@@ -90,5 +102,9 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
 // A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).
 const styles = StyleSheet.create({ fill: { height: '100%' } });
 
-// The browser lays out and paints a page only while it is in view.
-const offScreen = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;
+// The browser lays out and paints a drawn page only while it is in view, and the others not at
+// all (on a first drawing it would lay out every page it is told may come into view).
+const web = (contentVisibility: string) =>
+  Platform.OS === 'web' ? ({ contentVisibility } as ViewStyle) : undefined;
+const inView = web('auto');
+const outOfView = web('hidden');

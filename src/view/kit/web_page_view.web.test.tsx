@@ -15,7 +15,9 @@ describe('WebPageView in the browser', () => {
       .mockResolvedValue(new Response('<html><head></head><body>map</body></html>'));
     const { container } = await render(<WebPageView uri={uri} headers={headers} />);
 
-    expect(log).toHaveBeenCalledWith(`url : ${uri}`);
+    // The load waits for the page drawn with the frame to be painted.
+    expect(fetchMock).not.toHaveBeenCalled();
+    await waitFor(() => expect(log).toHaveBeenCalledWith(`url : ${uri}`));
     expect(fetchMock).toHaveBeenCalledWith(uri, { method: 'GET', headers, redirect: 'manual' });
     const frame = await waitFor(() => {
       const [found] = container.queryAll((node) => node.type === 'iframe');

@@ -16,10 +16,16 @@ export function WebPageView({ uri, headers, style }: WebPageViewProps) {
 
   useEffect(() => {
     let current = true;
-    console.log(`url : ${uri}`);
-    fetchPage(uri, JSON.parse(headersKey) as Record<string, string>)
-      .then((page) => current && setLoaded({ uri, html: withBaseHref(page, uri) }))
-      .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
+    // A phone's web view loads beside the page; here the load shares the page's thread, so it
+    // starts once what was drawn with it has been painted.
+    const load = () => {
+      if (!current) return;
+      console.log(`url : ${uri}`);
+      fetchPage(uri, JSON.parse(headersKey) as Record<string, string>)
+        .then((page) => current && setLoaded({ uri, html: withBaseHref(page, uri) }))
+        .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
+    };
+    requestAnimationFrame(() => setTimeout(load));
     return () => {
       current = false;
     };

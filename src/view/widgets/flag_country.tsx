@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
 import { Picture } from '../kit/picture';
+import { PlainSideScroll, PlainView, type PlainViewStyle } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
 import { CellText } from './cell_text';
 
@@ -32,7 +32,7 @@ export const FlagCountry = memo(function FlagCountry({
           fit="fill"
         />
       ) : (
-        <View style={cachedStyle({ width: w(5) })} />
+        <PlainView style={cachedStyle({ width: w(5) })} />
       )}
       <CellText text={country} textAlign="center" />
     </>
@@ -40,25 +40,18 @@ export const FlagCountry = memo(function FlagCountry({
   // A scroller is far heavier than a row: only a line that scrolls gets one.
   if (!scrolls) {
     return (
-      <View style={[styles.clip, cachedStyle({ maxWidth })]}>
-        <View style={styles.line}>{line}</View>
-      </View>
+      <PlainView style={cachedStyle({ ...CLIP, maxWidth })}>
+        <PlainView style={LINE}>{line}</PlainView>
+      </PlainView>
     );
   }
   return (
-    <ScrollView
-      horizontal
-      style={{ maxWidth, flexGrow: 0 }}
-      contentContainerStyle={styles.line}
-      showsHorizontalScrollIndicator={false}
-    >
+    <PlainSideScroll style={cachedStyle({ maxWidth, flexGrow: 0 })} contentStyle={LINE} bar={false}>
       {line}
-    </ScrollView>
+    </PlainSideScroll>
   );
 });
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center' },
-  // In a row the line keeps its own width, so a long name is cut rather than wrapped.
-  clip: { flexDirection: 'row', overflow: 'hidden' },
-});
+const LINE: PlainViewStyle = { flexDirection: 'row', alignItems: 'center' };
+// In a row the line keeps its own width, so a long name is cut rather than wrapped.
+const CLIP: PlainViewStyle = { flexDirection: 'row', overflow: 'hidden' };

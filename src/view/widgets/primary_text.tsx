@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
+import { PlainText } from '../kit/plain';
 import { sp } from '../kit/screen_util';
 import { fonts, type FontWeight } from '../kit/theme';
 
@@ -21,22 +22,18 @@ export const maxLines = 5;
 /** The app's text: Poppins, black, scaled with the screen, at most five lines. */
 export function PrimaryText({ text, size, fontWeight, textAlign, overflow, testID }: Props) {
   return (
-    <Text
+    <PlainText
       testID={testID}
-      numberOfLines={maxLines}
-      ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
-      style={[
-        styles.text,
-        overflow === 'visible' && styles.visible,
-        cachedStyle({ fontFamily: fonts(fontWeight), fontSize: sp(size), textAlign }),
-      ]}
-    >
-      {text}
-    </Text>
+      text={text}
+      lines={maxLines}
+      ellipsis={overflow === 'ellipsis'}
+      style={cachedStyle({
+        color: '#000000',
+        fontFamily: fonts(fontWeight),
+        fontSize: sp(size),
+        textAlign,
+        ...(overflow === 'visible' && { overflow: 'visible' as const }),
+      })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { color: '#000000' },
-  visible: { overflow: 'visible' },
-});

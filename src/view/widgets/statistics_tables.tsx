@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-
 import type { MainProvider } from '../../providers/main_provider';
+import { cachedStyle } from '../kit/cached_style';
+import { PlainView } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
 import { CellText } from './cell_text';
 import { FlagCountry } from './flag_country';
@@ -28,10 +28,10 @@ const joined = (username?: string, password?: string) =>
 
 function TwoLines({ top, bottom }: { top: ReactNode; bottom: ReactNode }) {
   return (
-    <View>
+    <PlainView>
       {top}
       {bottom}
-    </View>
+    </PlainView>
   );
 }
 
@@ -121,8 +121,8 @@ type TableProps<Row> = Parameters<typeof ListTable<Row>>[0] & { heading: string 
 
 function StatisticsTable<Row>({ heading, ...table }: TableProps<Row>) {
   return (
-    <View>
-      <View style={{ marginLeft: w(10), marginBottom: h(10) }}>
+    <PlainView>
+      <PlainView style={cachedStyle({ marginLeft: w(10), marginBottom: h(10) })}>
         <PrimaryText
           text={heading}
           size={18}
@@ -130,10 +130,10 @@ function StatisticsTable<Row>({ heading, ...table }: TableProps<Row>) {
           textAlign="left"
           overflow="visible"
         />
-      </View>
-      <View style={{ marginHorizontal: w(10) }}>
+      </PlainView>
+      <PlainView style={cachedStyle({ marginLeft: w(10), marginRight: w(10) })}>
         <ListTable {...table} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }

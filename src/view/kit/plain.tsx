@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { ScrollView, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+/** The style members that mean the same on a phone and in a browser's CSS. */
+export type PlainViewStyle = Pick<
+  ViewStyle,
+  | 'position'
+  | 'top'
+  | 'right'
+  | 'bottom'
+  | 'left'
+  | 'width'
+  | 'height'
+  | 'minWidth'
+  | 'maxWidth'
+  | 'flexDirection'
+  | 'flexGrow'
+  | 'flexBasis'
+  | 'alignItems'
+  | 'justifyContent'
+  | 'overflow'
+  | 'paddingLeft'
+  | 'paddingRight'
+  | 'marginLeft'
+  | 'marginRight'
+  | 'marginBottom'
+  | 'backgroundColor'
+  | 'borderBottomWidth'
+  | 'borderBottomColor'
+>;
+
+export type PlainTextStyle = Pick<
+  TextStyle,
+  'color' | 'fontFamily' | 'fontSize' | 'textAlign' | 'overflow'
+>;
+
+export interface PlainViewProps {
+  /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
+  style?: PlainViewStyle;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export interface PlainTextProps {
+  text: string;
+  /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
+  style: PlainTextStyle;
+  /** At most this many lines; beyond them the text is cut. */
+  lines: number;
+  /** Whether a cut text ends in "…" (phones only: the browser always ends it so). */
+  ellipsis: boolean;
+  testID?: string;
+}
+
+/**
+ * A view that only lays out: no touches, no measuring. On the web it is a bare element, which
+ * is what lets a table of hundreds of cells be drawn in a few frames.
+ */
+export function PlainView({ style, testID, children }: PlainViewProps) {
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A text that only shows: no touches, no measuring, nothing nested. */
+export function PlainText({ text, style, lines, ellipsis, testID }: PlainTextProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={lines}
+      ellipsizeMode={ellipsis ? 'tail' : 'clip'}
+      style={style}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export interface PlainSideScrollProps extends PlainViewProps {
+  /** The style of what scrolls, laid out as a row. */
+  contentStyle?: PlainViewStyle;
+  /** Whether a scroll bar shows. */
+  bar?: boolean;
+}
+
+/** A row that scrolls sideways once wider than its box; it only scrolls, nothing else. */
+export function PlainSideScroll({
+  style,
+  contentStyle,
+  bar = true,
+  testID,
+  children,
+}: PlainSideScrollProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      style={style}
+      contentContainerStyle={contentStyle}
+      showsHorizontalScrollIndicator={bar}
+    >
+      {children}
+    </ScrollView>
+  );
+}
