@@ -8,10 +8,15 @@ export function paintedWhen(page: Page, ready: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(ready)})), 20000);
     // Asked in each frame's animation callbacks: once it holds, this frame paints it, and the
-    // task queued now runs when the frame is done.
+    // task queued now runs when the frame is done. It is queued ahead of the page's own tasks
+    // (a timer would wait behind work the page queued before, such as rows drawn beyond view).
+    const afterFrame = (done) =>
+      globalThis.scheduler?.postTask
+        ? scheduler.postTask(done, { priority: 'user-blocking' })
+        : setTimeout(done);
     const check = () => {
       if (!(${ready})) return requestAnimationFrame(check);
-      setTimeout(() => resolve(performance.now()));
+      afterFrame(() => resolve(performance.now()));
     };
     requestAnimationFrame(check);
   })`);

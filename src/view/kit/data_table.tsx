@@ -76,7 +76,9 @@ export function DataTable({
   // A scroll that keeps the same rows on screen draws nothing again.
   return useMemo(() => {
     const shown = Array.from({ length: end - first }, (_, i) => first + i);
-    const above = <PlainView style={cachedStyle({ height: first * dataRowHeight })} />;
+    // The place of the rows scrolled past; its height changes with each scroll, so it is no
+    // registered style (one would be kept for every height).
+    const above = first > 0 && <View style={{ height: first * dataRowHeight }} />;
     const headingCell = cachedStyle({ ...CELL, height: headingRowHeight });
     const cellStyle = cachedStyle({ ...CELL, height: dataRowHeight });
     const last = columns.length - 1;

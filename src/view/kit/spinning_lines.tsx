@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const LINES = 8;
 const TURN_MS = 1200;
+// A browser turns it in CSS, off the page's thread, where Animated would draw every frame.
+const web = Platform.OS === 'web';
 
 export interface SpinningLinesProps {
   color: string;
@@ -15,12 +17,13 @@ export function SpinningLines({ color, size }: SpinningLinesProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (web) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -36,7 +39,7 @@ export function SpinningLines({ color, size }: SpinningLinesProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={[{ width: size, height: size }, web ? styles.webTurn : { transform: [{ rotate }] }]}
     >
       {Array.from({ length: LINES }, (_, i) => (
         <View
@@ -60,3 +63,14 @@ export function SpinningLines({ color, size }: SpinningLinesProps) {
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  webTurn: {
+    animationKeyframes: [
+      { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: `${TURN_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

@@ -1,0 +1,56 @@
+/**
+ * @jest-environment jsdom
+ */
+import { render } from '@testing-library/react-native';
+
+import type { PlainViewStyle } from './plain';
+
+import { PlainText, PlainView } from './plain.web';
+
+// The declarations of the rule behind a drawn element's class.
+function rule(className: string): string {
+  const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
+  const found = rules.find((r) => r instanceof CSSStyleRule && r.selectorText === `.${className}`);
+  return (found as CSSStyleRule).style.cssText;
+}
+
+const classOfOnly = async (element: React.ReactElement) => {
+  const { container } = await render(element);
+  const [node] = container.queryAll((n) => n.type === 'div');
+  return node.props.className as string;
+};
+
+describe('plain elements in the browser', () => {
+  it.each<[string, PlainViewStyle, string[]]>([
+    ['lengths in px', { height: 48, paddingLeft: 12 }, ['height: 48px', 'padding-left: 12px']],
+    ['factors without a unit', { flexGrow: 1, flexBasis: 0 }, ['flex-grow: 1', 'flex-basis: 0px']],
+    ['texts as they are', { minWidth: '100%' }, ['min-width: 100%']],
+    [
+      'names in CSS form',
+      { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
+      ['border-bottom-width: 1px', 'border-bottom-color: rgba(0, 0, 0, 0.12)'],
+    ],
+  ])('write %s, over the look of a view', async (_, style, declarations) => {
+    const css = rule(await classOfOnly(<PlainView style={style} />));
+    for (const declaration of [...declarations, 'display: flex', 'flex-direction: column']) {
+      expect(css).toContain(declaration);
+    }
+  });
+
+  it('makes one class per style and keeps the style over its base', async () => {
+    const style = { flexDirection: 'row' as const };
+    const first = await classOfOnly(<PlainView style={style} />);
+    expect(await classOfOnly(<PlainView style={style} />)).toBe(first);
+    expect(await classOfOnly(<PlainView style={{ flexDirection: 'row' }} />)).toBe(first);
+    expect(rule(first)).toContain('flex-direction: row');
+    expect(rule(first)).not.toContain('flex-direction: column');
+  });
+
+  it('cuts a text at its lines, and a visible overflow stays visible', async () => {
+    const style = { fontSize: 13, overflow: 'visible' as const };
+    const css = rule(await classOfOnly(<PlainText text="" style={style} lines={5} ellipsis />));
+    expect(css).toContain('-webkit-line-clamp: 5');
+    expect(css).toContain('font-size: 13px');
+    expect(css).toContain('overflow: visible');
+  });
+});
