@@ -107,7 +107,7 @@ export function DataTable({
             {columns.map((header, c) => (
               <Fragment key={c}>
                 {c > 0 && <PlainView testID={testID && `${testID}-gap`} style={gap} />}
-                <View
+                <PlainView
                   testID={testID && `${testID}-column`}
                   style={cachedStyle({
                     paddingLeft: c === 0 ? horizontalMargin : 0,
@@ -115,11 +115,9 @@ export function DataTable({
                     minWidth: widest.get(c),
                   })}
                   // Only a table that leaves rows out can narrow.
-                  onLayout={
+                  onWidth={
                     !whole
-                      ? ({ nativeEvent: { layout } }) => {
-                          widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(layout.width)));
-                        }
+                      ? (width) => widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(width)))
                       : undefined
                   }
                 >
@@ -130,7 +128,7 @@ export function DataTable({
                       {cell(r, c)}
                     </PlainView>
                   ))}
-                </View>
+                </PlainView>
               </Fragment>
             ))}
           </PlainView>

@@ -17,6 +17,7 @@ export type PlainViewStyle = Pick<
   | 'flexGrow'
   | 'flexBasis'
   | 'alignItems'
+  | 'alignSelf'
   | 'justifyContent'
   | 'overflow'
   | 'paddingLeft'
@@ -37,6 +38,8 @@ export type PlainTextStyle = Pick<
 export interface PlainViewProps {
   /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
+  /** Told the view's width once laid out, and again when it changes. */
+  onWidth?: (width: number) => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -53,12 +56,16 @@ export interface PlainTextProps {
 }
 
 /**
- * A view that only lays out: no touches, no measuring. On the web it is a bare element, which
- * is what lets a table of hundreds of cells be drawn in a few frames.
+ * A view that only lays out: no touches, only its width measured. On the web it is a bare
+ * element, which is what lets a table of hundreds of cells be drawn in a few frames.
  */
-export function PlainView({ style, testID, children }: PlainViewProps) {
+export function PlainView({ style, onWidth, testID, children }: PlainViewProps) {
   return (
-    <View style={style} testID={testID}>
+    <View
+      style={style}
+      testID={testID}
+      onLayout={onWidth && (({ nativeEvent }) => onWidth(nativeEvent.layout.width))}
+    >
       {children}
     </View>
   );

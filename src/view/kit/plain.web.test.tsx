@@ -7,11 +7,16 @@ import type { PlainViewStyle } from './plain';
 
 import { PlainText, PlainView } from './plain.web';
 
-// The declarations of the rule behind a drawn element's class.
+const allRules = () =>
+  Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules)) as CSSStyleRule[];
+
+// The declarations behind a drawn element's classes, in the order the sheet applies them.
 function rule(className: string): string {
-  const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
-  const found = rules.find((r) => r instanceof CSSStyleRule && r.selectorText === `.${className}`);
-  return (found as CSSStyleRule).style.cssText;
+  const selectors = className.split(' ').map((name) => `.${name}`);
+  return allRules()
+    .filter((r) => selectors.includes(r.selectorText))
+    .map((r) => r.style.cssText)
+    .join(' ');
 }
 
 const classOfOnly = async (element: React.ReactElement) => {
@@ -42,8 +47,8 @@ describe('plain elements in the browser', () => {
     const first = await classOfOnly(<PlainView style={style} />);
     expect(await classOfOnly(<PlainView style={style} />)).toBe(first);
     expect(await classOfOnly(<PlainView style={{ flexDirection: 'row' }} />)).toBe(first);
-    expect(rule(first)).toContain('flex-direction: row');
-    expect(rule(first)).not.toContain('flex-direction: column');
+    // The base comes first in the sheet, so the style's own member wins.
+    expect(rule(first)).toMatch(/flex-direction: column.*flex-direction: row/);
   });
 
   it('cuts a text at its lines, and a visible overflow stays visible', async () => {

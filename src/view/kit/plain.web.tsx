@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { PlainSideScrollProps, PlainTextProps, PlainViewProps } from './plain';
 
 // react-native-web spends tens of microseconds on each View or Text before the page is touched
@@ -31,7 +33,7 @@ const TEXT_BASE: Css = {
   boxSizing: 'border-box',
   color: 'black',
   display: 'inline',
-  font: '14px System',
+  font: '14px system-ui',
   listStyle: 'none',
   margin: 0,
   padding: 0,
@@ -48,61 +50,99 @@ const LINES: Css = { display: '-webkit-box', overflow: 'clip', WebkitBoxOrient: 
 
 const UNITLESS = new Set(['flexGrow', 'flexShrink', 'zIndex', 'opacity', 'WebkitLineClamp']);
 
-const cssText = (css: Css) =>
-  Object.entries(css)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => {
-      const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      return `${property}:${typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : value}`;
-    })
-    .join(';');
+const properties = new Map<string, string>();
+const property = (name: string) => {
+  let found = properties.get(name);
+  if (found === undefined) {
+    found = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    properties.set(name, found);
+  }
+  return found;
+};
+
+const cssText = (css: Css) => {
+  let text = '';
+  for (const name in css) {
+    const value = css[name];
+    if (value === undefined) continue;
+    const unit = typeof value === 'number' && !UNITLESS.has(name) ? 'px' : '';
+    text += `${property(name)}:${value}${unit};`;
+  }
+  return text;
+};
 
 let sheet: CSSStyleSheet | undefined;
 const byText = new Map<string, string>();
+const bases = new Map<string, string>();
 const byStyle = new WeakMap<object, Map<string, string>>();
 
-/** The class for these rules, made once. */
-function classFor(css: Css): string {
+/** The class for these rules, made once; a base goes first, so the styles over it win. */
+function classFor(css: Css, base = false): string {
   const text = cssText(css);
   let name = byText.get(text);
   if (name === undefined) {
     sheet ??= document.head.appendChild(document.createElement('style')).sheet!;
     name = `plain-${byText.size}`;
-    sheet.insertRule(`.${name}{${text}}`, sheet.cssRules.length);
+    sheet.insertRule(`.${name}{${text}}`, base ? 0 : sheet.cssRules.length);
     byText.set(text, name);
   }
   return name;
 }
 
-/** The class of a style on top of a base, found by the style's identity once made. */
-function classOf(base: string, style: object, rules: () => Css): string {
+/** The classes of a base (by its name) and of a style over it, found by the style's identity. */
+function classOf(base: string, baseRules: () => Css, style: object): string {
   let forStyle = byStyle.get(style);
   if (forStyle === undefined) byStyle.set(style, (forStyle = new Map()));
-  let name = forStyle.get(base);
-  if (name === undefined) {
-    name = classFor(rules());
-    forStyle.set(base, name);
+  let names = forStyle.get(base);
+  if (names === undefined) {
+    let baseName = bases.get(base);
+    if (baseName === undefined) {
+      baseName = classFor(baseRules(), true);
+      bases.set(base, baseName);
+    }
+    names = `${baseName} ${classFor(style as Css)}`;
+    forStyle.set(base, names);
   }
-  return name;
+  return names;
 }
 
 const EMPTY = {};
 
-export function PlainView({ style = EMPTY, testID, children }: PlainViewProps) {
-  const className = classOf('view', style, () => ({ ...VIEW_BASE, ...(style as Css) }));
+// One observer for every measured view: it reports sizes the layout already has, where
+// reading offsets would lay the page out again.
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+let sizes: ResizeObserver | undefined;
+const observe = (element: Element, onWidth: (width: number) => void) => {
+  sizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      widthListeners.get(entry.target)?.(entry.borderBoxSize[0].inlineSize);
+    }
+  });
+  widthListeners.set(element, onWidth);
+  sizes.observe(element);
+  return () => sizes?.unobserve(element);
+};
+
+export function PlainView({ style = EMPTY, onWidth, testID, children }: PlainViewProps) {
+  const className = classOf('view', () => VIEW_BASE, style);
+  const measure = useCallback(
+    (element: HTMLDivElement | null) =>
+      onWidth && element ? observe(element, onWidth) : undefined,
+    [onWidth],
+  );
   return (
-    <div className={className} data-testid={testID}>
+    <div ref={onWidth && measure} className={className} data-testid={testID}>
       {children}
     </div>
   );
 }
 
 export function PlainText({ text, style, lines, testID }: PlainTextProps) {
-  const className = classOf(`text${lines}`, style, () => ({
-    ...TEXT_BASE,
-    ...(lines === 1 ? ONE_LINE : { ...LINES, WebkitLineClamp: lines }),
-    ...(style as Css),
-  }));
+  const className = classOf(
+    `text${lines}`,
+    () => ({ ...TEXT_BASE, ...(lines === 1 ? ONE_LINE : { ...LINES, WebkitLineClamp: lines }) }),
+    style,
+  );
   return (
     <div dir="auto" className={className} data-testid={testID}>
       {text}
@@ -128,15 +168,12 @@ export function PlainSideScroll({
   testID,
   children,
 }: PlainSideScrollProps) {
-  const box = classOf(bar ? 'scroll' : 'scroll-bare', style, () => ({
-    ...SCROLL,
-    ...(!bar && { scrollbarWidth: 'none' }),
-    ...(style as Css),
-  }));
-  const content = classOf('scrolled', contentStyle, () => ({
-    ...SCROLLED,
-    ...(contentStyle as Css),
-  }));
+  const box = classOf(
+    bar ? 'scroll' : 'scroll-bare',
+    () => ({ ...SCROLL, ...(!bar && { scrollbarWidth: 'none' }) }),
+    style,
+  );
+  const content = classOf('scrolled', () => SCROLLED, contentStyle);
   return (
     <div className={box} data-testid={testID}>
       <div className={content}>{children}</div>

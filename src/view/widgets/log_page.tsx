@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ymd } from '../../helper/date_text';
 import type { Navigation } from '../../helper/global_functions';
+import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
@@ -55,7 +56,7 @@ interface IpOptions {
 export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Column<LogRow> => ({
   title: 'IP',
   cell: (row) => (
-    <View style={{ alignSelf: centred ? 'center' : 'flex-start', alignItems: 'flex-start' }}>
+    <PlainView style={centred ? CENTRED_LINES : LINES}>
       <CellText text={row.ip} textAlign="left" />
       <FlagCountry
         icon={row.countryFlag}
@@ -63,9 +64,12 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
         maxWidth={w(200)}
         scrolls={scrolls}
       />
-    </View>
+    </PlainView>
   ),
 });
+
+const LINES: PlainViewStyle = { alignSelf: 'flex-start', alignItems: 'flex-start' };
+const CENTRED_LINES: PlainViewStyle = { alignSelf: 'center', alignItems: 'flex-start' };
 
 /** An unreadable or missing date leaves its cell empty. */
 export const dateColumn: Column<LogRow> = {
