@@ -1,10 +1,8 @@
-import { useCallback } from 'react';
-
 import type { PlainSideScrollProps, PlainTextProps, PlainViewProps } from './plain';
 
 // react-native-web spends tens of microseconds on each View or Text before the page is touched
-// (props, responders, style resolution); these are bare elements with the same look, styled
-// by one class per style.
+// (props, responders, style resolution); these are bare elements with the same look: a base
+// class with its defaults, and one class per style object over it.
 
 type Css = Record<string, string | number | undefined>;
 
@@ -125,13 +123,10 @@ const observe = (element: Element, onWidth: (width: number) => void) => {
 
 export function PlainView({ style = EMPTY, onWidth, testID, children }: PlainViewProps) {
   const className = classOf('view', () => VIEW_BASE, style);
-  const measure = useCallback(
-    (element: HTMLDivElement | null) =>
-      onWidth && element ? observe(element, onWidth) : undefined,
-    [onWidth],
-  );
+  // No hook for the many views that are not measured; a measured one observes anew when drawn.
+  const measure = onWidth && ((element: HTMLDivElement) => observe(element, onWidth));
   return (
-    <div ref={onWidth && measure} className={className} data-testid={testID}>
+    <div ref={measure} className={className} data-testid={testID}>
       {children}
     </div>
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { TabPages } from './tab_pages';
 
@@ -48,5 +48,37 @@ describe('TabPages', () => {
 
     await fireEvent(pager, 'layout', layout(300));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 300, animated: false });
+  });
+});
+
+describe('TabPages in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  const named = ['first', 'second', 'third', 'fourth'];
+  const drawn = () =>
+    named.filter((name) => {
+      // The page's own wrapper is the nearest one told whether it is drawn.
+      let node = screen.getByText(name).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.contentVisibility === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style).contentVisibility === 'auto';
+    });
+
+  it('draws the selected page, then its neighbours once touched, and the pages a turn passes', async () => {
+    const four = named.map((name) => <Text key={name}>{name}</Text>);
+    const { rerender } = await render(
+      <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
+    );
+    expect(drawn()).toEqual(['first']);
+
+    await fireEvent(screen.getByTestId('pages'), 'touchStart');
+    expect(drawn()).toEqual(['first', 'second']);
+
+    await rerender(
+      <TabPages testID="pages" pages={four} index={3} onIndexChange={() => undefined} />,
+    );
+    expect(drawn()).toEqual(named);
   });
 });

@@ -91,7 +91,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
     >
       {pages.map((page, i) => (
-        <View key={i} style={[{ width }, fill && styles.fill, drawn(i) ? inView : outOfView]}>
+        <View key={i} style={[{ width }, fill && styles.fill, visibility(drawn(i))]}>
           {page}
         </View>
       ))}
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({ fill: { height: '100%' } });
 
 // The browser lays out and paints a drawn page only while it is in view, and the others not at
 // all (on a first drawing it would lay out every page it is told may come into view).
-const web = (contentVisibility: string) =>
-  Platform.OS === 'web' ? ({ contentVisibility } as ViewStyle) : undefined;
-const inView = web('auto');
-const outOfView = web('hidden');
+const inView = { contentVisibility: 'auto' } as ViewStyle;
+const outOfView = { contentVisibility: 'hidden' } as ViewStyle;
+const visibility = (drawn: boolean) =>
+  Platform.OS === 'web' ? (drawn ? inView : outOfView) : undefined;
