@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { PrimaryText } from './primary_text';
+import { PlainText } from '../kit/plain';
+import { maxLines, primaryTextStyle } from './primary_text';
 
 interface Props {
   /** An absent member reads "null", as the site would print it. */
@@ -9,15 +10,17 @@ interface Props {
   textAlign: TextStyle['textAlign'];
 }
 
-/** The text of one table cell; drawn again only when its text changes, not with its table. */
+/**
+ * The text of one table cell, a `PrimaryText` of size 13 drawn without the extra component;
+ * drawn again only when its text changes, not with its table.
+ */
 export const CellText = memo(function CellText({ text, textAlign }: Props) {
   return (
-    <PrimaryText
+    <PlainText
       text={text ?? 'null'}
-      size={13}
-      fontWeight={400}
-      textAlign={textAlign}
-      overflow="visible"
+      lines={maxLines}
+      ellipsis={false}
+      style={primaryTextStyle(13, 400, textAlign, 'visible')}
     />
   );
 });

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
-import { PlainText } from '../kit/plain';
+import { PlainText, type PlainTextStyle } from '../kit/plain';
 import { sp } from '../kit/screen_util';
 import { fonts, type FontWeight } from '../kit/theme';
 
@@ -19,6 +19,31 @@ type Props = {
 
 export const maxLines = 5;
 
+const looks = new Map<string, PlainTextStyle>();
+
+/** The style of a `PrimaryText`, made once per look: a table draws hundreds of them. */
+export function primaryTextStyle(
+  size: number,
+  fontWeight: FontWeight,
+  textAlign: TextStyle['textAlign'],
+  overflow: TextOverflow,
+): PlainTextStyle {
+  const fontSize = sp(size);
+  const key = `${fontSize} ${fontWeight} ${textAlign} ${overflow}`;
+  let style = looks.get(key);
+  if (style === undefined) {
+    style = cachedStyle({
+      color: '#000000',
+      fontFamily: fonts(fontWeight),
+      fontSize,
+      textAlign,
+      ...(overflow === 'visible' && { overflow: 'visible' as const }),
+    });
+    looks.set(key, style);
+  }
+  return style;
+}
+
 /** The app's text: Poppins, black, scaled with the screen, at most five lines. */
 export function PrimaryText({ text, size, fontWeight, textAlign, overflow, testID }: Props) {
   return (
@@ -27,13 +52,7 @@ export function PrimaryText({ text, size, fontWeight, textAlign, overflow, testI
       text={text}
       lines={maxLines}
       ellipsis={overflow === 'ellipsis'}
-      style={cachedStyle({
-        color: '#000000',
-        fontFamily: fonts(fontWeight),
-        fontSize: sp(size),
-        textAlign,
-        ...(overflow === 'visible' && { overflow: 'visible' as const }),
-      })}
+      style={primaryTextStyle(size, fontWeight, textAlign, overflow)}
     />
   );
 }
