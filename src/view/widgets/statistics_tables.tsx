@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { MainProvider } from '../../providers/main_provider';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView } from '../kit/plain';
