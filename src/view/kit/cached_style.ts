@@ -1,18 +1,25 @@
-import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  type ImageStyle,
+  Platform,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 type Style = ViewStyle | TextStyle | ImageStyle;
 
 const made = new Map<string, Style>();
 
 /**
- * The registered style for these values, made once: on the web a registered style is a class
- * name, where a style written in place is worked out again for every element drawn.
+ * The one style object for these values, made once. A phone gets it registered; in the browser
+ * the app's plain elements make a class per style object, so only the identity matters there
+ * and registering with react-native-web would be waste.
  */
 export function cachedStyle<S extends Style>(style: S): S {
   const key = JSON.stringify(style);
   let found = made.get(key);
   if (found === undefined) {
-    found = StyleSheet.create({ style }).style;
+    found = Platform.OS === 'web' ? style : StyleSheet.create({ style }).style;
     made.set(key, found);
   }
   return found as S;
