@@ -102,7 +102,8 @@ export const shown = (page: Page) =>
     for (const columns of Array.from(
       document.querySelectorAll('[data-testid$="-table-columns"]'),
     )) {
-      // Each column (not the gaps between): its heading, the space above, and four rows.
+      // Each column (not the gaps between): its heading and first rows (after the space above
+      // them, once scrolled).
       const cells = Array.from(columns.children)
         .filter((column) => column.getAttribute('data-testid')?.endsWith('-column'))
         .map((column) =>

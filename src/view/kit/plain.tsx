@@ -85,7 +85,7 @@ export function PlainText({ text, style, lines, ellipsis, testID }: PlainTextPro
   );
 }
 
-export interface PlainSideScrollProps extends PlainViewProps {
+export interface PlainSideScrollProps extends Omit<PlainViewProps, 'onWidth'> {
   /** The style of what scrolls, laid out as a row. */
   contentStyle?: PlainViewStyle;
   /** Whether a scroll bar shows. */
