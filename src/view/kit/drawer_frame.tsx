@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -64,8 +64,11 @@ export interface DrawerFrameProps {
   children: ReactNode;
 }
 
-/** The page slides right and shrinks to uncover the drawer pane behind it. */
-export function DrawerFrame({
+/**
+ * The page slides right and shrinks to uncover the drawer pane behind it. Drawn again only when
+ * a prop changes or the drawer opens or closes.
+ */
+export const DrawerFrame = memo(function DrawerFrame({
   controller,
   drawer,
   backdropColor,
@@ -140,7 +143,7 @@ export function DrawerFrame({
       </Animated.View>
     </View>
   );
-}
+});
 
 type Slide = (open: boolean, duration: number) => void;
 

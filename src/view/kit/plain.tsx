@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 /** The style members that mean the same on a phone and in a browser's CSS. */
 export type PlainViewStyle = Pick<
@@ -20,6 +20,7 @@ export type PlainViewStyle = Pick<
   | 'alignSelf'
   | 'justifyContent'
   | 'overflow'
+  | 'padding'
   | 'paddingLeft'
   | 'paddingRight'
   | 'marginLeft'
@@ -110,5 +111,40 @@ export function PlainSideScroll({
     >
       {children}
     </ScrollView>
+  );
+}
+
+export interface PlainButtonProps {
+  /** What a screen reader says. */
+  label: string;
+  onPress: () => void;
+  /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
+  style?: PlainViewStyle;
+  /** How far beyond its edges a touch still presses it (phones only). */
+  hitSlop?: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A button that only answers a press, with no look of its own while pressed. */
+export function PlainButton({
+  label,
+  onPress,
+  style,
+  hitSlop,
+  testID,
+  children,
+}: PlainButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={() => onPress()}
+      style={style}
+    >
+      {children}
+    </Pressable>
   );
 }

@@ -1,11 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 
 import type { PlainViewStyle } from './plain';
 
-import { PlainText, PlainView } from './plain.web';
+import { PlainButton, PlainText, PlainView } from './plain.web';
 
 const allRules = () =>
   Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules)) as CSSStyleRule[];
@@ -57,5 +57,19 @@ describe('plain elements in the browser', () => {
     expect(css).toContain('-webkit-line-clamp: 5');
     expect(css).toContain('font-size: 13px');
     expect(css).toContain('overflow: visible');
+  });
+
+  it('draws a button named by its label, which a click presses', async () => {
+    const onPress = jest.fn();
+    const { container } = await render(
+      <PlainButton label="Delete lockout of admin" onPress={onPress} style={{ padding: 4 }}>
+        <PlainView />
+      </PlainButton>,
+    );
+    const [button] = container.queryAll((n) => n.type === 'button');
+    expect(button.props).toMatchObject({ type: 'button', 'aria-label': 'Delete lockout of admin' });
+    expect(rule(button.props.className)).toMatch(/cursor: pointer.*padding: 4px/);
+    await fireEvent(button, 'click');
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

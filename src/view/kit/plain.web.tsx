@@ -1,4 +1,9 @@
-import type { PlainSideScrollProps, PlainTextProps, PlainViewProps } from './plain';
+import type {
+  PlainButtonProps,
+  PlainSideScrollProps,
+  PlainTextProps,
+  PlainViewProps,
+} from './plain';
 
 // react-native-web spends tens of microseconds on each View or Text before the page is touched
 // (props, responders, style resolution); these are bare elements with the same look: a base
@@ -173,5 +178,23 @@ export function PlainSideScroll({
     <div className={box} data-testid={testID}>
       <div className={content}>{children}</div>
     </div>
+  );
+}
+
+// What react-native-web gives a Pressable, which it draws as a button too.
+const BUTTON: Css = { ...VIEW_BASE, cursor: 'pointer', touchAction: 'manipulation' };
+
+// A button answers Enter and Space with a click by itself.
+export function PlainButton({ label, onPress, style = EMPTY, testID, children }: PlainButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={classOf('button', () => BUTTON, style)}
+      data-testid={testID}
+      onClick={() => onPress()}
+    >
+      {children}
+    </button>
   );
 }

@@ -17,12 +17,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** The part of a scroller's body that is on screen, measured from the body's top. */
+/** The part of a scroller's body that may be on screen, measured from the body's top. */
 export interface ScrollWindow {
   top: number;
   bottom: number;
-  /** How far beyond each edge rows are drawn. */
-  overscan: number;
 }
 
 const WindowContext = createContext<ScrollWindow | undefined>(undefined);
@@ -44,13 +42,18 @@ export function useRowWindow(
   onNearEnd?: () => void,
 ): { first: number; end: number; whole: boolean } {
   const window = useContext(WindowContext);
-  const at = (y: number) => Math.floor((y - headingHeight) / rowHeight);
-  let first = 0;
-  let end = count;
-  if (window !== undefined) {
-    first = Math.min(count, Math.max(0, at(window.top - window.overscan)));
-    end = Math.min(count, Math.max(first, at(window.bottom + window.overscan) + 1));
-  }
+  const at = (y: number) =>
+    Math.min(count, Math.max(0, Math.floor((y - headingHeight) / rowHeight)));
+  const [top, bottom] = window ? [at(window.top), at(window.bottom) + 1] : [0, count];
+  // The rows beyond the edges follow in the background: a table's first drawing, or the page
+  // appended to it, shows what is on screen a frame sooner. A whole table has none.
+  const aheadTop = useDeferredValue(window ? at(window.top - OVERSCAN) : 0, top);
+  const aheadBottom = useDeferredValue(
+    window ? at(window.bottom + OVERSCAN) + 1 : 0,
+    window && bottom,
+  );
+  const first = Math.min(top, aheadTop);
+  const end = Math.min(count, Math.max(bottom, aheadBottom));
   const nearEnd = window !== undefined && end >= count - NEAR_END;
   const reachEnd = useEffectEvent(() => onNearEnd?.());
   useEffect(() => {
@@ -89,16 +92,14 @@ export function WindowScrollView({
   const [measured, setHeight] = useState<number>();
   const height = measured ?? screen;
   const [bodyTop, setBodyTop] = useState(0);
-  // The first drawing has only the rows in view (nothing is scrolled yet, so no step either);
-  // those beyond the edges follow in the background.
-  const ahead = useDeferredValue(true, false);
+  // The offset is known only to a step once scrolled: then the next step may be on screen too.
+  const [scrolled, setScrolled] = useState(false);
   const window = useMemo(
     () => ({
       top: offset - bodyTop,
-      bottom: offset + (ahead ? STEP : 0) + height - bodyTop,
-      overscan: ahead ? OVERSCAN : 0,
+      bottom: offset + (scrolled ? STEP : 0) + height - bodyTop,
     }),
-    [offset, height, bodyTop, ahead],
+    [offset, height, bodyTop, scrolled],
   );
 
   return (
@@ -106,9 +107,10 @@ export function WindowScrollView({
       testID={testID}
       contentContainerStyle={contentContainerStyle}
       onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}
-      onScroll={({ nativeEvent }) =>
-        setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP)
-      }
+      onScroll={({ nativeEvent }) => {
+        setScrolled(true);
+        setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP);
+      }}
       scrollEventThrottle={32}
       refreshControl={onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >

@@ -50,24 +50,23 @@ export function StatisticsScreen() {
   });
   const { completed, loading, refresh, refreshing } = drawing;
 
-  // Only ever opens: closing is the page's tap or a drag.
-  const _handleMenuButtonPressed = () => drawer.show();
+  const notice = noticeOf(drawing, Object.values(provider.freshness));
 
-  return (
-    <DrawerFrame
-      controller={drawer}
-      drawer={<MainDrawerContent entries={featurePages} />}
-      backdropColor={scaffoldBackgroundColor}
-      // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
-      aboveCover={
-        <View style={[styles.menuButton, { top }]}>
-          <MenuButton open={drawerVisible} onPress={_handleMenuButtonPressed} />
-        </View>
-      }
-    >
+  // Only ever opens: closing is the page's tap or a drag.
+  const menuButton = useMemo(
+    () => (
+      <View style={[styles.menuButton, { top }]}>
+        <MenuButton open={drawerVisible} onPress={() => drawer.show()} />
+      </View>
+    ),
+    [drawer, drawerVisible, top],
+  );
+  // Every answer draws the screen again; until the last one the page itself stays the same.
+  const page = useMemo(
+    () => (
       <View style={styles.page}>
-        <TitleBar title="Statics Screen" leading={<View />} />
-        <UnreachableNotice {...noticeOf(drawing, Object.values(provider.freshness))} />
+        <TitleBar title="Statics Screen" leading={NO_BACK} />
+        <UnreachableNotice state={notice.state} onRetry={notice.onRetry} busy={notice.busy} />
         {loading ? (
           <View style={styles.centre}>
             <SpinningLines color={accentColor} size={65} />
@@ -83,9 +82,36 @@ export function StatisticsScreen() {
           />
         )}
       </View>
+    ),
+    [
+      notice.state,
+      notice.onRetry,
+      notice.busy,
+      loading,
+      completed,
+      provider,
+      tab,
+      refresh,
+      refreshing,
+    ],
+  );
+
+  return (
+    <DrawerFrame
+      controller={drawer}
+      drawer={DRAWER}
+      backdropColor={scaffoldBackgroundColor}
+      // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
+      aboveCover={menuButton}
+    >
+      {page}
     </DrawerFrame>
   );
 }
+
+const DRAWER = <MainDrawerContent entries={featurePages} />;
+// No back arrow: the menu button lies above its place.
+const NO_BACK = <View />;
 
 interface BodyProps {
   provider: MainProvider;

@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { Icon } from '../kit/icon';
+import { PlainButton, type PlainViewStyle } from '../kit/plain';
 import { accentColor } from '../kit/theme';
 
 interface Props {
@@ -12,17 +11,10 @@ interface Props {
 /** A row's trash-can button. */
 export function DeleteButton({ label, onPress }: Props) {
   return (
-    <Pressable
-      testID="row-delete"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <PlainButton testID="row-delete" label={label} hitSlop={8} onPress={onPress} style={BUTTON}>
       <Icon name="delete" size={24} color={accentColor} />
-    </Pressable>
+    </PlainButton>
   );
 }
 
-const styles = StyleSheet.create({ button: { alignSelf: 'center', padding: 4 } });
+const BUTTON: PlainViewStyle = { alignSelf: 'center', padding: 4 };

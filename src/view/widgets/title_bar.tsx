@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { AppBar } from '../kit/app_bar';
 import { PrimaryText } from './primary_text';
 
 /** A page's app bar with its title text, and the back arrow when there is a way back. */
-export function TitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
+export const TitleBar = memo(function TitleBar({
+  title,
+  leading,
+}: {
+  title: string;
+  leading?: ReactNode;
+}) {
   return (
     <AppBar
       title={
@@ -19,4 +25,4 @@ export function TitleBar({ title, leading }: { title: string; leading?: ReactNod
       leading={leading}
     />
   );
-}
+});

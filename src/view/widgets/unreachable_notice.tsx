@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { wallClock } from '../../helper/local_time';
@@ -32,7 +33,11 @@ function siteName(): string {
 }
 
 /** Above a page's content when its site did not answer: what is shown may be out of date. */
-export function UnreachableNotice({ state, onRetry, busy }: NoticeProps) {
+export const UnreachableNotice = memo(function UnreachableNotice({
+  state,
+  onRetry,
+  busy,
+}: NoticeProps) {
   if (state === undefined) return null;
   const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
   return (
@@ -64,7 +69,7 @@ export function UnreachableNotice({ state, onRetry, busy }: NoticeProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   notice: {
