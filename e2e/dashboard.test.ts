@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { drawerOpen, linkWebsite } from './flows';
+import { closeDrawer, drawerOpen, linkWebsite } from './flows';
 import { withSession, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -87,8 +87,9 @@ void test(
           logins,
           [`${login.username}/${login.password ?? 'null'}`],
         ],
-        ['Blocked Attacks', 'attacks-table', attacks, [attacks[0].ip!, attacks[0].date!]],
         ['Blocked Countries', 'countries-table', countries, [countries[0].country!]],
+        // Left on the last tab: the pages below are pushed over a pager turned away from its start.
+        ['Blocked Attacks', 'attacks-table', attacks, [attacks[0].ip!, attacks[0].date!]],
       ];
       for (const [label, id, rows, cells] of tabs) {
         await tap(page.getByRole('tab', { name: label }).filter({ visible: true }).first());
@@ -135,6 +136,10 @@ void test(
         await visibleText(page, 'Statics Screen').waitFor();
         await drawerOpen(page);
       }
+
+      // Hidden under each page, the pager kept its tab.
+      await closeDrawer(page);
+      await tableInView(page, 'attacks-table');
 
       // Whatever the drawer pages fetched, the dashboard only ever fetched whole builds.
       const after = await statisticsRequests(session);

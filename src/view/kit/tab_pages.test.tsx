@@ -49,6 +49,20 @@ describe('TabPages', () => {
     await fireEvent(pager, 'layout', layout(300));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 300, animated: false });
   });
+
+  it('keeps its page while hidden under another page, and is put back on it when shown', async () => {
+    const pager = await showPages(0);
+    await fireEvent(pager, 'layout', layout(windowWidth));
+    const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+    await fireEvent(pager, 'momentumScrollEnd', at(2 * windowWidth));
+
+    // Hidden, it is 0 wide and its scroll goes back to the start.
+    await fireEvent(pager, 'layout', layout(0));
+    await fireEvent(pager, 'momentumScrollEnd', at(0));
+    await fireEvent(pager, 'layout', layout(windowWidth));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * windowWidth, animated: false });
+    expect(screen.getByText('third')).toBeOnTheScreen();
+  });
 });
 
 describe('TabPages in the browser', () => {

@@ -30,7 +30,8 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
-  const width = measured ?? window.width;
+  // A pager hidden under another page measures 0 wide; it keeps its pages' width meanwhile.
+  const width = measured || window.width;
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(index);
   // While a tap's scroll runs, pages it passes on the way are not picked.
@@ -53,11 +54,13 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   // The web ignores `contentOffset`, so once measured the pager is put on its page by hand.
   // The first page needs no scroll, and a scroll costs a layout.
   useLayoutEffect(() => {
-    if (measured === undefined || shown.current === 0) return;
+    if (!measured || shown.current === 0) return;
     scroller.current?.scrollTo({ x: shown.current * measured, animated: false });
   }, [measured]);
 
   const settle = (x: number) => {
+    // Hidden, its scroll goes back to the start by itself; shown again, it is put back on its page.
+    if (measured === 0) return;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) > 1 || page < 0 || page >= pages.length) return;
     if (heading.current !== undefined && heading.current !== page) return;
