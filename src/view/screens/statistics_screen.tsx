@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,13 +53,14 @@ export function StatisticsScreen() {
   const notice = noticeOf(drawing, Object.values(provider.freshness));
 
   // Only ever opens: closing is the page's tap or a drag.
+  const _handleMenuButtonPressed = useCallback(() => drawer.show(), [drawer]);
   const menuButton = useMemo(
     () => (
       <View style={[styles.menuButton, { top }]}>
-        <MenuButton open={drawerVisible} onPress={() => drawer.show()} />
+        <MenuButton open={drawerVisible} onPress={_handleMenuButtonPressed} />
       </View>
     ),
-    [drawer, drawerVisible, top],
+    [_handleMenuButtonPressed, drawerVisible, top],
   );
   // Every answer draws the screen again; until the last one the page itself stays the same.
   const page = useMemo(
