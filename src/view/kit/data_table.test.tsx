@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DataTable } from './data_table';
+import { DataTable, TextCell } from './data_table';
 import { WindowScrollView } from './scroll_window';
 
 const headers = ['a', 'b', 'c'].map((title) => <Text key={title}>{title}</Text>);
@@ -65,5 +65,25 @@ describe('DataTable columns in a scroller', () => {
     });
     expect(screen.getAllByText('row 400')).toHaveLength(3);
     expect(column().props.style).toMatchObject({ minWidth: 150 });
+  });
+});
+
+describe('DataTable text cells', () => {
+  it('are drawn as high as a row, each with its own text', async () => {
+    const look = { fontSize: 13 };
+    await render(
+      <DataTable
+        columns={headers}
+        rowCount={2}
+        dataRowHeight={50}
+        cell={(r, c) =>
+          c === 1 ? <Text>{`node ${r}`}</Text> : new TextCell(`text ${r}:${c}`, look, 5)
+        }
+      />,
+    );
+    const text = screen.getByText('text 1:2');
+    expect(text.props.style).toMatchObject(look);
+    expect(text.parent?.props.style).toMatchObject({ height: 50 });
+    expect(screen.getByText('node 1')).toBeOnTheScreen();
   });
 });

@@ -1,18 +1,34 @@
-import { Fragment, type ReactNode, useMemo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { cachedStyle } from './cached_style';
-import { PlainSideScroll, PlainView, type PlainViewStyle } from './plain';
+import {
+  PlainSideScroll,
+  PlainText,
+  type PlainTextStyle,
+  PlainView,
+  type PlainViewStyle,
+} from './plain';
 import { useRowWindow } from './scroll_window';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
+
+/** A cell that is only a text: in the browser the text is its cell, one element fewer a cell. */
+export class TextCell {
+  constructor(
+    readonly text: string,
+    /** Made once, as for `PlainText`. */
+    readonly style: PlainTextStyle,
+    readonly lines: number,
+  ) {}
+}
 
 export interface DataTableProps {
   /** One header per column. */
   columns: ReactNode[];
   rowCount: number;
   /** The cell of a row in a column; asked only for the rows on screen. */
-  cell: (row: number, column: number) => ReactNode;
+  cell: (row: number, column: number) => ReactNode | TextCell;
   /** Called when the rows on screen come near the last one. */
   onEndReached?: () => void;
   /** The background of the data row at this position (from 0); white and grey in turn. */
@@ -123,11 +139,23 @@ export function DataTable({
                 >
                   <PlainView style={headingCell}>{header}</PlainView>
                   {above}
-                  {shown.map((r) => (
-                    <PlainView key={r} style={cellStyle}>
-                      {cell(r, c)}
-                    </PlainView>
-                  ))}
+                  {shown.map((r) => {
+                    const content = cell(r, c);
+                    return content instanceof TextCell ? (
+                      <CellLines
+                        key={r}
+                        text={content.text}
+                        style={content.style}
+                        lines={content.lines}
+                        ellipsis={false}
+                        box={cellStyle}
+                      />
+                    ) : (
+                      <PlainView key={r} style={cellStyle}>
+                        {content}
+                      </PlainView>
+                    );
+                  })}
                 </PlainView>
               </Fragment>
             ))}
@@ -151,6 +179,9 @@ export function DataTable({
     testID,
   ]);
 }
+
+// Drawn again only when its text changes, not with each move of the table's window.
+const CellLines = memo(PlainText);
 
 const LINE: PlainViewStyle = {
   borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,23 +1,34 @@
+/**
+ * @jest-environment jsdom
+ */
 import { render } from '@testing-library/react-native';
 
 import { Picture } from './picture.web';
 
-const backgroundOf = async (uri: string) => {
+const allRules = () =>
+  Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules)) as CSSStyleRule[];
+
+const drawn = async (uri: string) => {
   const { container } = await render(
     <Picture testID="flag" source={{ uri }} style={{ width: 20, height: 15 }} fit="fill" />,
   );
   const [node] = container.queryAll((n) => n.type === 'div');
-  return node.props.style as Record<string, unknown>;
+  const classes = (node.props.className as string).split(' ').map((name) => `.${name}`);
+  const look = allRules()
+    .filter((r) => classes.includes(r.selectorText))
+    .map((r) => r.style.cssText)
+    .join(' ');
+  return { look, own: node.props.style as Record<string, unknown> };
 };
 
 describe('a network picture in the browser', () => {
   it('is painted from its address at the given size', async () => {
-    expect(await backgroundOf('http://site/flags/FR.png')).toMatchObject({
-      width: 20,
-      height: 15,
-      backgroundImage: 'url("http://site/flags/FR.png")',
-      backgroundSize: '100% 100%',
-    });
+    const { look, own } = await drawn('http://site/flags/FR.png');
+    for (const declaration of ['width: 20px', 'height: 15px', 'background-size: 100% 100%']) {
+      expect(look).toContain(declaration);
+    }
+    // Only the address is written on the element itself.
+    expect(own).toEqual({ backgroundImage: 'url("http://site/flags/FR.png")' });
   });
 
   it.each([
@@ -29,6 +40,6 @@ describe('a network picture in the browser', () => {
     ['a backslash', 'http://site/a\\"b', 'url("http://site/a\\5c \\22 b")'],
     ['a line end', 'http://site/a\nb', 'url("http://site/a\\a b")'],
   ])('keeps %s inside the address', async (_, uri, css) => {
-    expect((await backgroundOf(uri)).backgroundImage).toBe(css);
+    expect((await drawn(uri)).own.backgroundImage).toBe(css);
   });
 });

@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { PictureProps } from './picture';
+import { classOf, type Css } from './plain.web';
 
 // The browser caches pictures itself; expo-image would only add weight to the first load.
 export function Picture({ source, style, fit, testID }: PictureProps) {
@@ -10,17 +10,20 @@ export function Picture({ source, style, fit, testID }: PictureProps) {
     return <Image testID={testID} source={source} style={style} resizeMode={resizeMode} />;
   }
   // A network picture, as in every table row: a bare element painted with it, so nothing is
-  // set up per picture while the page is built, and a picture out of view is not loaded.
-  // Decorative beside its text, so it says nothing to a screen reader.
-  const css = {
-    ...StyleSheet.flatten(style),
-    backgroundImage: `url(${cssString(source.uri ?? '')})`,
-    backgroundSize: fit === 'fill' ? '100% 100%' : 'cover',
-    backgroundPosition: 'center',
-    flexShrink: 0,
-  };
-  return <div data-testid={testID} style={css as CSSProperties} />;
+  // set up per picture while the page is built, and a picture out of view is not loaded. Its
+  // look is a class; only the address is its own. Decorative beside its text, so it says
+  // nothing to a screen reader.
+  const look = (Array.isArray(style) ? StyleSheet.flatten(style) : style) || EMPTY;
+  const className = classOf(`picture-${fit}`, () => PICTURE[fit], look as object);
+  const address = { backgroundImage: `url(${cssString(source.uri ?? '')})` };
+  return <div data-testid={testID} className={className} style={address} />;
 }
+
+const EMPTY = {};
+const PICTURE: Record<PictureProps['fit'], Css> = {
+  fill: { backgroundSize: '100% 100%', backgroundPosition: 'center', flexShrink: 0 },
+  cover: { backgroundSize: 'cover', backgroundPosition: 'center', flexShrink: 0 },
+};
 
 // Quotes, backslashes and line ends would end a CSS string early.
 const cssString = (text: string) =>

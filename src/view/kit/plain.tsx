@@ -53,6 +53,11 @@ export interface PlainTextProps {
   lines: number;
   /** Whether a cut text ends in "…" (phones only: the browser always ends it so). */
   ellipsis: boolean;
+  /**
+   * A box the text is laid out in, such as a table cell: in the browser one element is both,
+   * its lines then cut only by the box.
+   */
+  box?: PlainViewStyle;
   testID?: string;
 }
 
@@ -73,16 +78,23 @@ export function PlainView({ style, onWidth, testID, children }: PlainViewProps) 
 }
 
 /** A text that only shows: no touches, no measuring, nothing nested. */
-export function PlainText({ text, style, lines, ellipsis, testID }: PlainTextProps) {
-  return (
+export function PlainText({ text, style, lines, ellipsis, box, testID }: PlainTextProps) {
+  const shown = (
     <Text
-      testID={testID}
+      testID={box ? undefined : testID}
       numberOfLines={lines}
       ellipsizeMode={ellipsis ? 'tail' : 'clip'}
       style={style}
     >
       {text}
     </Text>
+  );
+  return box ? (
+    <View style={box} testID={testID}>
+      {shown}
+    </View>
+  ) : (
+    shown
   );
 }
 

@@ -59,6 +59,19 @@ describe('plain elements in the browser', () => {
     expect(css).toContain('overflow: visible');
   });
 
+  it('lays a text out as its own box in one element, the box cutting its lines', async () => {
+    const style = { fontSize: 13, overflow: 'visible' as const, textAlign: 'left' as const };
+    const box = { height: 40, overflow: 'hidden' as const, justifyContent: 'center' as const };
+    const text = <PlainText text="" style={style} lines={5} ellipsis={false} box={box} />;
+    const css = rule(await classOfOnly(text));
+    for (const declaration of ['display: flex', 'font-size: 13px', 'height: 40px']) {
+      expect(css).toContain(declaration);
+    }
+    expect(css).toContain('overflow: hidden');
+    expect(css).not.toContain('overflow: visible');
+    expect(css).not.toContain('line-clamp');
+  });
+
   it('draws a button named by its label, which a click presses', async () => {
     const onPress = jest.fn();
     const { container } = await render(

@@ -9,7 +9,7 @@ import type {
 // (props, responders, style resolution); these are bare elements with the same look: a base
 // class with its defaults, and one class per style object over it.
 
-type Css = Record<string, string | number | undefined>;
+export type Css = Record<string, string | number | undefined>;
 
 // What react-native-web gives every View and every Text that is not inside another.
 const VIEW_BASE: Css = {
@@ -92,19 +92,46 @@ function classFor(css: Css, base = false): string {
   return name;
 }
 
+/** The class of a base, by its name. */
+function baseClass(base: string, baseRules: () => Css): string {
+  let name = bases.get(base);
+  if (name === undefined) {
+    name = classFor(baseRules(), true);
+    bases.set(base, name);
+  }
+  return name;
+}
+
 /** The classes of a base (by its name) and of a style over it, found by the style's identity. */
-function classOf(base: string, baseRules: () => Css, style: object): string {
+export function classOf(base: string, baseRules: () => Css, style: object): string {
   let forStyle = byStyle.get(style);
   if (forStyle === undefined) byStyle.set(style, (forStyle = new Map()));
   let names = forStyle.get(base);
   if (names === undefined) {
-    let baseName = bases.get(base);
-    if (baseName === undefined) {
-      baseName = classFor(baseRules(), true);
-      bases.set(base, baseName);
-    }
-    names = `${baseName} ${classFor(style as Css)}`;
+    names = `${baseClass(base, baseRules)} ${classFor(style as Css)}`;
     forStyle.set(base, names);
+  }
+  return names;
+}
+
+// A text that is its own box: a view holding its lines, the box over the text's look (its
+// overflow cuts the lines), in one class, as sheet order and not class order decides.
+const TEXT_BOX: Css = {
+  ...VIEW_BASE,
+  color: 'black',
+  font: '14px system-ui',
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+const boxed = new WeakMap<object, WeakMap<object, string>>();
+function boxClassOf(box: object, style: object): string {
+  let forBox = boxed.get(box);
+  if (forBox === undefined) boxed.set(box, (forBox = new WeakMap()));
+  let names = forBox.get(style);
+  if (names === undefined) {
+    names = `${baseClass('text-box', () => TEXT_BOX)} ${classFor({ ...style, ...box } as Css)}`;
+    forBox.set(style, names);
   }
   return names;
 }
@@ -137,12 +164,17 @@ export function PlainView({ style = EMPTY, onWidth, testID, children }: PlainVie
   );
 }
 
-export function PlainText({ text, style, lines, testID }: PlainTextProps) {
-  const className = classOf(
-    `text${lines}`,
-    () => ({ ...TEXT_BASE, ...(lines === 1 ? ONE_LINE : { ...LINES, WebkitLineClamp: lines }) }),
-    style,
-  );
+export function PlainText({ text, style, lines, box, testID }: PlainTextProps) {
+  const className = box
+    ? boxClassOf(box, style)
+    : classOf(
+        `text${lines}`,
+        () => ({
+          ...TEXT_BASE,
+          ...(lines === 1 ? ONE_LINE : { ...LINES, WebkitLineClamp: lines }),
+        }),
+        style,
+      );
   return (
     <div dir="auto" className={className} data-testid={testID}>
       {text}

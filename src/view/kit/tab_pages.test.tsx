@@ -77,7 +77,7 @@ describe('TabPages in the browser', () => {
       while (node && StyleSheet.flatten(node.props.style)?.contentVisibility === undefined) {
         node = node.parent;
       }
-      return StyleSheet.flatten(node?.props.style).contentVisibility === 'auto';
+      return StyleSheet.flatten(node?.props.style).contentVisibility !== 'hidden';
     });
 
   it('draws the selected page, then its neighbours once touched, and the pages a turn passes', async () => {

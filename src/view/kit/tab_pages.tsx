@@ -94,7 +94,10 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
     >
       {pages.map((page, i) => (
-        <View key={i} style={[{ width }, fill && styles.fill, visibility(drawn(i))]}>
+        <View
+          key={i}
+          style={[{ width }, fill && styles.fill, visibility(i === index ? 'selected' : drawn(i))]}
+        >
           {page}
         </View>
       ))}
@@ -106,8 +109,13 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
 const styles = StyleSheet.create({ fill: { height: '100%' } });
 
 // The browser lays out and paints a drawn page only while it is in view, and the others not at
-// all (on a first drawing it would lay out every page it is told may come into view).
+// all (on a first drawing it would lay out every page it is told may come into view). The
+// selected page is laid out at once: left to the browser, it would take a second pass to find
+// the page in view.
+const selected = { contentVisibility: 'visible' } as ViewStyle;
 const inView = { contentVisibility: 'auto' } as ViewStyle;
 const outOfView = { contentVisibility: 'hidden' } as ViewStyle;
-const visibility = (drawn: boolean) =>
-  Platform.OS === 'web' ? (drawn ? inView : outOfView) : undefined;
+const visibility = (drawn: boolean | 'selected') => {
+  if (Platform.OS !== 'web') return undefined;
+  return drawn === 'selected' ? selected : drawn ? inView : outOfView;
+};

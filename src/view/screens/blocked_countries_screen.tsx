@@ -6,7 +6,7 @@ import type { Data2 } from '../../models/blocked_country_model';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { useTextController } from '../kit/text_controller';
-import { CellText } from '../widgets/cell_text';
+import { cellText } from '../widgets/cell_text';
 import { confirm } from '../widgets/confirmation_layout';
 import { DeleteButton } from '../widgets/delete_button';
 import { ListArea, ListColumn, ListPage, ListTabs } from '../widgets/list_page';
@@ -47,9 +47,9 @@ export function BlockedCountriesScreen() {
     {
       title: 'Country',
       align: 'left',
-      cell: (row) => <CellText text={nameOf(row)} textAlign="left" />,
+      cell: (row) => cellText(nameOf(row), 'left'),
     },
-    { title: 'Date', cell: (row) => <CellText text={ymd(row.date)} textAlign="center" /> },
+    { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
     {
       title: 'Action',
       cell: (row) => (

@@ -8,7 +8,7 @@ import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { useTextController } from '../kit/text_controller';
 import { AddButton } from '../widgets/add_button';
-import { CellText } from '../widgets/cell_text';
+import { cellText } from '../widgets/cell_text';
 import { confirm } from '../widgets/confirmation_layout';
 import { DeleteButton } from '../widgets/delete_button';
 import { ListArea, ListColumn, ListPage, ListTabs } from '../widgets/list_page';
@@ -83,14 +83,14 @@ export function RangeIPScreen() {
     {
       title: 'Start IP',
       align: 'left',
-      cell: (row) => <CellText text={row.startIp ?? ''} textAlign="left" />,
+      cell: (row) => cellText(row.startIp ?? '', 'left'),
     },
     {
       title: 'End IP',
       align: 'left',
-      cell: (row) => <CellText text={row.endIp ?? ''} textAlign="left" />,
+      cell: (row) => cellText(row.endIp ?? '', 'left'),
     },
-    { title: 'Date', cell: (row) => <CellText text={ymd(row.date)} textAlign="center" /> },
+    { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
     {
       title: 'Action',
       cell: (row) => (

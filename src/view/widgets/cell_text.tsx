@@ -1,23 +1,32 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { TextCell } from '../kit/data_table';
 import { PlainText } from '../kit/plain';
 import { maxLines, primaryTextStyle } from './primary_text';
 
+type Align = TextStyle['textAlign'];
+
+/** An absent member reads "null", as the site would print it. */
+const shown = (text: string | undefined) => text ?? 'null';
+
+/** A table cell that is only its text: a `PrimaryText` of size 13. */
+export const cellText = (text: string | undefined, textAlign: Align) =>
+  new TextCell(shown(text), primaryTextStyle(13, 400, textAlign, 'visible'), maxLines);
+
 interface Props {
-  /** An absent member reads "null", as the site would print it. */
   text: string | undefined;
-  textAlign: TextStyle['textAlign'];
+  textAlign: Align;
 }
 
 /**
- * The text of one table cell, a `PrimaryText` of size 13 drawn without the extra component;
- * drawn again only when its text changes, not with its table.
+ * The same text as a part of a cell, drawn without the extra component; drawn again only when
+ * its text changes, not with its table.
  */
 export const CellText = memo(function CellText({ text, textAlign }: Props) {
   return (
     <PlainText
-      text={text ?? 'null'}
+      text={shown(text)}
       lines={maxLines}
       ellipsis={false}
       style={primaryTextStyle(13, 400, textAlign, 'visible')}

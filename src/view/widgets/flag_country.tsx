@@ -28,7 +28,7 @@ export const FlagCountry = memo(function FlagCountry({
         <Picture
           testID="flag"
           source={{ uri: icon }}
-          style={{ width: w(20), height: h(15), marginRight: w(5) }}
+          style={cachedStyle({ width: w(20), height: h(15), marginRight: w(5) })}
           fit="fill"
         />
       ) : (

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { DataTable, type DataTableProps } from '../kit/data_table';
+import { DataTable, type DataTableProps, type TextCell } from '../kit/data_table';
 import { PrimaryText } from './primary_text';
 
 export interface Column<Row> {
   title: string;
   /** The cell of this column for a row at this position. */
-  cell: (row: Row, index: number) => ReactNode;
+  cell: (row: Row, index: number) => ReactNode | TextCell;
   /** The header's alignment; centred by default. */
   align?: TextStyle['textAlign'];
 }

@@ -7,7 +7,7 @@ import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
-import { CellText } from './cell_text';
+import { CellText, cellText } from './cell_text';
 import { confirm } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { FlagCountry } from './flag_country';
@@ -32,17 +32,13 @@ const line = (text: string | undefined) => text ?? 'null';
 
 export const usernameColumn: Column<LogRow> = {
   title: 'Username',
-  cell: (row) => (
-    <CellText text={`${line(row.username)}\n${line(row.password)}`} textAlign="left" />
-  ),
+  cell: (row) => cellText(`${line(row.username)}\n${line(row.password)}`, 'left'),
 };
 
 /** `lineBreak` keeps the role on the upper of two lines, as the lockout log shows it. */
 export const roleColumn = (lineBreak: boolean): Column<LogRow> => ({
   title: 'Role',
-  cell: (row) => (
-    <CellText text={lineBreak ? `${line(row.roles)}\n` : row.roles} textAlign="left" />
-  ),
+  cell: (row) => cellText(lineBreak ? `${line(row.roles)}\n` : row.roles, 'left'),
 });
 
 interface IpOptions {
@@ -74,7 +70,7 @@ const CENTRED_LINES: PlainViewStyle = { alignSelf: 'center', alignItems: 'flex-s
 /** An unreadable or missing date leaves its cell empty. */
 export const dateColumn: Column<LogRow> = {
   title: 'Date',
-  cell: (row) => <CellText text={ymd(row.date)} textAlign="center" />,
+  cell: (row) => cellText(ymd(row.date), 'center'),
 };
 
 interface Props<M extends PagedModel, Row = RowOf<M>> {

@@ -19,7 +19,7 @@ type Props = {
 
 export const maxLines = 5;
 
-const looks = new Map<string, PlainTextStyle>();
+const looks = new Map<string, { fontSize: number; style: PlainTextStyle }>();
 
 /** The style of a `PrimaryText`, made once per look: a table draws hundreds of them. */
 export function primaryTextStyle(
@@ -29,19 +29,21 @@ export function primaryTextStyle(
   overflow: TextOverflow,
 ): PlainTextStyle {
   const fontSize = sp(size);
-  const key = `${fontSize} ${fontWeight} ${textAlign} ${overflow}`;
-  let style = looks.get(key);
-  if (style === undefined) {
-    style = cachedStyle({
+  // Keyed by the design size: printing the scaled one, a fraction, costs more than the lookup.
+  const key = `${size} ${fontWeight} ${textAlign} ${overflow}`;
+  let look = looks.get(key);
+  if (look?.fontSize !== fontSize) {
+    const style = cachedStyle({
       color: '#000000',
       fontFamily: fonts(fontWeight),
       fontSize,
       textAlign,
       ...(overflow === 'visible' && { overflow: 'visible' as const }),
     });
-    looks.set(key, style);
+    look = { fontSize, style };
+    looks.set(key, look);
   }
-  return style;
+  return look.style;
 }
 
 /** The app's text: Poppins, black, scaled with the screen, at most five lines. */

@@ -4,7 +4,7 @@ import type { MainProvider } from '../../providers/main_provider';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
-import { CellText } from './cell_text';
+import { CellText, cellText } from './cell_text';
 import { FlagCountry } from './flag_country';
 import { ListTable } from './list_table';
 import { PrimaryText } from './primary_text';
@@ -52,8 +52,8 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
             <FlagCountry icon={row.icon} country={row.country} maxWidth={countryWidth()} />
           ),
         },
-        { title: 'Blocked', cell: (row) => <CellText text={row.blockCount} textAlign="center" /> },
-        { title: 'Attempts', cell: (row) => <CellText text={row.logCount} textAlign="center" /> },
+        { title: 'Blocked', cell: (row) => cellText(row.blockCount, 'center') },
+        { title: 'Attempts', cell: (row) => cellText(row.logCount, 'center') },
       ]}
     />,
     <StatisticsTable
@@ -63,9 +63,9 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
       columnSpacing={40}
       rows={blockedIPModel.data ?? []}
       columns={[
-        { title: 'IP', cell: (row) => <CellText text={row.ip} textAlign="left" /> },
+        { title: 'IP', cell: (row) => cellText(row.ip, 'left') },
         { title: 'Country', cell: scrollingFlagCountry },
-        { title: 'Count', cell: (row) => <CellText text={row.count} textAlign="center" /> },
+        { title: 'Count', cell: (row) => cellText(row.count, 'center') },
       ]}
     />,
     <StatisticsTable
@@ -94,7 +94,7 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
             />
           ),
         },
-        { title: 'Count', cell: (row) => <CellText text={row.count} textAlign="center" /> },
+        { title: 'Count', cell: (row) => cellText(row.count, 'center') },
       ]}
     />,
     <StatisticsTable
@@ -105,14 +105,14 @@ export function statisticsTables(provider: MainProvider): ReactNode[] {
       horizontalScroll
       rows={attacksModel.data ?? []}
       columns={[
-        { title: 'IP', cell: (row) => <CellText text={row.ip} textAlign="left" /> },
+        { title: 'IP', cell: (row) => cellText(row.ip, 'left') },
         { title: 'Country', cell: scrollingFlagCountry },
         {
           title: 'UserName',
-          cell: (row) => <CellText text={joined(row.username, row.password)} textAlign="left" />,
+          cell: (row) => cellText(joined(row.username, row.password), 'left'),
         },
-        { title: 'Role', cell: (row) => <CellText text={row.roles} textAlign="left" /> },
-        { title: 'Date', cell: (row) => <CellText text={row.date} textAlign="center" /> },
+        { title: 'Role', cell: (row) => cellText(row.roles, 'left') },
+        { title: 'Date', cell: (row) => cellText(row.date, 'center') },
       ]}
     />,
   ];
