@@ -96,7 +96,11 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       {pages.map((page, i) => (
         <View
           key={i}
-          style={[{ width }, fill && styles.fill, visibility(i === index ? 'selected' : drawn(i))]}
+          style={[
+            { width },
+            fill && styles.fill,
+            visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
+          ]}
         >
           {page}
         </View>
@@ -109,9 +113,9 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
 const styles = StyleSheet.create({ fill: { height: '100%' } });
 
 // The browser lays out and paints a drawn page only while it is in view, and the others not at
-// all (on a first drawing it would lay out every page it is told may come into view). The
-// selected page is laid out at once: left to the browser, it would take a second pass to find
-// the page in view.
+// all (on a first drawing it would lay out every page it is told may come into view). A page
+// selected without a turn is laid out at once: left to the browser, it would take a second pass
+// to find the page in view. The page a turn heads for waits until the turn brings it in.
 const selected = { contentVisibility: 'visible' } as ViewStyle;
 const inView = { contentVisibility: 'auto' } as ViewStyle;
 const outOfView = { contentVisibility: 'hidden' } as ViewStyle;
