@@ -70,15 +70,15 @@ describe('TabPages in the browser', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const named = ['first', 'second', 'third', 'fourth'];
-  const drawn = () =>
-    named.filter((name) => {
-      // The page's own wrapper is the nearest one told whether it is drawn.
-      let node = screen.getByText(name).parent;
-      while (node && StyleSheet.flatten(node.props.style)?.contentVisibility === undefined) {
-        node = node.parent;
-      }
-      return StyleSheet.flatten(node?.props.style).contentVisibility !== 'hidden';
-    });
+  const visibility = (name: string) => {
+    // The page's own wrapper is the nearest one told whether it is drawn.
+    let node = screen.getByText(name).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.contentVisibility === undefined) {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node?.props.style).contentVisibility;
+  };
+  const drawn = () => named.filter((name) => visibility(name) !== 'hidden');
 
   it('draws the selected page, then its neighbours once touched, and the pages a turn passes', async () => {
     const four = named.map((name) => <Text key={name}>{name}</Text>);
@@ -86,6 +86,8 @@ describe('TabPages in the browser', () => {
       <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
     );
     expect(drawn()).toEqual(['first']);
+    // Laid out at once; the others only once in view, so a turn's first frame stays light.
+    expect(visibility('first')).toBe('visible');
 
     await fireEvent(screen.getByTestId('pages'), 'touchStart');
     expect(drawn()).toEqual(['first', 'second']);
@@ -94,5 +96,6 @@ describe('TabPages in the browser', () => {
       <TabPages testID="pages" pages={four} index={3} onIndexChange={() => undefined} />,
     );
     expect(drawn()).toEqual(named);
+    expect(visibility('fourth')).toBe('auto');
   });
 });
