@@ -92,30 +92,25 @@ function classFor(css: Css, base = false): string {
   return name;
 }
 
-/** The class of a base, by its name. */
-function baseClass(base: string, baseRules: () => Css): string {
-  let name = bases.get(base);
-  if (name === undefined) {
-    name = classFor(baseRules(), true);
-    bases.set(base, name);
-  }
-  return name;
-}
-
 /** The classes of a base (by its name) and of a style over it, found by the style's identity. */
 export function classOf(base: string, baseRules: () => Css, style: object): string {
   let forStyle = byStyle.get(style);
   if (forStyle === undefined) byStyle.set(style, (forStyle = new Map()));
   let names = forStyle.get(base);
   if (names === undefined) {
-    names = `${baseClass(base, baseRules)} ${classFor(style as Css)}`;
+    let baseName = bases.get(base);
+    if (baseName === undefined) {
+      baseName = classFor(baseRules(), true);
+      bases.set(base, baseName);
+    }
+    names = `${baseName} ${classFor(style as Css)}`;
     forStyle.set(base, names);
   }
   return names;
 }
 
 // A text that is its own box: a view holding its lines, the box over the text's look (its
-// overflow cuts the lines), in one class, as sheet order and not class order decides.
+// overflow cuts the lines), merged into one style, as sheet order and not class order decides.
 const TEXT_BOX: Css = {
   ...VIEW_BASE,
   color: 'black',
@@ -124,16 +119,17 @@ const TEXT_BOX: Css = {
   whiteSpace: 'pre-wrap',
   wordWrap: 'break-word',
 };
-const boxed = new WeakMap<object, WeakMap<object, string>>();
-function boxClassOf(box: object, style: object): string {
+const boxed = new WeakMap<object, WeakMap<object, object>>();
+/** The one merged style of a box and a text's look, so its class is found by identity. */
+function boxStyle(box: object, style: object): object {
   let forBox = boxed.get(box);
   if (forBox === undefined) boxed.set(box, (forBox = new WeakMap()));
-  let names = forBox.get(style);
-  if (names === undefined) {
-    names = `${baseClass('text-box', () => TEXT_BOX)} ${classFor({ ...style, ...box } as Css)}`;
-    forBox.set(style, names);
+  let merged = forBox.get(style);
+  if (merged === undefined) {
+    merged = { ...style, ...box };
+    forBox.set(style, merged);
   }
-  return names;
+  return merged;
 }
 
 const EMPTY = {};
@@ -166,7 +162,7 @@ export function PlainView({ style = EMPTY, onWidth, testID, children }: PlainVie
 
 export function PlainText({ text, style, lines, box, testID }: PlainTextProps) {
   const className = box
-    ? boxClassOf(box, style)
+    ? classOf('text-box', () => TEXT_BOX, boxStyle(box, style))
     : classOf(
         `text${lines}`,
         () => ({

@@ -10,9 +10,12 @@ type Align = TextStyle['textAlign'];
 /** An absent member reads "null", as the site would print it. */
 const shown = (text: string | undefined) => text ?? 'null';
 
-/** A table cell that is only its text: a `PrimaryText` of size 13. */
+/** A table cell's text looks like a `PrimaryText` of size 13. */
+const look = (textAlign: Align) => primaryTextStyle(13, 400, textAlign, 'visible');
+
+/** A table cell that is only its text. */
 export const cellText = (text: string | undefined, textAlign: Align) =>
-  new TextCell(shown(text), primaryTextStyle(13, 400, textAlign, 'visible'), maxLines);
+  new TextCell(shown(text), look(textAlign), maxLines);
 
 interface Props {
   text: string | undefined;
@@ -24,12 +27,5 @@ interface Props {
  * its text changes, not with its table.
  */
 export const CellText = memo(function CellText({ text, textAlign }: Props) {
-  return (
-    <PlainText
-      text={shown(text)}
-      lines={maxLines}
-      ellipsis={false}
-      style={primaryTextStyle(13, 400, textAlign, 'visible')}
-    />
-  );
+  return <PlainText text={shown(text)} lines={maxLines} ellipsis={false} style={look(textAlign)} />;
 });
