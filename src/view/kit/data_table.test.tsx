@@ -54,7 +54,7 @@ describe('DataTable columns in a scroller', () => {
         }
       />,
     );
-    await fireEvent(screen.getByTestId('scroller'), 'layout', layout(400, 800));
+    await fireEvent(screen.getByTestId('scroller-frame'), 'layout', layout(400, 800));
     const column = () => screen.getAllByTestId('t-column')[1];
     await fireEvent(column(), 'layout', layout(150));
     await fireEvent(column(), 'layout', layout(90));

@@ -131,9 +131,9 @@ export function DataTable({
                     minWidth: widest.get(c),
                   })}
                   // Only a table that leaves rows out can narrow.
-                  onWidth={
+                  onLayout={
                     !whole
-                      ? (width) => widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(width)))
+                      ? ({ width }) => widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(width)))
                       : undefined
                   }
                 >

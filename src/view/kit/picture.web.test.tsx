@@ -18,17 +18,28 @@ const drawn = async (uri: string) => {
     .filter((r) => classes.includes(r.selectorText))
     .map((r) => r.style.cssText)
     .join(' ');
-  return { look, own: node.props.style as Record<string, unknown> };
+  return { look, own: node.props.style as unknown, classes: classes.length };
 };
 
 describe('a network picture in the browser', () => {
   it('is painted from its address at the given size', async () => {
     const { look, own } = await drawn('http://site/flags/FR.png');
-    for (const declaration of ['width: 20px', 'height: 15px', 'background-size: 100% 100%']) {
+    for (const declaration of [
+      'width: 20px',
+      'height: 15px',
+      'background-size: 100% 100%',
+      'background-image: url("http://site/flags/FR.png")',
+    ]) {
       expect(look).toContain(declaration);
     }
-    // Only the address is written on the element itself.
-    expect(own).toEqual({ backgroundImage: 'url("http://site/flags/FR.png")' });
+    expect(own).toBeUndefined();
+  });
+
+  it('shares the class of an address among its pictures', async () => {
+    const first = await drawn('http://site/flags/DE.png');
+    const again = await drawn('http://site/flags/DE.png');
+    expect(again).toEqual(first);
+    expect(allRules().filter((r) => r.cssText.includes('flags/DE.png'))).toHaveLength(1);
   });
 
   it.each([
@@ -39,7 +50,10 @@ describe('a network picture in the browser', () => {
     ],
     ['a backslash', 'http://site/a\\"b', 'url("http://site/a\\5c \\22 b")'],
     ['a line end', 'http://site/a\nb', 'url("http://site/a\\a b")'],
+    ['a form feed', 'http://site/a\f;color:red', 'url("http://site/a\\c ;color:red")'],
   ])('keeps %s inside the address', async (_, uri, css) => {
-    expect((await drawn(uri)).own.backgroundImage).toBe(css);
+    const { look } = await drawn(uri);
+    expect(look).toContain(`background-image: ${css}`);
+    expect(look).not.toContain('color: red');
   });
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import type { PictureProps } from './picture';
-import { classOf, type Css } from './plain.web';
+import { classFor, classOf, type Css } from './plain.web';
 
 // The browser caches pictures itself; expo-image would only add weight to the first load.
 export function Picture({ source, style, fit, testID }: PictureProps) {
@@ -11,12 +11,22 @@ export function Picture({ source, style, fit, testID }: PictureProps) {
   }
   // A network picture, as in every table row: a bare element painted with it, so nothing is
   // set up per picture while the page is built, and a picture out of view is not loaded. Its
-  // look is a class; only the address is its own. Decorative beside its text, so it says
-  // nothing to a screen reader.
+  // look is a class, and so is its address: a table shows the same few flags again and again,
+  // and a class is read once where a style written on each element is read for each. Decorative
+  // beside its text, so it says nothing to a screen reader.
   const look = (Array.isArray(style) ? StyleSheet.flatten(style) : style) || EMPTY;
   const className = classOf(`picture-${fit}`, () => PICTURE[fit], look as object);
-  const address = { backgroundImage: `url(${cssString(source.uri ?? '')})` };
-  return <div data-testid={testID} className={className} style={address} />;
+  return <div data-testid={testID} className={`${className} ${addressClass(source.uri ?? '')}`} />;
+}
+
+const byAddress = new Map<string, string>();
+function addressClass(uri: string): string {
+  let name = byAddress.get(uri);
+  if (name === undefined) {
+    name = classFor({ backgroundImage: `url(${cssString(uri)})` });
+    byAddress.set(uri, name);
+  }
+  return name;
 }
 
 const EMPTY = {};
@@ -25,6 +35,6 @@ const PICTURE: Record<PictureProps['fit'], Css> = {
   cover: { backgroundSize: 'cover', backgroundPosition: 'center', flexShrink: 0 },
 };
 
-// Quotes, backslashes and line ends would end a CSS string early.
+// Quotes, backslashes and line ends (form feed is one too) would end a CSS string early.
 const cssString = (text: string) =>
-  `"${text.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+  `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;

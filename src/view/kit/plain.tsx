@@ -36,11 +36,18 @@ export type PlainTextStyle = Pick<
   'color' | 'fontFamily' | 'fontSize' | 'textAlign' | 'overflow'
 >;
 
+/** A view's place in its parent and its size. */
+export interface PlainLayout {
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface PlainViewProps {
   /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
-  /** Told the view's width once laid out, and again when it changes. */
-  onWidth?: (width: number) => void;
+  /** Told the view's layout once laid out, and again when its size changes. */
+  onLayout?: (layout: PlainLayout) => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -62,15 +69,15 @@ export interface PlainTextProps {
 }
 
 /**
- * A view that only lays out: no touches, only its width measured. On the web it is a bare
+ * A view that only lays out: no touches, only its size measured. On the web it is a bare
  * element, which is what lets a table of hundreds of cells be drawn in a few frames.
  */
-export function PlainView({ style, onWidth, testID, children }: PlainViewProps) {
+export function PlainView({ style, onLayout, testID, children }: PlainViewProps) {
   return (
     <View
       style={style}
       testID={testID}
-      onLayout={onWidth && (({ nativeEvent }) => onWidth(nativeEvent.layout.width))}
+      onLayout={onLayout && (({ nativeEvent }) => onLayout(nativeEvent.layout))}
     >
       {children}
     </View>
@@ -98,7 +105,7 @@ export function PlainText({ text, style, lines, ellipsis, box, testID }: PlainTe
   );
 }
 
-export interface PlainSideScrollProps extends Omit<PlainViewProps, 'onWidth'> {
+export interface PlainSideScrollProps extends Omit<PlainViewProps, 'onLayout'> {
   /** The style of what scrolls, laid out as a row. */
   contentStyle?: PlainViewStyle;
   /** Whether a scroll bar shows. */

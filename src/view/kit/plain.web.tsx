@@ -1,5 +1,6 @@
 import type {
   PlainButtonProps,
+  PlainLayout,
   PlainSideScrollProps,
   PlainTextProps,
   PlainViewProps,
@@ -80,7 +81,7 @@ const bases = new Map<string, string>();
 const byStyle = new WeakMap<object, Map<string, string>>();
 
 /** The class for these rules, made once; a base goes first, so the styles over it win. */
-function classFor(css: Css, base = false): string {
+export function classFor(css: Css, base = false): string {
   const text = cssText(css);
   let name = byText.get(text);
   if (name === undefined) {
@@ -135,24 +136,28 @@ function boxStyle(box: object, style: object): object {
 const EMPTY = {};
 
 // One observer for every measured view: it reports sizes the layout already has, where
-// reading offsets would lay the page out again.
-const widthListeners = new WeakMap<Element, (width: number) => void>();
+// react-native-web's onLayout waits a timer and reads offsets up the whole page. Only a change
+// of size is told, which is what the measured views here follow.
+const layoutListeners = new WeakMap<Element, (layout: PlainLayout) => void>();
 let sizes: ResizeObserver | undefined;
-const observe = (element: Element, onWidth: (width: number) => void) => {
+const observe = (element: HTMLElement, onLayout: (layout: PlainLayout) => void) => {
   sizes ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      widthListeners.get(entry.target)?.(entry.borderBoxSize[0].inlineSize);
+    for (const { target, borderBoxSize } of entries) {
+      const [{ inlineSize: width, blockSize: height }] = borderBoxSize;
+      // Laid out already while the observer reports, so the offset costs no layout; every view
+      // is positioned, so it is the offset from its parent.
+      layoutListeners.get(target)?.({ y: (target as HTMLElement).offsetTop, width, height });
     }
   });
-  widthListeners.set(element, onWidth);
+  layoutListeners.set(element, onLayout);
   sizes.observe(element);
   return () => sizes?.unobserve(element);
 };
 
-export function PlainView({ style = EMPTY, onWidth, testID, children }: PlainViewProps) {
+export function PlainView({ style = EMPTY, onLayout, testID, children }: PlainViewProps) {
   const className = classOf('view', () => VIEW_BASE, style);
   // No hook for the many views that are not measured; a measured one observes anew when drawn.
-  const measure = onWidth && ((element: HTMLDivElement) => observe(element, onWidth));
+  const measure = onLayout && ((element: HTMLDivElement) => observe(element, onLayout));
   return (
     <div ref={measure} className={className} data-testid={testID}>
       {children}

@@ -12,10 +12,12 @@ import {
   RefreshControl,
   ScrollView,
   type StyleProp,
+  StyleSheet,
   useWindowDimensions,
-  View,
   type ViewStyle,
 } from 'react-native';
+
+import { PlainView } from './plain';
 
 /** The part of a scroller's body that may be on screen, measured from the body's top. */
 export interface ScrollWindow {
@@ -102,22 +104,32 @@ export function WindowScrollView({
     [offset, height, bodyTop, scrolled],
   );
 
+  // Measured by what it is in and by its header, which in the browser is read off the layout
+  // rather than by timers that read offsets up the page.
   return (
-    <ScrollView
-      testID={testID}
-      contentContainerStyle={contentContainerStyle}
-      onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}
-      onScroll={({ nativeEvent }) => {
-        setScrolled(true);
-        setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP);
-      }}
-      scrollEventThrottle={32}
-      refreshControl={onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    <PlainView
+      style={styles.frame}
+      testID={testID && `${testID}-frame`}
+      onLayout={(layout) => setHeight(layout.height)}
     >
-      {header}
-      <View onLayout={({ nativeEvent }) => setBodyTop(nativeEvent.layout.y)}>
+      <ScrollView
+        testID={testID}
+        contentContainerStyle={contentContainerStyle}
+        onScroll={({ nativeEvent }) => {
+          setScrolled(true);
+          setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP);
+        }}
+        scrollEventThrottle={32}
+        refreshControl={
+          onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        }
+      >
+        <PlainView onLayout={(layout) => setBodyTop(layout.y + layout.height)}>{header}</PlainView>
         <WindowContext.Provider value={window}>{body}</WindowContext.Provider>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </PlainView>
   );
 }
+
+// As a scroller fills what it is in.
+const styles = StyleSheet.create({ frame: { flexGrow: 1, flexBasis: 0 } });

@@ -13,6 +13,9 @@ function Pager({ first }: { first: number }) {
   return <TabPages testID="pages" pages={pages} index={index} onIndexChange={setIndex} />;
 }
 
+// What measures the pager.
+const frame = () => screen.getByTestId('pages-frame');
+
 async function showPages(index: number) {
   await render(<Pager first={index} />);
   return screen.getByTestId('pages');
@@ -34,32 +37,32 @@ describe('TabPages', () => {
     ['the window width', windowWidth],
     ['a narrower width', 300],
   ])('turns to the selected page once measured at %s', async (_, width) => {
-    const pager = await showPages(2);
-    await fireEvent(pager, 'layout', layout(width));
+    await showPages(2);
+    await fireEvent(frame(), 'layout', layout(width));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * width, animated: false });
   });
 
   it('keeps the page swiped to when its width changes', async () => {
     const pager = await showPages(0);
-    await fireEvent(pager, 'layout', layout(windowWidth));
+    await fireEvent(frame(), 'layout', layout(windowWidth));
     await fireEvent(pager, 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: windowWidth, y: 0 } },
     });
 
-    await fireEvent(pager, 'layout', layout(300));
+    await fireEvent(frame(), 'layout', layout(300));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 300, animated: false });
   });
 
   it('keeps its page while hidden under another page, and is put back on it when shown', async () => {
     const pager = await showPages(0);
-    await fireEvent(pager, 'layout', layout(windowWidth));
+    await fireEvent(frame(), 'layout', layout(windowWidth));
     const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
     await fireEvent(pager, 'momentumScrollEnd', at(2 * windowWidth));
 
     // Hidden, it is 0 wide and its scroll goes back to the start.
-    await fireEvent(pager, 'layout', layout(0));
+    await fireEvent(frame(), 'layout', layout(0));
     await fireEvent(pager, 'momentumScrollEnd', at(0));
-    await fireEvent(pager, 'layout', layout(windowWidth));
+    await fireEvent(frame(), 'layout', layout(windowWidth));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * windowWidth, animated: false });
     expect(screen.getByText('third')).toBeOnTheScreen();
   });

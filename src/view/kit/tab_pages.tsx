@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PlainView } from './plain';
+
 interface Props {
   pages: ReactNode[];
   index: number;
@@ -78,39 +80,48 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     if (Platform.OS === 'web') onEnd(event);
   };
 
+  // Measured by a frame, which the browser reads off the layout (see `PlainView`).
   return (
-    <ScrollView
-      testID={testID}
-      ref={scroller}
-      horizontal
-      pagingEnabled
-      scrollEnabled={swipe}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onTouchStart={() => setMoved(true)}
-      onScroll={onScroll}
-      onMomentumScrollEnd={onEnd}
-      contentOffset={{ x: index * width, y: 0 }}
-      onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
+    <PlainView
+      style={fill ? styles.frame : undefined}
+      testID={testID && `${testID}-frame`}
+      onLayout={(layout) => setMeasured(layout.width)}
     >
-      {pages.map((page, i) => (
-        <View
-          key={i}
-          style={[
-            { width },
-            fill && styles.fill,
-            visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
-          ]}
-        >
-          {page}
-        </View>
-      ))}
-    </ScrollView>
+      <ScrollView
+        testID={testID}
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={swipe}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onTouchStart={() => setMoved(true)}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onEnd}
+        contentOffset={{ x: index * width, y: 0 }}
+      >
+        {pages.map((page, i) => (
+          <View
+            key={i}
+            style={[
+              { width },
+              fill && styles.fill,
+              visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
+            ]}
+          >
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </PlainView>
   );
 }
 
 // A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).
-const styles = StyleSheet.create({ fill: { height: '100%' } });
+const styles = StyleSheet.create({
+  fill: { height: '100%' },
+  frame: { flexGrow: 1, flexBasis: 0 },
+});
 
 // The browser lays out and paints a drawn page only while it is in view, and the others not at
 // all (on a first drawing it would lay out every page it is told may come into view). A page

@@ -46,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 async function scrollTo(y: number) {
   const scroller = screen.getByTestId('list-column');
   const layout = { x: 0, y: 0, width: 375, height: 700 };
-  await fireEvent(scroller, 'layout', { nativeEvent: { layout } });
+  await fireEvent(screen.getByTestId('list-column-frame'), 'layout', { nativeEvent: { layout } });
   await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
   // The page asked for, answered and drawn.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTabPlaces } from '../kit/tab_places';
 import { PrimaryText } from './primary_text';
 
 interface Props {
@@ -15,17 +16,15 @@ interface Props {
 /** A row of tabs that scrolls sideways when they do not fit, the selected one underlined. */
 export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize = 12 }: Props) {
   const scroller = useRef<ScrollView>(null);
-  // Where the tabs lie, read only when the selection moves: measuring draws nothing.
-  const bar = useRef(0);
-  const tabs = useRef(new Map<number, LayoutRectangle>());
+  const places = useTabPlaces();
 
   useEffect(() => {
-    const tab = tabs.current.get(index);
+    const tab = places.place(index);
     if (!tab) return;
     // The selected tab comes to the middle, as far as the row can scroll.
-    const middle = tab.x + tab.width / 2 - bar.current / 2;
+    const middle = tab.x + tab.width / 2 - tab.bar / 2;
     scroller.current?.scrollTo({ x: Math.max(0, middle), animated: true });
-  }, [index]);
+  }, [index, places]);
 
   return (
     <View style={styles.bar}>
@@ -34,7 +33,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        onLayout={({ nativeEvent }) => (bar.current = nativeEvent.layout.width)}
+        onLayout={places.onBarLayout}
       >
         {labels.map((label, i) => (
           <Pressable
@@ -42,7 +41,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
             onPress={() => onIndexChange(i)}
-            onLayout={({ nativeEvent: { layout } }) => tabs.current.set(i, layout)}
+            {...places.tab(i)}
             style={styles.tab}
           >
             <PrimaryText
