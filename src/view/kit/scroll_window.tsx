@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
@@ -17,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PlainView } from './plain';
+import { type PlainLayout, PlainView } from './plain';
 
 /** The part of a scroller's body that may be on screen, measured from the body's top. */
 export interface ScrollWindow {
@@ -105,13 +106,12 @@ export function WindowScrollView({
   );
 
   // Measured by what it is in and by its header, which in the browser is read off the layout
-  // rather than by timers that read offsets up the page.
+  // rather than by timers that read offsets up the page; the same handlers in every drawing, so
+  // the views are not observed anew.
+  const onFrame = useCallback(({ height }: PlainLayout) => setHeight(height), []);
+  const onHeader = useCallback(({ y, height }: PlainLayout) => setBodyTop(y + height), []);
   return (
-    <PlainView
-      style={styles.frame}
-      testID={testID && `${testID}-frame`}
-      onLayout={(layout) => setHeight(layout.height)}
-    >
+    <PlainView style={styles.frame} testID={testID && `${testID}-frame`} onLayout={onFrame}>
       <ScrollView
         testID={testID}
         contentContainerStyle={contentContainerStyle}
@@ -124,7 +124,7 @@ export function WindowScrollView({
           onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
         }
       >
-        <PlainView onLayout={(layout) => setBodyTop(layout.y + layout.height)}>{header}</PlainView>
+        <PlainView onLayout={onHeader}>{header}</PlainView>
         <WindowContext.Provider value={window}>{body}</WindowContext.Provider>
       </ScrollView>
     </PlainView>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PlainView } from './plain';
+import { type PlainLayout, PlainView } from './plain';
 
 interface Props {
   pages: ReactNode[];
@@ -32,6 +32,9 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
+  // Measured by a frame, which the browser reads off the layout (see `PlainView`), with the same
+  // handler in every drawing, so the frame is not observed anew.
+  const onFrame = useCallback(({ width }: PlainLayout) => setMeasured(width), []);
   // A pager hidden under another page measures 0 wide; it keeps its pages' width meanwhile.
   const width = measured || window.width;
   const scroller = useRef<ScrollView>(null);
@@ -80,12 +83,11 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     if (Platform.OS === 'web') onEnd(event);
   };
 
-  // Measured by a frame, which the browser reads off the layout (see `PlainView`).
   return (
     <PlainView
       style={fill ? styles.frame : undefined}
       testID={testID && `${testID}-frame`}
-      onLayout={(layout) => setMeasured(layout.width)}
+      onLayout={onFrame}
     >
       <ScrollView
         testID={testID}
