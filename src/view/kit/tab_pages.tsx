@@ -32,13 +32,25 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
-  // Measured by a frame, which the browser reads off the layout (see `PlainView`), with the same
-  // handler in every drawing, so the frame is not observed anew.
-  const onFrame = useCallback(({ width }: PlainLayout) => setMeasured(width), []);
-  // A pager hidden under another page measures 0 wide; it keeps its pages' width meanwhile.
   const width = measured || window.width;
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(index);
+  // Hidden under another page, a pager measures 0 wide and its scroll goes back to the start. It
+  // keeps its pages' width meanwhile, drawing nothing, and shown again it is put back on its page.
+  const hidden = useRef(false);
+  // Measured by a frame, which the browser reads off the layout (see `PlainView`), with the same
+  // handler in every drawing, so the frame is not observed anew.
+  const onFrame = useCallback(({ width: measuredWidth }: PlainLayout) => {
+    if (measuredWidth === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (hidden.current && shown.current !== 0) {
+      scroller.current?.scrollTo({ x: shown.current * measuredWidth, animated: false });
+    }
+    hidden.current = false;
+    setMeasured(measuredWidth);
+  }, []);
   // While a tap's scroll runs, pages it passes on the way are not picked.
   const heading = useRef<number | undefined>(undefined);
   // Drawn: the selected page, the pages the last turn passed, and once the pager is touched or
@@ -64,8 +76,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   }, [measured]);
 
   const settle = (x: number) => {
-    // Hidden, its scroll goes back to the start by itself; shown again, it is put back on its page.
-    if (measured === 0) return;
+    if (hidden.current) return;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) > 1 || page < 0 || page >= pages.length) return;
     if (heading.current !== undefined && heading.current !== page) return;

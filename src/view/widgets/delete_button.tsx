@@ -1,5 +1,5 @@
-import { Icon } from '../kit/icon';
-import { PlainButton, type PlainViewStyle } from '../kit/plain';
+import { iconText } from '../kit/icon';
+import { PlainButton, PlainText, type PlainTextStyle, type PlainViewStyle } from '../kit/plain';
 import { accentColor } from '../kit/theme';
 
 interface Props {
@@ -12,9 +12,15 @@ interface Props {
 export function DeleteButton({ label, onPress }: Props) {
   return (
     <PlainButton testID="row-delete" label={label} hitSlop={8} onPress={onPress} style={BUTTON}>
-      <Icon name="delete" size={24} color={accentColor} />
+      <PlainText text={TRASH.text} style={TRASH_LOOK} lines={1} ellipsis={false} />
     </PlainButton>
   );
 }
 
 const BUTTON: PlainViewStyle = { alignSelf: 'center', padding: 4 };
+const TRASH = iconText('delete');
+const TRASH_LOOK: PlainTextStyle = {
+  fontFamily: TRASH.fontFamily,
+  fontSize: 24,
+  color: accentColor,
+};
