@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { Picture } from './picture.web';
 
@@ -14,16 +14,21 @@ const drawn = async (uri: string) => {
   );
   const [node] = container.queryAll((n) => n.type === 'div');
   const classes = (node.props.className as string).split(' ').map((name) => `.${name}`);
-  const look = allRules()
-    .filter((r) => classes.includes(r.selectorText))
-    .map((r) => r.style.cssText)
-    .join(' ');
-  return { look, own: node.props.style as unknown, classes: classes.length };
+  const lookNow = () =>
+    allRules()
+      .filter((r) => classes.includes(r.selectorText))
+      .map((r) => r.style.cssText)
+      .join(' ');
+  const beforePaint = lookNow();
+  await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))));
+  return { look: lookNow(), beforePaint, own: node.props.style as unknown };
 };
 
 describe('a network picture in the browser', () => {
-  it('is painted from its address at the given size', async () => {
-    const { look, own } = await drawn('http://site/flags/FR.png');
+  it('is painted from its address at the given size, the address once the page is painted', async () => {
+    const { look, beforePaint, own } = await drawn('http://site/flags/FR.png');
+    expect(beforePaint).toContain('width: 20px');
+    expect(beforePaint).not.toContain('flags/FR.png');
     for (const declaration of [
       'width: 20px',
       'height: 15px',
@@ -38,7 +43,9 @@ describe('a network picture in the browser', () => {
   it('shares the class of an address among its pictures', async () => {
     const first = await drawn('http://site/flags/DE.png');
     const again = await drawn('http://site/flags/DE.png');
-    expect(again).toEqual(first);
+    // Drawn again, the address is there at once.
+    expect(again.beforePaint).toBe(first.look);
+    expect(again.look).toBe(first.look);
     expect(allRules().filter((r) => r.cssText.includes('flags/DE.png'))).toHaveLength(1);
   });
 

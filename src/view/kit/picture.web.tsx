@@ -14,6 +14,10 @@ export function Picture({ source, style, fit, testID }: PictureProps) {
   // look is a class, and so is its address: a table shows the same few flags again and again,
   // and a class is read once where a style written on each element is read for each. Decorative
   // beside its text, so it says nothing to a screen reader.
+  //
+  // Chromium starts the download of a new address while it works out the page's style, about a
+  // millisecond each on a slow phone, so an address's rule comes once the page is painted: the
+  // table shows a frame sooner, and its flags, which load after that frame anyway, follow.
   const look = (Array.isArray(style) ? StyleSheet.flatten(style) : style) || EMPTY;
   const className = classOf(`picture-${fit}`, () => PICTURE[fit], look as object);
   return <div data-testid={testID} className={`${className} ${addressClass(source.uri ?? '')}`} />;
@@ -23,7 +27,7 @@ const byAddress = new Map<string, string>();
 function addressClass(uri: string): string {
   let name = byAddress.get(uri);
   if (name === undefined) {
-    name = classFor({ backgroundImage: `url(${cssString(uri)})` });
+    name = classFor({ backgroundImage: `url(${cssString(uri)})` }, false, true);
     byAddress.set(uri, name);
   }
   return name;

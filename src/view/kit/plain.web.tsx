@@ -80,17 +80,35 @@ const byText = new Map<string, string>();
 const bases = new Map<string, string>();
 const byStyle = new WeakMap<object, Map<string, string>>();
 
-/** The class for these rules, made once; a base goes first, so the styles over it win. */
-export function classFor(css: Css, base = false): string {
+/**
+ * The class for these rules, made once; a base goes first, so the styles over it win. A class
+ * `afterPaint` gets its rules once the page has been painted (see `Picture`).
+ */
+export function classFor(css: Css, base = false, afterPaint = false): string {
   const text = cssText(css);
   let name = byText.get(text);
   if (name === undefined) {
     sheet ??= document.head.appendChild(document.createElement('style')).sheet!;
     name = `plain-${byText.size}`;
-    sheet.insertRule(`.${name}{${text}}`, base ? 0 : sheet.cssRules.length);
+    const rule = `.${name}{${text}}`;
+    if (afterPaint) later(rule);
+    else sheet.insertRule(rule, base ? 0 : sheet.cssRules.length);
     byText.set(text, name);
   }
   return name;
+}
+
+let waiting: string[] = [];
+function later(rule: string) {
+  if (waiting.length === 0) {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const text of waiting) sheet!.insertRule(text, sheet!.cssRules.length);
+        waiting = [];
+      }),
+    );
+  }
+  waiting.push(rule);
 }
 
 /** The classes of a base (by its name) and of a style over it, found by the style's identity. */
