@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../kit/icon';
@@ -97,7 +97,13 @@ export function ListColumn({ area, onRefresh, refreshing, ...header }: ColumnPro
 
 type HeaderProps = Pick<ColumnProps, 'heading' | 'search' | 'onSearch' | 'children'>;
 
-function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
+// Its field and buttons do not change with an answer: given the same props, not drawn again.
+const ColumnHeader = memo(function ColumnHeader({
+  heading,
+  search,
+  onSearch,
+  children,
+}: HeaderProps) {
   return (
     <>
       <PrimaryText text={heading} size={18} fontWeight={700} textAlign="left" overflow="visible" />
@@ -115,7 +121,7 @@ function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
       <View style={{ height: h(15) }} />
     </>
   );
-}
+});
 
 type AreaProps<Row> = TableProps<Row> & {
   /** Whether the latest drawing's fetch for this list is still out. */

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ymd } from '../../helper/date_text';
@@ -95,9 +96,32 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   type Row = RowOf<M>;
 
   // The dialog stays until the work is done; the page then fetches again.
-  const ask = async (question: string, work: () => Promise<void>) => {
-    if (await confirm(navigation, question, work)) redraw();
-  };
+  const ask = useCallback(
+    async (question: string, work: () => Promise<void>) => {
+      if (await confirm(navigation, question, work)) redraw();
+    },
+    [navigation, redraw],
+  );
+  // Made once, so the header above the table is not drawn again with each answer.
+  const clearButton = useMemo(
+    () => (
+      <Pressable
+        testID="clear-log"
+        accessibilityRole="button"
+        onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
+        style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
+      >
+        <PrimaryText
+          text="Clear Log"
+          size={14}
+          fontWeight={400}
+          textAlign="center"
+          overflow="visible"
+        />
+      </Pressable>
+    ),
+    [ask, clear],
+  );
   const action: Column<Row> | undefined = remove && {
     title: 'Action',
     cell: (row) => (
@@ -127,20 +151,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
           />
         }
       >
-        <Pressable
-          testID="clear-log"
-          accessibilityRole="button"
-          onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
-          style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
-        >
-          <PrimaryText
-            text="Clear Log"
-            size={14}
-            fontWeight={400}
-            textAlign="center"
-            overflow="visible"
-          />
-        </Pressable>
+        {clearButton}
       </ListColumn>
     </ListPage>
   );
