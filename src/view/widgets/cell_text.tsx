@@ -8,14 +8,14 @@ import { maxLines, primaryTextStyle } from './primary_text';
 type Align = TextStyle['textAlign'];
 
 /** An absent member reads "null", as the site would print it. */
-const shown = (text: string | undefined) => text ?? 'null';
+export const orNull = (text: string | undefined) => text ?? 'null';
 
 /** A table cell's text looks like a `PrimaryText` of size 13. */
 const look = (textAlign: Align) => primaryTextStyle(13, 400, textAlign, 'visible');
 
 /** A table cell that is only its text. */
 export const cellText = (text: string | undefined, textAlign: Align) =>
-  new TextCell(shown(text), look(textAlign), maxLines);
+  new TextCell(orNull(text), look(textAlign), maxLines);
 
 interface Props {
   text: string | undefined;
@@ -27,5 +27,7 @@ interface Props {
  * its text changes, not with its table.
  */
 export const CellText = memo(function CellText({ text, textAlign }: Props) {
-  return <PlainText text={shown(text)} lines={maxLines} ellipsis={false} style={look(textAlign)} />;
+  return (
+    <PlainText text={orNull(text)} lines={maxLines} ellipsis={false} style={look(textAlign)} />
+  );
 });

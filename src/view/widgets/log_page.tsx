@@ -8,7 +8,7 @@ import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
-import { CellText, cellText } from './cell_text';
+import { CellText, cellText, orNull } from './cell_text';
 import { confirm } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { FlagCountry } from './flag_country';
@@ -29,17 +29,15 @@ export interface LogRow {
   date?: string;
 }
 
-const line = (text: string | undefined) => text ?? 'null';
-
 export const usernameColumn: Column<LogRow> = {
   title: 'Username',
-  cell: (row) => cellText(`${line(row.username)}\n${line(row.password)}`, 'left'),
+  cell: (row) => cellText(`${orNull(row.username)}\n${orNull(row.password)}`, 'left'),
 };
 
 /** `lineBreak` keeps the role on the upper of two lines, as the lockout log shows it. */
 export const roleColumn = (lineBreak: boolean): Column<LogRow> => ({
   title: 'Role',
-  cell: (row) => cellText(lineBreak ? `${line(row.roles)}\n` : row.roles, 'left'),
+  cell: (row) => cellText(lineBreak ? `${orNull(row.roles)}\n` : row.roles, 'left'),
 });
 
 interface IpOptions {

@@ -4,7 +4,7 @@ import type { MainProvider } from '../../providers/main_provider';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
-import { CellText, cellText } from './cell_text';
+import { CellText, cellText, orNull } from './cell_text';
 import { FlagCountry } from './flag_country';
 import { ListTable } from './list_table';
 import { PrimaryText } from './primary_text';
@@ -24,8 +24,7 @@ const scrollingFlagCountry = (row: { icon?: string; country?: string }) => (
   <FlagCountry icon={row.icon} country={row.country} maxWidth={scrollingCountryWidth()} scrolls />
 );
 
-const joined = (username?: string, password?: string) =>
-  `${username ?? 'null'}/${password ?? 'null'}`;
+const joined = (username?: string, password?: string) => `${orNull(username)}/${orNull(password)}`;
 
 function TwoLines({ top, bottom }: { top: ReactNode; bottom: ReactNode }) {
   return (
