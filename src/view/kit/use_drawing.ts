@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
+import { drawNow } from './draw_now';
+
 export interface Drawing {
   /** Counts the drawings; a part keyed by it is built anew with each one. */
   drawing: number;
@@ -41,8 +43,10 @@ export function useDrawing(fetches: () => Promise<unknown>[]): Drawing {
       const finish = () => {
         if (!current) return;
         done[i] = true;
-        setSettled({ drawing, done: [...done] });
-        if (done.every(Boolean)) setCompleted(drawing);
+        drawNow(() => {
+          setSettled({ drawing, done: [...done] });
+          if (done.every(Boolean)) setCompleted(drawing);
+        });
       };
       handle.then(finish, finish);
     });

@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 
 import type { Freshness } from '../../providers/freshness';
 import type { PagedList, PagedModel } from '../../providers/paged_list';
+import { drawNow } from '../kit/draw_now';
 import { useDrawing } from '../kit/use_drawing';
 import { noticeOf } from './unreachable_notice';
 
@@ -16,7 +17,7 @@ export function useListPage(lists: { freshness: Freshness }[], fetches: () => Pr
   const paging = <M extends PagedModel>(list: PagedList<M>) => ({
     rows: list.rows(),
     total: list.total(),
-    onEndReached: () => void list.more().then(paged),
+    onEndReached: () => void list.more().then(() => drawNow(paged)),
   });
   return {
     ...drawing,
