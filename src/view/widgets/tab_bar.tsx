@@ -17,10 +17,15 @@ interface Props {
 export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize = 12 }: Props) {
   const scroller = useRef<ScrollView>(null);
   const places = useTabPlaces();
+  // The row starts at its first tab. Reading a place costs the browser a layout, which on the
+  // page's first drawing would come before its first paint.
+  const centred = useRef(0);
 
   useEffect(() => {
+    if (index === centred.current) return;
     const tab = places.place(index);
     if (!tab) return;
+    centred.current = index;
     // The selected tab comes to the middle, as far as the row can scroll.
     const middle = tab.x + tab.width / 2 - tab.bar / 2;
     scroller.current?.scrollTo({ x: Math.max(0, middle), animated: true });
