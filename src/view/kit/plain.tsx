@@ -29,6 +29,7 @@ export type PlainViewStyle = Pick<
   | 'backgroundColor'
   | 'borderBottomWidth'
   | 'borderBottomColor'
+  | 'borderRadius'
 >;
 
 export type PlainTextStyle = Pick<

@@ -6,11 +6,10 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
-  type ViewStyle,
 } from 'react-native';
 
-import { type PlainLayout, PlainView } from './plain';
+import { cachedStyle } from './cached_style';
+import { type PlainLayout, PlainView, type PlainViewStyle } from './plain';
 
 interface Props {
   pages: ReactNode[];
@@ -114,16 +113,16 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
         contentOffset={{ x: index * width, y: 0 }}
       >
         {pages.map((page, i) => (
-          <View
+          <PlainView
             key={i}
-            style={[
-              { width },
-              fill && styles.fill,
-              visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
-            ]}
+            style={cachedStyle({
+              width,
+              ...(fill && FILL),
+              ...visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
+            })}
           >
             {page}
-          </View>
+          </PlainView>
         ))}
       </ScrollView>
     </PlainView>
@@ -131,18 +130,16 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
 }
 
 // A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).
-const styles = StyleSheet.create({
-  fill: { height: '100%' },
-  frame: { flexGrow: 1, flexBasis: 0 },
-});
+const FILL: PlainViewStyle = { height: '100%' };
+const styles = StyleSheet.create({ frame: { flexGrow: 1, flexBasis: 0 } });
 
 // The browser lays out and paints a drawn page only while it is in view, and the others not at
 // all (on a first drawing it would lay out every page it is told may come into view). A page
 // selected without a turn is laid out at once: left to the browser, it would take a second pass
 // to find the page in view. The page a turn heads for waits until the turn brings it in.
-const selected = { contentVisibility: 'visible' } as ViewStyle;
-const inView = { contentVisibility: 'auto' } as ViewStyle;
-const outOfView = { contentVisibility: 'hidden' } as ViewStyle;
+const selected = { contentVisibility: 'visible' } as PlainViewStyle;
+const inView = { contentVisibility: 'auto' } as PlainViewStyle;
+const outOfView = { contentVisibility: 'hidden' } as PlainViewStyle;
 const visibility = (drawn: boolean | 'selected') => {
   if (Platform.OS !== 'web') return undefined;
   return drawn === 'selected' ? selected : drawn ? inView : outOfView;

@@ -6,7 +6,9 @@ import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
 import { toolbarHeight } from '../kit/app_bar';
+import { cachedStyle } from '../kit/cached_style';
 import { DrawerFrame, useDrawerController, useDrawerVisible } from '../kit/drawer_frame';
+import { PlainView } from '../kit/plain';
 import { h } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
 import { TabBar } from '../widgets/tab_bar';
@@ -128,16 +130,16 @@ function StatisticsBody({ provider, tab, onTabChange, pull }: BodyProps) {
 
   return (
     <ScrollView refreshControl={<RefreshControl {...pull} />}>
-      <View style={{ height: h(200) }}>
+      <PlainView style={cachedStyle({ height: h(200) })}>
         {map && <WebPageView uri={map.uri} headers={map.headers} style={styles.fill} />}
-      </View>
+      </PlainView>
       <TabBar
         labels={statisticsTabs}
         index={tab}
         onIndexChange={onTabChange}
         indicatorColor={accentColor}
       />
-      <View style={{ height: h(20) }} />
+      <PlainView style={cachedStyle({ height: h(20) })} />
       <TabPages testID="statistics-pages" pages={tables} index={tab} onIndexChange={onTabChange} />
     </ScrollView>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { cachedStyle } from '../kit/cached_style';
+import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { useTabPlaces } from '../kit/tab_places';
 import { PrimaryText } from './primary_text';
 
@@ -32,7 +34,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
   }, [index, places]);
 
   return (
-    <View style={styles.bar}>
+    <PlainView style={styles.bar}>
       <ScrollView
         testID="tab-bar"
         ref={scroller}
@@ -57,15 +59,15 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
               overflow="visible"
             />
             {i === index && (
-              <View
+              <PlainView
                 testID="tab-indicator"
-                style={[styles.indicator, { backgroundColor: indicatorColor }]}
+                style={cachedStyle({ ...INDICATOR, backgroundColor: indicatorColor })}
               />
             )}
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </PlainView>
   );
 }
 
@@ -74,13 +76,13 @@ const TAB_PADDING = 16;
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
   tab: { height: 46, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
-  // Under the label, as wide as it.
-  indicator: {
-    position: 'absolute',
-    bottom: 0,
-    left: TAB_PADDING,
-    right: TAB_PADDING,
-    height: 2,
-    borderRadius: 1,
-  },
 });
+// Under the label, as wide as it.
+const INDICATOR: PlainViewStyle = {
+  position: 'absolute',
+  bottom: 0,
+  left: TAB_PADDING,
+  right: TAB_PADDING,
+  height: 2,
+  borderRadius: 1,
+};
