@@ -4,13 +4,23 @@ const PASSWORD_MEMBER = /("password"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
 
 /** A value as a debug line shows it: texts as they are, maps as {a: 1}, lists as [a, b]. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
+  return written(value, false);
+}
+
+// One walk for both, writing each member as it goes: a hundred rows are printed with each
+// answer, and a masked copy to write afterwards would double the work.
+function written(value: unknown, masked: boolean): string {
+  if (typeof value === 'string') return masked ? maskText(value) : value;
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => written(v, masked)).join(', ')}]`;
   if (value instanceof Error) return String(value);
   if (typeof value === 'object') {
-    const members = Object.entries(value).map(([name, v]) => `${name}: ${textForm(v)}`);
-    return `{${members.join(', ')}}`;
+    let text = '';
+    for (const name of Object.keys(value)) {
+      const member = (value as Record<string, unknown>)[name];
+      text += `${text && ', '}${name}: ${masked && name === 'password' ? MASK : written(member, masked)}`;
+    }
+    return `{${text}}`;
   }
   return String(value);
 }
@@ -30,9 +40,9 @@ export function maskPasswords(value: unknown): unknown {
   return value;
 }
 
-/** What every debug line that prints a body shows. */
+/** What every debug line that prints a body shows: the text form with passwords masked. */
 export function debugText(value: unknown): string {
-  return textForm(maskPasswords(value));
+  return written(value, true);
 }
 
 function maskText(text: string): string {
