@@ -37,8 +37,12 @@ describe('TabBar', () => {
     for (const [i, tab] of screen.getAllByRole('tab').entries()) {
       await fireEvent(tab, 'layout', layout(i * 150, 150));
     }
+    // The row starts at the first tab: nothing to scroll for it.
+    expect(scrollTo).not.toHaveBeenCalled();
     await fireEvent.press(screen.getAllByRole('tab')[3]);
     // Its middle (525) comes to the bar's middle (150).
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 375, animated: true });
+    await fireEvent.press(screen.getAllByRole('tab')[0]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 });
