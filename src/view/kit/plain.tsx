@@ -21,6 +21,8 @@ export type PlainViewStyle = Pick<
   | 'justifyContent'
   | 'overflow'
   | 'padding'
+  | 'paddingTop'
+  | 'paddingBottom'
   | 'paddingLeft'
   | 'paddingRight'
   | 'marginLeft'
@@ -30,6 +32,7 @@ export type PlainViewStyle = Pick<
   | 'borderBottomWidth'
   | 'borderBottomColor'
   | 'borderRadius'
+  | 'opacity'
 >;
 
 export type PlainTextStyle = Pick<

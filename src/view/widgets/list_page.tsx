@@ -1,7 +1,9 @@
 import { memo, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cachedStyle } from '../kit/cached_style';
 import { Icon } from '../kit/icon';
+import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { WindowScrollView } from '../kit/scroll_window';
 import { TabPages } from '../kit/tab_pages';
 import { h, w } from '../kit/screen_util';
@@ -86,7 +88,7 @@ export function ListColumn({ area, onRefresh, refreshing, ...header }: ColumnPro
   return (
     <WindowScrollView
       testID="list-column"
-      contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(15) }}
+      contentContainerStyle={cachedStyle({ paddingHorizontal: w(15), paddingVertical: h(15) })}
       onRefresh={onRefresh}
       refreshing={refreshing}
       header={<ColumnHeader {...header} />}
@@ -159,10 +161,10 @@ export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>
     );
   }
   return (
-    <View>
+    <PlainView>
       <ListTable {...table} rows={rows} />
       {total !== undefined && (
-        <View style={styles.count}>
+        <PlainView style={COUNT}>
           <PrimaryText
             testID={table.testID && `${table.testID}-count`}
             text={`${grouped(rows.length)} of ${grouped(total)}`}
@@ -171,9 +173,9 @@ export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>
             textAlign="center"
             overflow="visible"
           />
-        </View>
+        </PlainView>
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -181,5 +183,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  count: { paddingVertical: 10, opacity: 0.6 },
 });
+// Drawn again with each answer and each page appended, so plain.
+const COUNT: PlainViewStyle = { paddingTop: 10, paddingBottom: 10, opacity: 0.6 };
