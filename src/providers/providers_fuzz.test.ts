@@ -101,6 +101,17 @@ const decodes = (Model: Fetch['Model'], json: unknown) => {
   }
 };
 
+// A body handed over as a text is read as JSON text, even one the client parsed from a JSON
+// string ("{}" arriving as the text {}).
+const read = (body: unknown) => {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+};
+
 describe.each(fetches)('$op fed random answers', ({ make, run, field, Model }) => {
   it('completes, and keeps its previous model object or stores the whole decoded answer', async () => {
     const api = jest.mocked(ApiHelper);
@@ -110,18 +121,16 @@ describe.each(fetches)('$op fed random answers', ({ make, run, field, Model }) =
         const provider = make();
         const previous = Model.fromJson(sampleOf(Model));
         provider[field] = previous;
+        const body = how === 'text' ? JSON.stringify(json) : json;
         const answer =
           how === 'failure'
             ? Promise.reject(new Error('No answer'))
-            : Promise.resolve({
-                status: how === 'status 204' ? 204 : 200,
-                body: how === 'text' ? JSON.stringify(json) : json,
-              });
+            : Promise.resolve({ status: how === 'status 204' ? 204 : 200, body });
         api.getData.mockReturnValue(answer);
         api.postData.mockReturnValue(answer);
         await run(provider as never);
         const now = provider[field];
-        const whole = how === 'parsed' || how === 'text' ? decodes(Model, json) : undefined;
+        const whole = how === 'parsed' || how === 'text' ? decodes(Model, read(body)) : undefined;
         if (whole === undefined) return now === previous;
         stored += 1;
         expect(now).not.toBe(previous);
