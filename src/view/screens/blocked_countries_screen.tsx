@@ -52,9 +52,7 @@ export function BlockedCountriesScreen() {
     { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
     {
       title: 'Action',
-      cell: (row) => (
-        <DeleteButton label={`Delete ${nameOf(row)}`} onPress={() => void remove(row)} />
-      ),
+      cell: (row) => <DeleteButton label={`Delete ${nameOf(row)}`} row={row} onDelete={remove} />,
     },
   ];
 

@@ -94,7 +94,7 @@ export function RangeIPScreen() {
     {
       title: 'Action',
       cell: (row) => (
-        <DeleteButton label={`Delete range ${rangeOf(row)}`} onPress={() => void remove(row)} />
+        <DeleteButton label={`Delete range ${rangeOf(row)}`} row={row} onDelete={remove} />
       ),
     },
   ];

@@ -120,14 +120,16 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
     ),
     [ask, clear],
   );
+  // The same handler in every drawing, so a row's button is drawn once.
+  const onDelete = useCallback(
+    (row: Row) => {
+      if (remove) void ask(remove.question, () => remove.run(row));
+    },
+    [ask, remove],
+  );
   const action: Column<Row> | undefined = remove && {
     title: 'Action',
-    cell: (row) => (
-      <DeleteButton
-        label={remove.label(row)}
-        onPress={() => void ask(remove.question, () => remove.run(row))}
-      />
-    ),
+    cell: (row) => <DeleteButton label={remove.label(row)} row={row} onDelete={onDelete} />,
   };
 
   return (
