@@ -10,6 +10,8 @@ import {
   useState,
 } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   ScrollView,
   type StyleProp,
@@ -69,7 +71,7 @@ export function useRowWindow(
 const STEP = 300;
 
 interface Props {
-  /** Scrolls with the body but is told nothing. */
+  /** Scrolls with the body but is told nothing; the same element each drawing, not drawn again. */
   header: ReactNode;
   body: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -110,25 +112,41 @@ export function WindowScrollView({
   // the views are not observed anew.
   const onFrame = useCallback(({ height }: PlainLayout) => setHeight(height), []);
   const onHeader = useCallback(({ y, height }: PlainLayout) => setBodyTop(y + height), []);
-  return (
-    <PlainView style={styles.frame} testID={testID && `${testID}-frame`} onLayout={onFrame}>
-      <ScrollView
-        testID={testID}
-        contentContainerStyle={contentContainerStyle}
-        onScroll={({ nativeEvent }) => {
-          setScrolled(true);
-          setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP);
-        }}
-        scrollEventThrottle={32}
-        refreshControl={
-          onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        }
-      >
-        <PlainView onLayout={onHeader}>{header}</PlainView>
-        <WindowContext.Provider value={window}>{body}</WindowContext.Provider>
-      </ScrollView>
-    </PlainView>
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolled(true);
+    setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP);
+  }, []);
+  // A new body or a scroll past a step draws the body alone: react-native-web's scroller and
+  // its refresh control are costly to draw again with each answer and each step.
+  const scroller = useMemo(
+    () => (
+      <PlainView style={styles.frame} testID={testID && `${testID}-frame`} onLayout={onFrame}>
+        <ScrollView
+          testID={testID}
+          contentContainerStyle={contentContainerStyle}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          refreshControl={
+            onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+          }
+        >
+          <PlainView onLayout={onHeader}>{header}</PlainView>
+          <Body />
+        </ScrollView>
+      </PlainView>
+    ),
+    [testID, contentContainerStyle, onScroll, onRefresh, refreshing, onFrame, onHeader, header],
   );
+  const shown = useMemo(() => ({ body, window }), [body, window]);
+  return <BodyContext.Provider value={shown}>{scroller}</BodyContext.Provider>;
+}
+
+const BodyContext = createContext<{ body: ReactNode; window?: ScrollWindow }>({ body: null });
+
+// The body, handed past the scroller, which is not drawn again for it.
+function Body() {
+  const { body, window } = useContext(BodyContext);
+  return <WindowContext.Provider value={window}>{body}</WindowContext.Provider>;
 }
 
 // As a scroller fills what it is in.

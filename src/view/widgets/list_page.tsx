@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
@@ -84,14 +84,31 @@ interface ColumnProps {
 }
 
 /** The scrolling column of a list: heading, search field, and the list area. */
-export function ListColumn({ area, onRefresh, refreshing, ...header }: ColumnProps) {
+export function ListColumn({
+  heading,
+  search,
+  onSearch,
+  children,
+  area,
+  onRefresh,
+  refreshing,
+}: ColumnProps) {
+  // Its field and buttons do not change with an answer: made once, so not drawn again.
+  const header = useMemo(
+    () => (
+      <ColumnHeader heading={heading} search={search} onSearch={onSearch}>
+        {children}
+      </ColumnHeader>
+    ),
+    [heading, search, onSearch, children],
+  );
   return (
     <WindowScrollView
       testID="list-column"
       contentContainerStyle={cachedStyle({ paddingHorizontal: w(15), paddingVertical: h(15) })}
       onRefresh={onRefresh}
       refreshing={refreshing}
-      header={<ColumnHeader {...header} />}
+      header={header}
       body={area}
     />
   );
@@ -99,13 +116,7 @@ export function ListColumn({ area, onRefresh, refreshing, ...header }: ColumnPro
 
 type HeaderProps = Pick<ColumnProps, 'heading' | 'search' | 'onSearch' | 'children'>;
 
-// Its field and buttons do not change with an answer: given the same props, not drawn again.
-const ColumnHeader = memo(function ColumnHeader({
-  heading,
-  search,
-  onSearch,
-  children,
-}: HeaderProps) {
+function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
   return (
     <>
       <PrimaryText text={heading} size={18} fontWeight={700} textAlign="left" overflow="visible" />
@@ -123,7 +134,7 @@ const ColumnHeader = memo(function ColumnHeader({
       <View style={{ height: h(15) }} />
     </>
   );
-});
+}
 
 type AreaProps<Row> = TableProps<Row> & {
   /** Whether the latest drawing's fetch for this list is still out. */
