@@ -8,9 +8,10 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   const { page, link, shot } = session;
   await visibleText(page, 'No Websites Yet!').waitFor();
   await tapTestId(page, 'add-website');
-  await visibleText(page, 'Scan a code').waitFor();
-  // The scan itself: decoding in wasm on a busy machine can take a while.
+  // The scan itself: decoding in wasm on a busy machine can take a while, and on an idle one the
+  // code may be read before the scanner page is seen.
   const linked = visibleText(page, link.title).waitFor({ timeout: 60_000 });
+  await Promise.race([visibleText(page, 'Scan a code').waitFor(), linked]);
   if (shots) {
     // The code may be read before the picture is caught; then the shot shows the next page.
     const playing = page
