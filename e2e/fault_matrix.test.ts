@@ -126,8 +126,9 @@ async function runDashboard(session: Session, tab: Tab, thief: Thief): Promise<v
   let dropped: string[] = [];
   const load = async () => {
     await page.reload();
-    await tapTestId(page, 'website-tile');
+    // Before the tap: its requests may be answered before the log is read.
     const since = await lastRequest(session);
+    await tapTestId(page, 'website-tile');
     await visibleTestId(page, 'countries-table').waitFor();
     // Every tab's table is there (empty or not) once all four answers are handled.
     const tables = async () => {
