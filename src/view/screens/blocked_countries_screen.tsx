@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { ymd } from '../../helper/date_text';
 import { wholeNumber } from '../../helper/whole_number';
@@ -36,13 +37,17 @@ export function BlockedCountriesScreen() {
     tabs.map(({ type }) => provider.getBlockedCountries(searchController.text, type)),
   );
 
-  // The dialog stays open until the delete has been answered.
-  const remove = async (row: Data2) => {
-    const yes = await confirm(navigation, 'Are you sure to delete this country?', () =>
-      provider.deleteCountry(wholeNumber(row.id)),
-    );
-    if (yes) redraw();
-  };
+  // The dialog stays open until the delete has been answered. The same handler in every
+  // drawing, so a row's delete button is drawn once.
+  const remove = useCallback(
+    async (row: Data2) => {
+      const yes = await confirm(navigation, 'Are you sure to delete this country?', () =>
+        provider.deleteCountry(wholeNumber(row.id)),
+      );
+      if (yes) redraw();
+    },
+    [navigation, provider, redraw],
+  );
   const columns: Column<Data2>[] = [
     {
       title: 'Country',

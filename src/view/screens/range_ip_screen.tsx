@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ymd } from '../../helper/date_text';
@@ -64,21 +65,28 @@ export function RangeIPScreen() {
 
   // Not waited for: the lists are fetched again at once, and once more when the site has
   // answered, since the first fetch may be answered before the change is made.
-  const change = (sent: Promise<void>) => {
-    void sent.then(redraw);
-    redraw();
-  };
+  const change = useCallback(
+    (sent: Promise<void>) => {
+      void sent.then(redraw);
+      redraw();
+    },
+    [redraw],
+  );
   const openForm = ({ type, form, button }: (typeof tabs)[number]) => {
     const { start, end } = controllers[type];
     openRangeIpForm(navigation, { heading: form, button, start, end }, () =>
       change(provider.addRangeIP(start.text, end.text, type)),
     );
   };
-  const remove = async (row: Data2) => {
-    if (await confirm(navigation, 'Are you sure to delete this IP range?')) {
-      change(provider.deleteRangeIP(wholeNumber(row.id)));
-    }
-  };
+  // The same handler in every drawing, so a row's delete button is drawn once.
+  const remove = useCallback(
+    async (row: Data2) => {
+      if (await confirm(navigation, 'Are you sure to delete this IP range?')) {
+        change(provider.deleteRangeIP(wholeNumber(row.id)));
+      }
+    },
+    [navigation, change, provider],
+  );
   const columns: Column<Data2>[] = [
     {
       title: 'Start IP',
