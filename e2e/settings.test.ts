@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from './flows';
 import { withSession, type Session } from './harness';
-import { apiRequests, clearRequestLog, siteState } from './site_log';
+import { apiRequests, clearFaults, clearRequestLog, setFault, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText } from './ui';
 
 // Each control of the page, and the column of the stand-in's options table it edits.
@@ -118,6 +118,56 @@ void test(
         'email',
         'lockoutMinutes',
       ]);
+    });
+  },
+);
+
+void test(
+  'options sent as text are not read as every switch off, and nothing is saved over them',
+  { timeout: 300_000 },
+  async () => {
+    await withSession('settings-unreadable', async (session) => {
+      const { page, shot } = session;
+      const seeded = await storedOptions(session);
+      // As get_option and $wpdb give them: every value a text.
+      const asText = {
+        loginStatus: '1',
+        emailNotification: '1',
+        savePassword: '0',
+        allowedRetries: '4',
+        redirectUrlBlockContryOrIp: '',
+        email: 'owner@example.org',
+        lockoutMinutes: '20',
+      };
+      await setFault(session, { path: 'option/get', json: { success: true, data: [asText] } });
+      await linkWebsite(session);
+      await tapTestId(page, 'website-tile');
+      await visibleText(page, 'Statics Screen').waitFor();
+      await clearRequestLog(session);
+
+      await openSettings(page);
+      await visibleText(
+        page,
+        `${session.link.title} sent an answer this app cannot read.`,
+      ).waitFor();
+      for (const [id] of FIELDS) await visibleTestId(page, id).fill('5');
+      await tapTestId(page, 'save-changes');
+      await shot('refused');
+      await page.waitForTimeout(500);
+      const saves = (await apiRequests(session)).filter((r) => r.path === 'option/add');
+      assert.deepEqual(saves, []);
+      assert.deepEqual(await storedOptions(session), seeded);
+
+      // Once the site answers as it should, the options read and save as usual.
+      await clearFaults(session);
+      await tapTestId(page, 'try-again');
+      await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor(
+        {
+          state: 'detached',
+        },
+      );
+      await tapTestId(page, 'save-changes');
+      await visibleText(page, 'Setting Saved Successfully').waitFor();
     });
   },
 );

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LocalServer, nodeFetch } from '../../test_support/local_server';
 
 import { CacheController } from '../core/cache_controller';
-import { ApiError, ApiHelper } from './api_helper';
+import { ApiError } from './api_error';
+import { ApiHelper } from './api_helper';
 
 interface Reply {
   status: number;

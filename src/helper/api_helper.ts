@@ -1,4 +1,5 @@
 import { CacheController } from '../core/cache_controller';
+import { ApiError } from './api_error';
 import { debugText, textForm } from './debug_text';
 import { mapPageAddress } from './map_page';
 import { safeFetch } from './safe_fetch';
@@ -7,19 +8,6 @@ export interface ApiResponse {
   status: number;
   /** Parsed JSON when the answer's media type is application/json, otherwise the text. */
   body: unknown;
-}
-
-/** A failed request; `status` is missing when no answer came. */
-export class ApiError extends Error {
-  status?: number;
-  body?: unknown;
-
-  constructor(message: string, status?: number, body?: unknown) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.body = body;
-  }
 }
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';

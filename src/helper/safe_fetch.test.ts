@@ -1,7 +1,8 @@
 import { LocalServer, nodeFetch } from '../../test_support/local_server';
 
 import { CacheController } from '../core/cache_controller';
-import { ApiError, ApiHelper } from './api_helper';
+import { ApiError } from './api_error';
+import { ApiHelper } from './api_helper';
 import { fetchPage } from './map_page';
 import { MAX_REDIRECTS, safeFetch } from './safe_fetch';
 

@@ -1,28 +1,45 @@
-/** When data was last loaded, and whether the latest fetch of it failed. */
+import type { Failure, Outcome } from './request';
+
+/** When data was last loaded, and why its latest fetch failed, if it did. */
 export class Freshness {
   loadedAt?: Date;
-  failed = false;
+  failure?: Failure;
 
-  /** Records how a fetch ended: `loaded` for a decoded 200 answer, `kept` to leave the time as it was. */
-  settle(outcome: 'loaded' | 'kept' | 'failed'): void {
-    this.failed = outcome === 'failed';
-    if (outcome === 'loaded') this.loadedAt = new Date();
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /**
+   * Records how a fetch ended: a decoded 200 answer is `loaded` (or, for a page appended to
+   * what was loaded, leaves the time as it was); a 2xx other than 200 counts as no answer.
+   */
+  settle(outcome: Outcome<unknown>, loaded: 'loaded' | 'kept' = 'loaded'): void {
+    this.failure = outcome.ok ? undefined : outcome.failed ? outcome.why : 'unreachable';
+    if (outcome.ok && loaded === 'loaded') this.loadedAt = new Date();
   }
 }
 
-/** Why a page shows old data: none of it (undefined `since`) or what was loaded at `since`. */
+/**
+ * Why a page shows old data, and since when what it shows is known (undefined when some of it
+ * never loaded).
+ */
 export interface Unreachable {
   since?: Date;
+  why: Failure;
 }
 
+// The failure that tells the owner most of what to do comes first.
+const weight: Record<Failure, number> = { refused: 0, unreadable: 1, unreachable: 2 };
+
 /**
- * Whether any of a page's fetches failed, and since when what is shown is known: the oldest
- * load among the failed ones, or none when one of them never loaded.
+ * Whether any of a page's fetches failed, why, and since when what is shown is known: the
+ * oldest load among the failed ones, or none when one of them never loaded.
  */
 export function unreachable(states: Freshness[]): Unreachable | undefined {
   const failed = states.filter((state) => state.failed);
   if (failed.length === 0) return undefined;
-  if (failed.some((state) => state.loadedAt === undefined)) return {};
+  const why = failed.map((state) => state.failure!).sort((a, b) => weight[a] - weight[b])[0];
+  if (failed.some((state) => state.loadedAt === undefined)) return { why };
   const times = failed.map((state) => state.loadedAt!.getTime());
-  return { since: new Date(Math.min(...times)) };
+  return { since: new Date(Math.min(...times)), why };
 }

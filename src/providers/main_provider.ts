@@ -132,7 +132,7 @@ export class MainProvider extends ChangeNotifier {
       decoded: (answer) => [answer.notJson === undefined ? answer.successLine : fallback(answer)],
       rejectWithoutLink: true,
     });
-    this.freshness[name].settle(outcome.ok ? 'loaded' : 'failed');
+    this.freshness[name].settle(outcome);
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }
 }

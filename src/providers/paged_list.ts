@@ -66,7 +66,7 @@ export class PagedList<M extends PagedModel> {
     this._firstOut++;
     try {
       const outcome = await this._options.send({ start: 0, length: PAGE_LENGTH, ...params });
-      this.freshness.settle(outcome.ok ? 'loaded' : 'failed');
+      this.freshness.settle(outcome);
       if (outcome.ok) {
         this._options.set(outcome.value);
         this._params = params;
@@ -88,7 +88,7 @@ export class PagedList<M extends PagedModel> {
       const body = { start: rows.length, length: PAGE_LENGTH, ...this._params };
       const outcome = await this._options.send(body);
       if (generation !== this._generation || this._options.get() !== model) return;
-      this.freshness.settle(outcome.ok ? 'kept' : 'failed');
+      this.freshness.settle(outcome, 'kept');
       if (!outcome.ok) return;
       const added = outcome.value.data?.data ?? [];
       // A site that counts more rows than it gives would be asked forever.

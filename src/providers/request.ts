@@ -1,3 +1,4 @@
+import { ApiError } from '../helper/api_error';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
 import { debugText, textForm } from '../helper/debug_text';
 import { readAnswerJson } from './answer';
@@ -9,8 +10,15 @@ export type Outcome<T> =
       value: T;
       /** The body's "message" as text ("null" when absent). */ message: string;
     }
-  /** `failed` is false for a 2xx status other than 200, which is ignored without a trace. */
-  | { ok: false; failed: boolean };
+  /** A 2xx status other than 200, which is ignored without a trace. */
+  | { ok: false; failed: false }
+  | { ok: false; failed: true; why: Failure };
+
+/**
+ * Why a request failed: no answer (or an error status), the site refused the key (401, 403),
+ * or an answer came that could not be read (not JSON, or not of the expected shape).
+ */
+export type Failure = 'unreachable' | 'refused' | 'unreadable';
 
 /** A status-200 answer, as the debug lines see it. */
 export interface Answer {
@@ -55,9 +63,12 @@ function send(request: Request<unknown>): Promise<ApiResponse> {
 export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
   if (req.rejectWithoutLink) ApiHelper.init();
   const errorLine = req.errorLine === undefined ? defaultErrorLine(req.name) : req.errorLine;
+  // Whether an answer came: what fails after that is an answer that could not be read.
+  let answered = false;
   try {
     if (!req.rejectWithoutLink) ApiHelper.init();
     const response = await send(req);
+    answered = true;
     if (response.status !== 200) return { ok: false, failed: false };
     const { json, notJson } = readAnswerJson(response.body);
     const answer: Answer = {
@@ -71,8 +82,16 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
     return { ok: true, value, message: textForm(messageOf(json)) };
   } catch (error) {
     if (errorLine) console.log(errorLine(error));
-    return { ok: false, failed: true };
+    return { ok: false, failed: true, why: answered ? 'unreadable' : failureOf(error) };
   }
+}
+
+function failureOf(error: unknown): Failure {
+  if (!(error instanceof ApiError)) return 'unreachable';
+  if (error.status === 401 || error.status === 403) return 'refused';
+  // A success status whose JSON does not parse: the answer came, but cannot be read.
+  const success = error.status !== undefined && error.status >= 200 && error.status <= 299;
+  return success ? 'unreadable' : 'unreachable';
 }
 
 const defaultErrorLine = (name: string) => (error: unknown) => `${name} error ${String(error)}`;

@@ -1,8 +1,10 @@
+import { ApiError } from '../helper/api_error';
 import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { Data, SettingModel } from '../models/setting_model';
 import { printedLines } from '../../test_support/printed_lines';
+import type { Failure } from './request';
 import { SettingProvider } from './setting_provider';
 
 jest.mock('../helper/api_helper', () => ({
@@ -13,6 +15,7 @@ jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 const api = jest.mocked(ApiHelper);
 beforeEach(() => jest.resetAllMocks());
 const printed = printedLines();
+const answer = (body: unknown) => ({ status: 200, body });
 
 const record = {
   loginStatus: 1,
@@ -122,6 +125,45 @@ describe('SettingProvider.getSettings', () => {
     expect(printed().filter((line) => line.includes(' error '))).toEqual([
       'getSettings error Error: Network Error',
     ]);
+  });
+
+  // Options as text, as get_option gives them, must never read as "every switch off".
+  const asText = Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)]));
+  it.each<[string, () => void, Failure | undefined]>([
+    [
+      'the record',
+      () => api.getData.mockResolvedValue(answer({ success: true, data: [record] })),
+      undefined,
+    ],
+    [
+      'options as text',
+      () => api.getData.mockResolvedValue(answer({ success: true, data: [asText] })),
+      'unreadable',
+    ],
+    [
+      "a theme's page",
+      () => api.getData.mockResolvedValue(answer('<!doctype html><p>Home</p>')),
+      'unreadable',
+    ],
+    [
+      'no record',
+      () => api.getData.mockResolvedValue(answer({ success: true, data: [] })),
+      'unreadable',
+    ],
+    ['no answer', () => api.getData.mockRejectedValue(new ApiError('No answer')), 'unreachable'],
+    ['a 500', () => api.getData.mockRejectedValue(new ApiError('status 500', 500)), 'unreachable'],
+    ['a 204', () => api.getData.mockResolvedValue({ status: 204, body: '' }), 'unreachable'],
+    [
+      'a refused key',
+      () => api.getData.mockRejectedValue(new ApiError('status 401', 401)),
+      'refused',
+    ],
+  ])('after a read of %s, tells why it failed', async (_label, arrange, failure) => {
+    const provider = new SettingProvider();
+    arrange();
+    await provider.getSettings();
+    expect(provider.freshness.failure).toBe(failure);
+    expect(provider.freshness.loadedAt !== undefined).toBe(failure === undefined);
   });
 
   it('writes absent record members as null, all seven keys in order', () => {

@@ -2,6 +2,7 @@ import { showToast } from '../helper/global_functions';
 import { ChangeNotifier } from '../models/change_notifier';
 import { asObject } from '../models/json_reader';
 import { SettingModel } from '../models/setting_model';
+import { Freshness } from './freshness';
 import { request } from './request';
 
 /** What "Save Changes" sends; the switches as 1 (on) or 0 (off), the counts whole numbers. */
@@ -21,6 +22,11 @@ export class SettingProvider extends ChangeNotifier {
   loginStatus = false;
   emailNotification = false;
   savePassword = false;
+  /**
+   * How the latest read went. Only options that were read may be saved: saving over options
+   * that could not be read would send every switch off.
+   */
+  readonly freshness = new Freshness();
 
   async getSettings(): Promise<void> {
     const outcome = await request({
@@ -29,14 +35,19 @@ export class SettingProvider extends ChangeNotifier {
       path: 'option/get',
       decode: SettingModel.fromJson,
     });
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.freshness.settle(outcome);
+      return;
+    }
     this.settingModel = outcome.value;
     const first = outcome.value.data?.[0];
     // An answer without records is kept, but leaves the switches as they were.
     if (first === undefined) {
       console.log('getSettings error Error: the answer holds no option record');
+      this.freshness.settle({ ok: false, failed: true, why: 'unreadable' });
       return;
     }
+    this.freshness.settle(outcome);
     this.loginStatus = first.loginStatus === 1;
     this.emailNotification = first.emailNotification === 1;
     this.savePassword = first.savePassword === 1;

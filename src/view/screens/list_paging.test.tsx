@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../../helper/api_error';
 import { ApiHelper } from '../../helper/api_helper';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { MainProvider } from '../../providers/main_provider';
@@ -98,6 +99,35 @@ describe('a list page', () => {
     api.postData.mockResolvedValue({ status: 204, body: '' });
     await fireEvent(screen.getByTestId('search'), 'submitEditing');
     expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
+    expect(screen.getByText('user 0\nnull')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      "a theme's page",
+      () => api.postData.mockResolvedValue({ status: 200, body: '<!doctype html><p>Home</p>' }),
+      /^Maple Street Bakery sent an answer this app cannot read\. Showing what was loaded/,
+    ],
+    [
+      'counts as numbers',
+      () =>
+        api.postData.mockResolvedValue({
+          status: 200,
+          body: { success: true, data: { iTotalRecords: 3 } },
+        }),
+      /^Maple Street Bakery sent an answer this app cannot read\./,
+    ],
+    [
+      'a 500',
+      () => api.postData.mockRejectedValue(new ApiError('Request failed with status 500', 500)),
+      NOTICE,
+    ],
+  ])('after %s, tells whether the site answered', async (_label, arrange, notice) => {
+    answered();
+    await showPage(FailedAttemptScreen);
+    arrange();
+    await fireEvent(screen.getByTestId('search'), 'submitEditing');
+    expect(screen.getByTestId('unreachable-notice')).toHaveTextContent(notice);
     expect(screen.getByText('user 0\nnull')).toBeOnTheScreen();
   });
 });

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Data, SettingModel } from '../../models/setting_model';
+import { Freshness } from '../../providers/freshness';
+import { MainProvider } from '../../providers/main_provider';
+import type { Failure } from '../../providers/request';
 import { SettingProvider, type SettingValues } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
 import { SettingScreen } from './setting_screen';
 
-if (!locator.isRegistered(SettingProvider)) {
-  locator.registerSingleton(SettingProvider, new SettingProvider());
+for (const Provider of [SettingProvider, MainProvider]) {
+  if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
 }
 const provider = locator.get(SettingProvider);
 
@@ -34,23 +37,35 @@ beforeEach(() => {
     loginStatus: false,
     emailNotification: false,
     savePassword: false,
+    freshness: new Freshness(),
   });
   answerWith([new Data(record)]);
   jest.spyOn(provider, 'saveSettings').mockImplementation(async (values) => {
     sent.push(values);
   });
+  jest.spyOn(locator.get(MainProvider), 'linkedWebsite').mockReturnValue({
+    title: 'Maple Street Bakery',
+  } as never);
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The read waits until `answerRead()`, then leaves the provider holding these records. */
-function answerWith(data: Data[]) {
+/**
+ * The read waits until `answerRead()`, then leaves the provider holding these records, or, for
+ * a read that failed, what it held before.
+ */
+function answerWith(data: Data[], failure?: Failure) {
   jest.spyOn(provider, 'getSettings').mockImplementation(
     () =>
       new Promise((resolve) => {
         answerRead = () =>
           act(async () => {
-            const model = new SettingModel({ success: true, data });
-            Object.assign(provider, { settingModel: model }, data.length > 0 ? flags : {});
+            if (failure) {
+              provider.freshness.settle({ ok: false, failed: true, why: failure });
+            } else {
+              const model = new SettingModel({ success: true, data });
+              Object.assign(provider, { settingModel: model }, data.length > 0 ? flags : {});
+              provider.freshness.settle({ ok: true, value: model, message: 'null' });
+            }
             resolve();
           });
       }),
@@ -145,6 +160,57 @@ describe('SettingScreen', () => {
     for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
       expect(field(id)).toHaveProp('value', '');
     }
+    await save();
+    expect(sent).toEqual([]);
+  });
+
+  const fillAll = async () => {
+    for (const [id, text] of [
+      ['allowed-retries', '4'],
+      ['redirect-url', ''],
+      ['email', 'owner@example.org'],
+      ['lockout-minutes', '20'],
+    ]) {
+      await fireEvent.changeText(field(id), text);
+    }
+  };
+
+  it.each<[Failure, RegExp]>([
+    ['unreadable', /^Maple Street Bakery sent an answer this app cannot read\.$/],
+    ['unreachable', /^Can't reach Maple Street Bakery\.$/],
+  ])('after a read that was %s, says so and saves nothing, however filled', async (why, text) => {
+    answerWith([], why);
+    await openAndRead();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await fillAll();
+    await save();
+    expect(sent).toEqual([]);
+  });
+
+  it('on "Try again" reads again, fills what was not typed in, and saves then', async () => {
+    answerWith([], 'unreadable');
+    await openAndRead();
+    await fireEvent.changeText(field('email'), 'typed@example.org');
+    answerWith([new Data(record)]);
+    await fireEvent.press(screen.getByText('Try again'));
+    await answerRead();
+    expect(screen.queryByTestId('unreachable-notice')).toBeNull();
+    expect(field('allowed-retries')).toHaveProp('value', '4');
+    expect(field('email')).toHaveProp('value', 'typed@example.org');
+    await save();
+    expect(sent).toEqual([{ ...asRead, email: 'typed@example.org' }]);
+  });
+
+  it('after a failed read on a later opening, shows the last values read and saves nothing', async () => {
+    await openAndRead();
+    await screen.unmount();
+    answerWith([], 'unreachable');
+    await openAndRead();
+    expect(
+      screen.getByText(/^Can't reach Maple Street Bakery\. Showing what was loaded at/),
+    ).toBeOnTheScreen();
+    expect(field('allowed-retries')).toHaveProp('value', '4');
+    expect(toggle('Login Status')).toBeChecked();
     await save();
     expect(sent).toEqual([]);
   });

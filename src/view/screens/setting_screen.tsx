@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { wholeNumber } from '../../helper/whole_number';
+import { unreachable, type Unreachable } from '../../providers/freshness';
 import { SettingProvider } from '../../providers/setting_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { h, w } from '../kit/screen_util';
@@ -12,6 +13,7 @@ import { PrimaryButton } from '../widgets/primary_button';
 import type { FieldKeyboard } from '../widgets/primary_textfield';
 import { LabelledField, SwitchRow } from '../widgets/setting_rows';
 import { TitleBar } from '../widgets/title_bar';
+import { UnreachableNotice } from '../widgets/unreachable_notice';
 
 const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 const onOff = (flag: boolean) => (flag ? 1 : 0);
@@ -47,23 +49,46 @@ export function SettingScreen() {
   const lockoutController = useTextController();
   const { width } = useWindowDimensions();
   const [read, setRead] = useState(false);
+  // Why the latest read failed; while it did, nothing may be saved.
+  const [notice, setNotice] = useState<Unreachable>();
+  const [retrying, setRetrying] = useState(false);
+  const open = useRef(true);
+  // What each field was last filled with: a field the owner typed into keeps the typed text.
+  const filled = useRef(new Map<TextController, string>());
 
-  // Read once per opening, and the fields filled then only, so typed text outlives redraws.
-  useEffect(() => {
-    let open = true;
-    void provider.getSettings().then(() => {
-      if (!open) return;
-      const first = provider.settingModel.data?.[0];
-      retriesController.text = asText(first?.allowedRetries);
-      ipController.text = asText(first?.redirectUrlBlockContryOrIp);
-      emailController.text = asText(first?.email);
-      lockoutController.text = asText(first?.lockoutMinutes);
-      setRead(true);
-    });
-    return () => {
-      open = false;
-    };
+  const readOptions = useCallback(async () => {
+    await provider.getSettings();
+    if (!open.current) return;
+    const first = provider.settingModel.data?.[0];
+    const values: [TextController, number | string | undefined][] = [
+      [retriesController, first?.allowedRetries],
+      [ipController, first?.redirectUrlBlockContryOrIp],
+      [emailController, first?.email],
+      [lockoutController, first?.lockoutMinutes],
+    ];
+    for (const [controller, value] of values) {
+      if (controller.text !== (filled.current.get(controller) ?? '')) continue;
+      controller.text = asText(value);
+      filled.current.set(controller, controller.text);
+    }
+    setNotice(unreachable([provider.freshness]));
+    setRead(true);
+    setRetrying(false);
   }, [provider, retriesController, ipController, emailController, lockoutController]);
+
+  // Read once per opening (and again on "Try again"), so typed text outlives redraws.
+  useEffect(() => {
+    open.current = true;
+    void readOptions();
+    return () => {
+      open.current = false;
+    };
+  }, [readOptions]);
+
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void readOptions();
+  }, [readOptions]);
 
   const fields: [string, TextController, FieldKeyboard, string][] = [
     ['Allowed Retries', retriesController, 'number', 'allowed-retries'],
@@ -73,6 +98,7 @@ export function SettingScreen() {
   ];
 
   const _save = () => {
+    if (notice !== undefined) return;
     const allowedRetries = wholeNumber(retriesController.text);
     const lockoutMinutes = wholeNumber(lockoutController.text);
     if (allowedRetries === undefined || lockoutMinutes === undefined) return;
@@ -90,6 +116,7 @@ export function SettingScreen() {
   return (
     <View style={styles.page}>
       <TitleBar title="Settings" />
+      {read && <UnreachableNotice state={notice} onRetry={retry} busy={retrying} />}
       {read ? (
         <ScrollView contentContainerStyle={styles.column}>
           {switches.map(({ title, help, flag, change }) => (
@@ -113,6 +140,7 @@ export function SettingScreen() {
           <View style={[styles.button, { width: width - 30 }]}>
             <PrimaryButton
               testID="save-changes"
+              disabled={notice !== undefined}
               onPressed={_save}
               text="Save Changes"
               color={accentColor}

@@ -32,7 +32,14 @@ function siteName(): string {
   return website?.title || website?.url || 'the website';
 }
 
-/** Above a page's content when its site did not answer: what is shown may be out of date. */
+// What went wrong, in the owner's words.
+const saying: Record<Unreachable['why'], (site: string) => string> = {
+  unreachable: (site) => `Can't reach ${site}.`,
+  unreadable: (site) => `${site} sent an answer this app cannot read.`,
+  refused: (site) => `${site} no longer accepts this phone's key.`,
+};
+
+/** Above a page's content when a fetch failed: what is shown may be out of date. */
 export const UnreachableNotice = memo(function UnreachableNotice({
   state,
   onRetry,
@@ -40,11 +47,12 @@ export const UnreachableNotice = memo(function UnreachableNotice({
 }: NoticeProps) {
   if (state === undefined) return null;
   const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
+  const site = siteName();
   return (
     <View testID="unreachable-notice" accessibilityRole="alert" style={styles.notice}>
       <View style={styles.text}>
         <PrimaryText
-          text={`Can't reach ${siteName()}.${since ?? ''}`}
+          text={`${saying[state.why](site)}${since ?? ''}`}
           size={13}
           fontWeight={400}
           textAlign="left"
