@@ -1,3 +1,4 @@
+import type { ApiPath } from './debug_lines';
 import { PagedList, type PagedModel } from './paged_list';
 import { request } from './request';
 
@@ -6,29 +7,26 @@ export type ListType = 1 | 2;
 
 interface Endpoint<M> {
   name: string;
-  path: string;
+  path: ApiPath;
   decode: (json: unknown) => M;
+  /** A model holding nothing yet. */
+  empty: () => M;
   displayCount: (model: M) => string | undefined;
 }
 
-type Member<M> = { get: () => M; set: (model: M) => void };
+/** The block list and the exclusion list of one endpoint. */
+export class BlockLists<M extends PagedModel> {
+  readonly 1: PagedList<M>;
+  readonly 2: PagedList<M>;
 
-/** The block list and the exclusion list of one endpoint, kept in the provider's two members. */
-export function blockLists<M extends PagedModel>(
-  { name, path, decode, displayCount }: Endpoint<M>,
-  members: Record<ListType, Member<M>>,
-): Record<ListType, PagedList<M>> {
-  const send = (body: Record<string, unknown>) =>
-    request({
-      name,
-      method: 'POST',
-      path,
-      body,
-      decode,
-      // A body that arrived parsed fails the text read first, and is announced again before use.
-      received: ({ successLine, notJson }) =>
-        notJson === undefined ? [successLine] : [successLine, successLine],
-    });
-  const list = (type: ListType) => new PagedList({ send, displayCount, ...members[type] });
-  return { 1: list(1), 2: list(2) };
+  constructor({ name, path, decode, empty, displayCount }: Endpoint<M>) {
+    const send = (body: Record<string, unknown>) =>
+      request({ name, method: 'POST', path, body, decode });
+    this[1] = new PagedList({ send, empty: empty(), displayCount });
+    this[2] = new PagedList({ send, empty: empty(), displayCount });
+  }
+
+  /** The first page of one list for a search. */
+  first = (search: string, listType: ListType): Promise<void> =>
+    this[listType].first({ search, type: listType });
 }

@@ -6,8 +6,6 @@ import { request } from './request';
 
 /** The site's failed-attempts log, paged in for a search, and clearing it. */
 export class FailedAttemptProvider extends ChangeNotifier {
-  failedAttemptModel = new FaildAttemptModel();
-
   /** The log as far as it has been paged in. */
   readonly failedAttempts = new PagedList({
     send: (body) =>
@@ -18,10 +16,13 @@ export class FailedAttemptProvider extends ChangeNotifier {
         body,
         decode: FaildAttemptModel.fromJson,
       }),
-    get: () => this.failedAttemptModel,
-    set: (model) => (this.failedAttemptModel = model),
+    empty: new FaildAttemptModel(),
     displayCount: (model) => model.data?.iTotalDisplayRecords,
   });
+
+  get failedAttemptModel(): FaildAttemptModel {
+    return this.failedAttempts.model;
+  }
 
   getFailedAttempt(search: string): Promise<void> {
     return this.failedAttempts.first({ search });

@@ -1,21 +1,26 @@
 import type { Failure, Outcome } from './request';
 
-/** When data was last loaded, and why its latest fetch failed, if it did. */
+/**
+ * When data was last loaded, and why its latest fetch failed, if it did. Never changed: each
+ * fetch that ends makes a new one.
+ */
 export class Freshness {
-  loadedAt?: Date;
-  failure?: Failure;
+  constructor(
+    readonly loadedAt?: Date,
+    readonly failure?: Failure,
+  ) {}
 
   get failed(): boolean {
     return this.failure !== undefined;
   }
 
   /**
-   * Records how a fetch ended: a decoded 200 answer is `loaded` (or, for a page appended to
-   * what was loaded, leaves the time as it was); a 2xx other than 200 counts as no answer.
+   * After a fetch ended: a decoded 200 answer is `loaded` (or, for a page appended to what was
+   * loaded, leaves the time as it was); a 2xx other than 200 counts as no answer.
    */
-  settle(outcome: Outcome<unknown>, loaded: 'loaded' | 'kept' = 'loaded'): void {
-    this.failure = outcome.ok ? undefined : outcome.failed ? outcome.why : 'unreachable';
-    if (outcome.ok && loaded === 'loaded') this.loadedAt = new Date();
+  after(outcome: Outcome<unknown>, loaded: 'loaded' | 'kept' = 'loaded'): Freshness {
+    if (outcome.ok) return new Freshness(loaded === 'loaded' ? new Date() : this.loadedAt);
+    return new Freshness(this.loadedAt, outcome.failed ? outcome.why : 'unreachable');
   }
 }
 

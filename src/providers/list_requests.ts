@@ -1,29 +1,22 @@
 import { showToast } from '../helper/global_functions';
 import { asObject } from '../models/json_reader';
-import { request, type Answer } from './request';
+import type { ApiPath } from './debug_lines';
+import { request } from './request';
 
 export const SOMETHING_WRONG = 'Something Wrong!!';
 
 /** Empties a log on the site; its "message" becomes the toast. */
-export async function clearLog(name: string, path: string): Promise<void> {
-  const outcome = await request({
-    name,
-    method: 'GET',
-    path,
-    decode: asObject,
-    received: () => [],
-  });
+export async function clearLog(name: string, path: ApiPath): Promise<void> {
+  const outcome = await request({ name, method: 'GET', path, decode: asObject });
   if (outcome.ok) showToast(outcome.message);
 }
 
 interface Change {
   name: string;
-  path: string;
+  path: ApiPath;
   body: Record<string, unknown>;
   /** The toast of a change the site carried out. */
   done: string;
-  received?: (answer: Answer) => string[];
-  errorLine?: ((error: unknown) => string) | null;
 }
 
 // A 200 answer can still say the site did not do it.
@@ -32,8 +25,8 @@ const refused = (json: unknown) =>
 
 /** Sends a change and toasts its outcome; a 2xx other than 200 shows nothing. */
 export async function changeOnSite(change: Change): Promise<void> {
-  const { done, received = () => [], errorLine = null, ...sent } = change;
-  const outcome = await request({ ...sent, method: 'POST', decode: refused, received, errorLine });
+  const { done, ...sent } = change;
+  const outcome = await request({ ...sent, method: 'POST', decode: refused });
   if (outcome.ok) showToast(outcome.value ? SOMETHING_WRONG : done);
   else if (outcome.failed) showToast(SOMETHING_WRONG);
 }
@@ -41,7 +34,7 @@ export async function changeOnSite(change: Change): Promise<void> {
 /** Deletes a row by id; without a whole-number id nothing is sent. */
 export async function deleteRow(
   name: string,
-  path: string,
+  path: ApiPath,
   id: number | undefined,
   done: string,
 ): Promise<void> {

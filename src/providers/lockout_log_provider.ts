@@ -1,7 +1,5 @@
-import { debugText } from '../helper/debug_text';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { ChangeNotifier } from '../models/change_notifier';
-import { readAnswerJson } from './answer';
 import { clearLog, deleteRow } from './list_requests';
 import { PagedList } from './paged_list';
 import { request } from './request';
@@ -10,8 +8,6 @@ export const ENTRY_DELETED = 'Lockout entry deleted';
 
 /** The site's lockout log: paged in for a search, deleting one entry, clearing it. */
 export class LockoutLogProvider extends ChangeNotifier {
-  blockedAttemptModel = new BlockedAttemptModel();
-
   /** The log as far as it has been paged in. */
   readonly blockedAttempts = new PagedList({
     send: (body) =>
@@ -21,15 +17,14 @@ export class LockoutLogProvider extends ChangeNotifier {
         path: 'Block/lockout/log/list',
         body,
         decode: BlockedAttemptModel.fromJson,
-        // A body that came parsed already: the parse failure of its (masked) text form.
-        decoded: ({ body: answer, notJson }) => [
-          notJson === undefined ? undefined : String(readAnswerJson(debugText(answer)).notJson),
-        ],
       }),
-    get: () => this.blockedAttemptModel,
-    set: (model) => (this.blockedAttemptModel = model),
+    empty: new BlockedAttemptModel(),
     displayCount: (model) => model.data?.iTotalDisplayRecords,
   });
+
+  get blockedAttemptModel(): BlockedAttemptModel {
+    return this.blockedAttempts.model;
+  }
 
   getBlockedAttempt(search: string): Promise<void> {
     return this.blockedAttempts.first({ search });

@@ -1,19 +1,14 @@
-import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
-import { BlockedAttemptModel } from '../models/blocked_attempt_model';
-import { FaildAttemptModel } from '../models/faild_attempt_model';
 import { FailedAttemptProvider } from './failed_attempt_provider';
 import { SOMETHING_WRONG } from './list_requests';
 import { ENTRY_DELETED, LockoutLogProvider } from './lockout_log_provider';
+import { answerWith, api, type Reply } from '../../test_support/fake_api';
 import { printedLines } from '../../test_support/printed_lines';
 
-jest.mock('../helper/api_helper', () => ({
-  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
-}));
+jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
-const api = jest.mocked(ApiHelper);
 const toasts = () => jest.mocked(showToast).mock.calls;
 beforeEach(() => jest.resetAllMocks());
 const printed = printedLines();
@@ -46,7 +41,6 @@ const page = (rows: unknown[]) => ({
 });
 const counts = { iTotalRecords: '0', iTotalDisplayRecords: '0' };
 
-type Reply = { status?: number; body?: unknown; failure?: Error };
 /** The rows the stored model writes back; null for a model without a row list. */
 type Stored = object[] | null | 'kept';
 // `error` is what the error line names; null when none is printed.
@@ -77,7 +71,6 @@ const logs = [
         provider,
         fetch: (search: string) => provider.getFailedAttempt(search),
         model: () => provider.failedAttemptModel,
-        keep: (json: unknown) => (provider.failedAttemptModel = FaildAttemptModel.fromJson(json)),
       };
     },
     answers: [
@@ -101,8 +94,6 @@ const logs = [
         provider,
         fetch: (search: string) => provider.getBlockedAttempt(search),
         model: () => provider.blockedAttemptModel,
-        keep: (json: unknown) =>
-          (provider.blockedAttemptModel = BlockedAttemptModel.fromJson(json)),
       };
     },
     answers: [
@@ -127,12 +118,13 @@ const logs = [
 describe.each(logs)('$name', ({ name, path, make, answers, parsedLines }) => {
   it.each(answers)('handles %s', async (_label, reply, stored, error) => {
     const log = make();
-    log.keep(page([{ username: 'earlier' }]));
+    answerWith('postData', { body: page([{ username: 'earlier' }]) });
+    await log.fetch('');
+    jest.mocked(console.log).mockClear();
     const previous = log.model();
     const listener = jest.fn();
     log.provider.addListener(listener);
-    if (reply.failure) api.postData.mockRejectedValue(reply.failure);
-    else api.postData.mockResolvedValue({ status: reply.status ?? 200, body: reply.body });
+    answerWith('postData', reply);
 
     await expect(log.fetch('adm')).resolves.toBeUndefined();
 
@@ -201,8 +193,7 @@ describe.each([
     ['status 201', { status: 201, body: cleared }, null, null],
     ['a failure', { failure: new Error('Request failed with status 500') }, null, /status 500$/],
   ])('shows %s', async (_label, reply, toast, error) => {
-    if (reply.failure) api.getData.mockRejectedValue(reply.failure);
-    else api.getData.mockResolvedValue({ status: reply.status ?? 200, body: reply.body });
+    answerWith('getData', reply);
 
     await expect(clear()).resolves.toBeUndefined();
 
@@ -224,8 +215,7 @@ describe('LockoutLogProvider.deleteAttempt', () => {
     ['status 201', { status: 201, body: { success: true } }, null],
     ['status 404', { failure: new Error('Request failed with status 404') }, SOMETHING_WRONG],
   ])('answers %s with its toast, printing nothing', async (_label, reply, toast) => {
-    if (reply.failure) api.postData.mockRejectedValue(reply.failure);
-    else api.postData.mockResolvedValue({ status: reply.status ?? 200, body: reply.body });
+    answerWith('postData', reply);
     const provider = new LockoutLogProvider();
     const before = provider.blockedAttemptModel;
 

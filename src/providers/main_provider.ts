@@ -1,6 +1,5 @@
 import { CacheController } from '../core/cache_controller';
 import { ApiHelper } from '../helper/api_helper';
-import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { storeLink, type StoredLink } from '../helper/store_link';
 import { AttacksModel } from '../models/attacks_model';
@@ -11,40 +10,30 @@ import type { QrResponseModel } from '../models/qr_response_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { Freshness } from './freshness';
-import { request, type Answer } from './request';
+import type { ApiPath } from './debug_lines';
+import { request } from './request';
 
-type Fallback = (answer: Answer) => string | undefined;
-
-// Each statistics fetch: its path, its model, and the line it prints when the body
-// arrived parsed already.
+// Each statistics fetch: its path and the member its model is kept in.
 const statistics = {
   getRecentlyBlockedAttacks: {
     path: 'recently/blocked/attacks',
     Model: AttacksModel,
     field: 'attacksModel',
-    fallback: ({ notJson }) => `The provided string is not valid JSON ${String(notJson)}`,
   },
   getTopFiledLogin: {
     path: 'top/failed/logins',
     Model: FailedLoginModel,
     field: 'failedLoginModel',
-    fallback: () => undefined,
   },
-  getTop10BlockedIps: {
-    path: 'top/ips/blocked',
-    Model: BlockedIPModel,
-    field: 'blockedIPModel',
-    fallback: ({ body }) => `getTop10BlockedIps Success ${debugText(body)}`,
-  },
+  getTop10BlockedIps: { path: 'top/ips/blocked', Model: BlockedIPModel, field: 'blockedIPModel' },
   getBlockedCountries: {
     path: 'top/countries/blocked',
     Model: TopBlockedCountryModel,
     field: 'topBlockedCountryModel',
-    fallback: ({ body }) => `getBlockedCountries Success ${debugText(body)}`,
   },
 } as const satisfies Record<
   string,
-  { path: string; Model: { fromJson(json: unknown): object }; field: string; fallback: Fallback }
+  { path: ApiPath; Model: { fromJson(json: unknown): object }; field: string }
 >;
 
 /** The dashboard's statistics and the device registration. */
@@ -54,10 +43,10 @@ export class MainProvider extends ChangeNotifier {
   failedLoginModel = new FailedLoginModel();
   attacksModel = new AttacksModel();
 
-  /** How each statistic's latest fetch went, by fetch name. */
-  readonly freshness = Object.fromEntries(
+  /** How each statistic's latest fetch went, by fetch name; made anew as each one ends. */
+  freshness = Object.fromEntries(
     Object.keys(statistics).map((name) => [name, new Freshness()]),
-  ) as Record<keyof typeof statistics, Freshness>;
+  ) as Readonly<Record<keyof typeof statistics, Freshness>>;
 
   getRecentlyBlockedAttacks = () => this._fetch('getRecentlyBlockedAttacks');
   getTopFiledLogin = () => this._fetch('getTopFiledLogin');
@@ -114,25 +103,21 @@ export class MainProvider extends ChangeNotifier {
         if (message === undefined) throw new Error('the answer has no "message"');
         return message;
       },
-      received: () => [],
-      decoded: ({ successLine }) => [successLine],
     });
     if (outcome.ok) showToast(outcome.value);
   }
 
   // Only a failing init rejects; the page treats that as "no website linked".
   private async _fetch(name: keyof typeof statistics): Promise<void> {
-    const { path, Model, field, fallback } = statistics[name];
+    const { path, Model, field } = statistics[name];
     const outcome = await request({
       name,
       method: 'GET',
       path,
       decode: Model.fromJson,
-      received: () => [],
-      decoded: (answer) => [answer.notJson === undefined ? answer.successLine : fallback(answer)],
       rejectWithoutLink: true,
     });
-    this.freshness[name].settle(outcome);
+    this.freshness = { ...this.freshness, [name]: this.freshness[name].after(outcome) };
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }
 }

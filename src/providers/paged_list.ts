@@ -11,17 +11,27 @@ export interface PagedModel {
 
 export type RowOf<M extends PagedModel> = NonNullable<NonNullable<M['data']>['data']>[number];
 
+/** What a list shows. Made anew whenever any of it changes, and never changed in place. */
+export interface ListView<Row> {
+  /** Absent when the model has no data or no row list. */
+  rows?: Row[];
+  /** How many rows match the search, when the site said so. */
+  total?: number;
+  hasMore: boolean;
+  /** How its latest fetch went. */
+  freshness: Freshness;
+}
+
 export interface PagedListOptions<M extends PagedModel> {
   /** Sends one list request with this body. */
   send: (body: Record<string, unknown>) => Promise<Outcome<M>>;
-  /** The provider's member that holds the list. */
-  get: () => M;
-  set: (model: M) => void;
+  /** The model held before any answer. */
+  empty: M;
   /** The answer's count of the rows that match the search, as the site sent it. */
   displayCount: (model: M) => string | undefined;
 }
 
-// The same class as the page, holding the rows so far; stored models are never changed.
+// The same class as the page, holding the rows so far; a model once held is never changed.
 function withRows<M extends PagedModel>(page: M, rows: unknown[]): M {
   const copy = <T extends object>(of: T, change: object): T =>
     Object.assign(Object.create(Object.getPrototypeOf(of) as object) as T, of, change);
@@ -29,48 +39,65 @@ function withRows<M extends PagedModel>(page: M, rows: unknown[]): M {
 }
 
 /**
- * One list of the site, paged in a hundred rows at a time. The first page replaces the list
- * (the answer that arrives last wins); each later page is appended to the list it was asked
- * for, and dropped when a first page was asked for meanwhile. One later page is out at a time.
+ * One list of the site and its rows, paged in a hundred at a time. The first page replaces the
+ * list (the answer that arrives last wins); each later page is appended to the list it was
+ * asked for, and dropped when a first page was asked for meanwhile. One later page is out at a
+ * time.
  */
 export class PagedList<M extends PagedModel> {
-  readonly freshness = new Freshness();
+  private _freshness = new Freshness();
+  private _model: M;
+  private _view: ListView<RowOf<M>>;
   private _generation = 0;
+  // Counts the resets: an answer asked for before one is dropped.
+  private _epoch = 0;
   private _firstOut = 0;
   private _pageOut = -1;
   // The search (and type) of the list shown, which its later pages are asked with.
   private _params: Record<string, unknown> = {};
-  private _exhausted?: M;
+  // A site that counts more rows than it gives would be asked forever.
+  private _exhausted = false;
 
-  constructor(private readonly _options: PagedListOptions<M>) {}
-
-  rows(): RowOf<M>[] | undefined {
-    return this._options.get().data?.data as RowOf<M>[] | undefined;
+  constructor(private readonly _options: PagedListOptions<M>) {
+    this._model = _options.empty;
+    this._view = this._viewOf();
   }
 
-  /** How many rows match the search, when the site said so. */
-  total(): number | undefined {
-    const text = this._options.displayCount(this._options.get());
-    return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text) : undefined;
+  /** The latest answer, with the rows of every page appended to it. */
+  get model(): M {
+    return this._model;
   }
 
-  hasMore(): boolean {
-    const rows = this.rows();
-    const total = this.total();
-    return rows !== undefined && total !== undefined && rows.length < total && !this._ended();
+  get view(): ListView<RowOf<M>> {
+    return this._view;
+  }
+
+  get freshness(): Freshness {
+    return this._freshness;
+  }
+
+  /** Back to holding nothing, as before any answer; answers still out are dropped. */
+  reset(): void {
+    this._epoch++;
+    this._generation++;
+    this._params = {};
+    this._freshness = new Freshness();
+    this._hold(this._options.empty);
   }
 
   /** The first hundred rows for these parameters. */
   async first(params: Record<string, unknown>): Promise<void> {
     this._generation++;
     this._firstOut++;
+    const epoch = this._epoch;
     try {
       const outcome = await this._options.send({ start: 0, length: PAGE_LENGTH, ...params });
-      this.freshness.settle(outcome);
+      if (epoch !== this._epoch) return;
+      this._freshness = this._freshness.after(outcome);
       if (outcome.ok) {
-        this._options.set(outcome.value);
         this._params = params;
-      }
+        this._hold(outcome.value);
+      } else this._view = this._viewOf();
     } finally {
       this._firstOut--;
     }
@@ -78,28 +105,37 @@ export class PagedList<M extends PagedModel> {
 
   /** The next hundred rows, unless all are in, a page is out, or a first page is coming. */
   async more(): Promise<void> {
-    const model = this._options.get();
-    const rows = this.rows();
-    if (!rows || this._firstOut > 0 || this._pageOut === this._generation || !this.hasMore()) {
-      return;
-    }
+    const { rows, hasMore } = this._view;
+    if (!rows || !hasMore || this._firstOut > 0 || this._pageOut === this._generation) return;
+    const model = this._model;
     const generation = (this._pageOut = this._generation);
     try {
       const body = { start: rows.length, length: PAGE_LENGTH, ...this._params };
       const outcome = await this._options.send(body);
-      if (generation !== this._generation || this._options.get() !== model) return;
-      this.freshness.settle(outcome, 'kept');
-      if (!outcome.ok) return;
-      const added = outcome.value.data?.data ?? [];
-      // A site that counts more rows than it gives would be asked forever.
-      if (added.length === 0) this._exhausted = model;
-      else this._options.set(withRows(outcome.value, [...rows, ...added]));
+      if (generation !== this._generation || this._model !== model) return;
+      this._freshness = this._freshness.after(outcome, 'kept');
+      const added = outcome.ok ? (outcome.value.data?.data ?? []) : [];
+      if (outcome.ok && added.length > 0) this._hold(withRows(outcome.value, [...rows, ...added]));
+      else {
+        this._exhausted ||= outcome.ok;
+        this._view = this._viewOf();
+      }
     } finally {
       if (this._pageOut === generation) this._pageOut = -1;
     }
   }
 
-  private _ended(): boolean {
-    return this._exhausted !== undefined && this._exhausted === this._options.get();
+  private _hold(model: M): void {
+    this._model = model;
+    this._exhausted = false;
+    this._view = this._viewOf();
+  }
+
+  private _viewOf(): ListView<RowOf<M>> {
+    const rows = this._model.data?.data as RowOf<M>[] | undefined;
+    const text = this._options.displayCount(this._model);
+    const total = text !== undefined && /^\d+$/.test(text.trim()) ? Number(text) : undefined;
+    const hasMore = rows !== undefined && total !== undefined && rows.length < total;
+    return { rows, total, hasMore: hasMore && !this._exhausted, freshness: this._freshness };
   }
 }

@@ -46,12 +46,12 @@ describe('paging the failed-attempts log of the stand-in', () => {
 
     await provider.getFailedAttempt('');
     // Asking twice while a page is out sends it once.
-    while (list.hasMore()) await Promise.all([list.more(), list.more()]);
+    while (list.view.hasMore) await Promise.all([list.more(), list.more()]);
     await list.more();
 
-    const rows = list.rows()!;
+    const rows = list.view.rows!;
     expect(rows).toHaveLength(total);
-    expect(list.total()).toBe(total);
+    expect(list.view.total).toBe(total);
     const keys = rows.map((row) => JSON.stringify(row.toJson()));
     expect(new Set(keys).size).toBe(total);
     const dates = rows.map((row) => row.date!);
@@ -65,8 +65,8 @@ describe('paging the failed-attempts log of the stand-in', () => {
 
     const ip = rows[0].ip!;
     await provider.getFailedAttempt(ip);
-    expect(list.rows()!.length).toBeLessThan(100);
-    expect(list.rows()!.every((row) => JSON.stringify(row).includes(ip))).toBe(true);
+    expect(list.view.rows!.length).toBeLessThan(100);
+    expect(list.view.rows!.every((row) => JSON.stringify(row).includes(ip))).toBe(true);
     expect((await listRequests('Block/attempts/log/list')).at(-1)).toEqual({
       start: 0,
       length: 100,
@@ -80,7 +80,7 @@ describe('a delete while a later page is loading', () => {
     const provider = new LockoutLogProvider();
     const list = provider.blockedAttempts;
     await provider.getBlockedAttempt('');
-    const before = list.rows()!.map((row) => row.id);
+    const before = list.view.rows!.map((row) => row.id);
     // The next list request, the second page, is answered late.
     await control('fault', { path: 'Block/lockout/log/list', delay: 400, times: 1 });
     const later = list.more();
@@ -88,7 +88,7 @@ describe('a delete while a later page is loading', () => {
     await provider.getBlockedAttempt('');
     await later;
 
-    const ids = () => list.rows()!.map((row) => row.id);
+    const ids = () => list.view.rows!.map((row) => row.id);
     expect(ids()).toHaveLength(100);
     expect(ids().slice(0, 99)).toEqual(before.slice(1));
     // The next page follows on from the list now shown.

@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { ApiHelper } from '../helper/api_helper';
 import { AttacksModel } from '../models/attacks_model';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { BlockedCountryModel } from '../models/blocked_country_model';
@@ -10,6 +9,7 @@ import { FailedLoginModel } from '../models/failed_login_model';
 import { RangeIpModel } from '../models/range_ip_model';
 import { SettingModel } from '../models/setting_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
+import { answerWith, api } from '../../test_support/fake_api';
 import { type Model, modelSamples, mutated } from '../../test_support/fuzz_answers';
 import { BlockedCountriesProvider } from './blocked_countries_provider';
 import { FailedAttemptProvider } from './failed_attempt_provider';
@@ -18,9 +18,7 @@ import { MainProvider } from './main_provider';
 import { RangeIpProvider } from './range_ip_provider';
 import { SettingProvider } from './setting_provider';
 
-jest.mock('../helper/api_helper', () => ({
-  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
-}));
+jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -114,13 +112,15 @@ const read = (body: unknown) => {
 
 describe.each(fetches)('$op fed random answers', ({ make, run, field, Model }) => {
   it('completes, and keeps its previous model object or stores the whole decoded answer', async () => {
-    const api = jest.mocked(ApiHelper);
     let stored = 0;
     await fc.assert(
       fc.asyncProperty(reply(sampleOf(Model)), async ([json, how]) => {
         const provider = make();
-        const previous = Model.fromJson(sampleOf(Model));
-        provider[field] = previous;
+        // What the provider holds before: a good answer, decoded.
+        answerWith('getData', { body: sampleOf(Model) });
+        answerWith('postData', { body: sampleOf(Model) });
+        await run(provider as never);
+        const previous = provider[field];
         const body = how === 'text' ? JSON.stringify(json) : json;
         const answer =
           how === 'failure'

@@ -2,6 +2,7 @@ import { ApiError } from '../helper/api_error';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
 import { debugText, textForm } from '../helper/debug_text';
 import { readAnswerJson } from './answer';
+import { type Answer, type ApiPath, decodedLines, errorLines, receivedLines } from './debug_lines';
 
 /** How a request ended, as the provider sees it. */
 export type Outcome<T> =
@@ -20,37 +21,20 @@ export type Outcome<T> =
  */
 export type Failure = 'unreachable' | 'refused' | 'unreadable';
 
-/** A status-200 answer, as the debug lines see it. */
-export interface Answer {
-  body: unknown;
-  /** "<name> Success <body>", passwords masked. */
-  successLine: string;
-  /** Set when the body arrived parsed already, so its text form is not JSON. */
-  notJson?: unknown;
-}
-
-type Lines = (answer: Answer) => (string | undefined)[];
-
 export interface Request<T> {
   /** The operation's name, which starts its debug lines. */
   name: string;
   method: 'GET' | 'POST';
-  path: string;
+  path: ApiPath;
   body?: Record<string, unknown>;
   /** Builds the value from the answer's JSON; a throw fails the request. */
   decode: (json: unknown) => T;
-  /** Printed on status 200 before decoding; by default the success line. */
-  received?: Lines;
-  /** Printed once the value is decoded. */
-  decoded?: Lines;
-  /** The failure's line; null prints none. */
-  errorLine?: ((error: unknown) => string) | null;
   /** Without a linked website the call rejects instead of printing the error line. */
   rejectWithoutLink?: boolean;
 }
 
-const print = (lines: (string | undefined)[]) => {
-  for (const line of lines) if (line !== undefined) console.log(line);
+const print = (lines: string[]) => {
+  for (const line of lines) console.log(line);
 };
 
 function send(request: Request<unknown>): Promise<ApiResponse> {
@@ -61,14 +45,13 @@ function send(request: Request<unknown>): Promise<ApiResponse> {
 
 /** One request to the linked website, its answer decoded and its debug lines printed. */
 export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
-  if (req.rejectWithoutLink) ApiHelper.init();
-  const errorLine = req.errorLine === undefined ? defaultErrorLine(req.name) : req.errorLine;
-  // Whether an answer came: what fails after that is an answer that could not be read.
-  let answered = false;
+  // What fails before the request is sent is the link; after an answer came, its reading.
+  let stage: 'linking' | 'sent' | 'answered' = 'linking';
   try {
-    if (!req.rejectWithoutLink) ApiHelper.init();
+    ApiHelper.init();
+    stage = 'sent';
     const response = await send(req);
-    answered = true;
+    stage = 'answered';
     if (response.status !== 200) return { ok: false, failed: false };
     const { json, notJson } = readAnswerJson(response.body);
     const answer: Answer = {
@@ -76,13 +59,14 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
       successLine: `${req.name} Success ${debugText(response.body)}`,
       notJson,
     };
-    print(req.received ? req.received(answer) : [answer.successLine]);
+    print(receivedLines(req.path, answer));
     const value = req.decode(json);
-    print(req.decoded?.(answer) ?? []);
+    print(decodedLines(req.path, answer));
     return { ok: true, value, message: textForm(messageOf(json)) };
   } catch (error) {
-    if (errorLine) console.log(errorLine(error));
-    return { ok: false, failed: true, why: answered ? 'unreadable' : failureOf(error) };
+    if (stage === 'linking' && req.rejectWithoutLink) throw error;
+    print(errorLines(req.path, req.name, error));
+    return { ok: false, failed: true, why: stage === 'answered' ? 'unreadable' : failureOf(error) };
   }
 }
 
@@ -93,8 +77,6 @@ function failureOf(error: unknown): Failure {
   const success = error.status !== undefined && error.status >= 200 && error.status <= 299;
   return success ? 'unreadable' : 'unreachable';
 }
-
-const defaultErrorLine = (name: string) => (error: unknown) => `${name} error ${String(error)}`;
 
 function messageOf(json: unknown): unknown {
   return typeof json === 'object' && json !== null ? (json as { message?: unknown }).message : null;

@@ -26,7 +26,7 @@ export class SettingProvider extends ChangeNotifier {
    * How the latest read went. Only options that were read may be saved: saving over options
    * that could not be read would send every switch off.
    */
-  readonly freshness = new Freshness();
+  freshness = new Freshness();
 
   async getSettings(): Promise<void> {
     const outcome = await request({
@@ -36,7 +36,7 @@ export class SettingProvider extends ChangeNotifier {
       decode: SettingModel.fromJson,
     });
     if (!outcome.ok) {
-      this.freshness.settle(outcome);
+      this.freshness = this.freshness.after(outcome);
       return;
     }
     this.settingModel = outcome.value;
@@ -44,10 +44,10 @@ export class SettingProvider extends ChangeNotifier {
     // An answer without records is kept, but leaves the switches as they were.
     if (first === undefined) {
       console.log('getSettings error Error: the answer holds no option record');
-      this.freshness.settle({ ok: false, failed: true, why: 'unreadable' });
+      this.freshness = this.freshness.after({ ok: false, failed: true, why: 'unreadable' });
       return;
     }
-    this.freshness.settle(outcome);
+    this.freshness = this.freshness.after(outcome);
     this.loginStatus = first.loginStatus === 1;
     this.emailNotification = first.emailNotification === 1;
     this.savePassword = first.savePassword === 1;

@@ -29,11 +29,16 @@ interface Settled {
  * `refresh`); the page redraws as each completes. Answers of an earlier drawing are not
  * waited for.
  */
-export function useDrawing(fetches: () => Promise<unknown>[]): Drawing {
+export function useDrawing(
+  fetches: () => Promise<unknown>[],
+  /** Runs as each fetch completes, in the same drawing, e.g. to take what it loaded. */
+  onSettle?: () => void,
+): Drawing {
   const [{ drawing, quiet }, setDrawing] = useState({ drawing: 0, quiet: false });
   const [settled, setSettled] = useState<Settled>({ drawing: -1, done: [] });
   const [completed, setCompleted] = useState(-1);
   const start = useEffectEvent(fetches);
+  const settle = useEffectEvent(() => onSettle?.());
 
   useEffect(() => {
     let current = true;
@@ -44,6 +49,7 @@ export function useDrawing(fetches: () => Promise<unknown>[]): Drawing {
         if (!current) return;
         done[i] = true;
         drawNow(() => {
+          settle();
           setSettled({ drawing, done: [...done] });
           if (done.every(Boolean)) setCompleted(drawing);
         });

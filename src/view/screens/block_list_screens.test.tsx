@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { BlockedCountryModel } from '../../models/blocked_country_model';
-import { RangeIpModel } from '../../models/range_ip_model';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
+import { api } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
 import { BlockedCountriesScreen } from './blocked_countries_screen';
 import { RangeIPScreen } from './range_ip_screen';
+
+jest.mock(
+  '../../helper/api_helper',
+  () => require('../../../test_support/fake_api').apiHelperModule,
+);
 
 for (const Provider of [BlockedCountriesProvider, RangeIpProvider]) {
   if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
@@ -38,24 +42,16 @@ const rangeRows = [
 beforeEach(() => {
   fetches = [];
   changes = [];
-  // Each fetch stores its answer at once: rows for the block list, none for the exclusion list.
-  jest.spyOn(countries, 'getBlockedCountries').mockImplementation(async (search, type) => {
+  for (const provider of [countries, ranges])
+    for (const type of [1, 2] as const) provider.lists[type].reset();
+  // Each list request is answered at once: rows for the block lists; none for the excluded
+  // countries, an empty list for the excluded ranges.
+  api.postData.mockImplementation(async (body, _query, path) => {
+    const { search, type } = body as { search: string; type: number };
     fetches.push([search, type]);
-    const model = BlockedCountryModel.fromJson(
-      page(type === 1 ? { Data: countryRows } : undefined),
-    );
-    Object.assign(
-      countries,
-      type === 1 ? { blockCountriesModel: model } : { exclusionCountriesModel: model },
-    );
-  });
-  jest.spyOn(ranges, 'getRangeIP').mockImplementation(async (search, type) => {
-    fetches.push([search, type]);
-    const model = RangeIpModel.fromJson(page({ Data: type === 1 ? rangeRows : [] }));
-    Object.assign(
-      ranges,
-      type === 1 ? { blockRangeIpModel: model } : { exclusionRangeIpModel: model },
-    );
+    const rows = path === 'Block/countries' ? countryRows : rangeRows;
+    const none = path === 'Block/countries' ? undefined : { Data: [] };
+    return { status: 200, body: page(type === 1 ? { Data: rows } : none) };
   });
   const change = () => {
     changes.push(gate());

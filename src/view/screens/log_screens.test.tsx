@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
-import { BlockedAttemptModel } from '../../models/blocked_attempt_model';
-import { FaildAttemptModel } from '../../models/faild_attempt_model';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { locator } from '../../utiels/locator';
+import { answerWith } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
+
+jest.mock(
+  '../../helper/api_helper',
+  () => require('../../../test_support/fake_api').apiHelperModule,
+);
 
 if (!locator.isRegistered(FailedAttemptProvider))
   locator.registerSingleton(FailedAttemptProvider, new FailedAttemptProvider());
@@ -23,11 +27,21 @@ let out: Out[];
 /** The page the site would send; stored when a fetch is answered. */
 let site: object[] | undefined;
 
-function stub<P extends object>(provider: P, name: keyof P & string, store?: () => void) {
+/** The operation waits until answered; a fetch then loads what the site holds, as the site sends it. */
+function stub<P extends object>(
+  provider: P,
+  name: keyof P & string,
+  load?: (search: string) => Promise<void>,
+) {
   jest.spyOn(provider, name as never).mockImplementation(((arg?: unknown) => {
     let done = () => undefined as void;
     const promise = new Promise<void>((resolve) => (done = resolve));
-    out.push({ name, arg, answer: async () => (store?.(), done()) });
+    const answer = async () => {
+      answerWith('postData', { body: { success: true, data: site && { Data: site } } });
+      await load?.(arg as string);
+      done();
+    };
+    out.push({ name, arg, answer });
     return promise;
   }) as never);
 }
@@ -42,12 +56,8 @@ const pages = [
     fetch: 'getFailedAttempt',
     clear: 'clearAttemptLog',
     install: () => {
-      attempts.failedAttemptModel = new FaildAttemptModel();
-      const store = () => {
-        const data = site && { Data: site };
-        attempts.failedAttemptModel = FaildAttemptModel.fromJson({ success: true, data });
-      };
-      stub(attempts, 'getFailedAttempt', store);
+      attempts.failedAttempts.reset();
+      stub(attempts, 'getFailedAttempt', (search) => attempts.failedAttempts.first({ search }));
       stub(attempts, 'clearAttemptLog');
     },
   },
@@ -60,12 +70,8 @@ const pages = [
     fetch: 'getBlockedAttempt',
     clear: 'clearLocoutLog',
     install: () => {
-      lockouts.blockedAttemptModel = new BlockedAttemptModel();
-      const store = () => {
-        const data = site && { Data: site };
-        lockouts.blockedAttemptModel = BlockedAttemptModel.fromJson({ success: true, data });
-      };
-      stub(lockouts, 'getBlockedAttempt', store);
+      lockouts.blockedAttempts.reset();
+      stub(lockouts, 'getBlockedAttempt', (search) => lockouts.blockedAttempts.first({ search }));
       stub(lockouts, 'clearLocoutLog');
       stub(lockouts, 'deleteAttempt');
     },

@@ -60,11 +60,19 @@ function answerWith(data: Data[], failure?: Failure) {
         answerRead = () =>
           act(async () => {
             if (failure) {
-              provider.freshness.settle({ ok: false, failed: true, why: failure });
+              provider.freshness = provider.freshness.after({
+                ok: false,
+                failed: true,
+                why: failure,
+              });
             } else {
               const model = new SettingModel({ success: true, data });
               Object.assign(provider, { settingModel: model }, data.length > 0 ? flags : {});
-              provider.freshness.settle({ ok: true, value: model, message: 'null' });
+              provider.freshness = provider.freshness.after({
+                ok: true,
+                value: model,
+                message: 'null',
+              });
             }
             resolve();
           });
