@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from './flows';
-import { withSession, type Session } from './harness';
+import { sessionTest, type Session } from './harness';
 import { apiRequests, setFault, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
@@ -58,118 +57,114 @@ async function search(page: Page, field: number, text: string) {
   await input.press('Enter');
 }
 
-void test(
+sessionTest(
   'the range page adds to its tab only, searches per tab and deletes',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('range ip', async (session) => {
-      const { page, shot } = session;
-      const count = await openList(session, 'ip_ranges', 'drawer-range-ip');
+  'range ip',
+  async (session) => {
+    const { page, shot } = session;
+    const count = await openList(session, 'ip_ranges', 'drawer-range-ip');
 
-      const tabs = [
-        {
-          tab: 'Block range ip',
-          add: 'Add a blocked range',
-          id: 'block-ranges-table',
-          type: 1,
-          range: ['198.51.100.1', '198.51.100.50'],
-        },
-        {
-          tab: 'Exclusion range ip',
-          add: 'Add an excluded range',
-          id: 'exclusion-ranges-table',
-          type: 2,
-          range: ['198.51.100.60', '198.51.100.70'],
-        },
-      ];
-      for (const [i, { tab, add, id, type, range }] of tabs.entries()) {
-        await tapTab(page, tab);
-        await tap(page.getByRole('button', { name: add }));
-        await page.getByTestId('range-from').fill(range[0]);
-        await page.getByTestId('range-to').fill(range[1]);
-        await shot(`form-${type}`);
-        await tapTestId(page, 'range-add');
-        await visibleText(page, 'RangeIP Added Successfully').waitFor();
-        await cell(page, id, range[0]).waitFor();
-        await rowsShown(page, id, count(type) + 1);
-        assert.equal(
-          await cell(page, tabs[1 - i].id, range[0]).count(),
-          0,
-          `${range[0]} on both tabs`,
-        );
-        const stored = (await table(session, 'ip_ranges')).filter((r) => r.start_ip === range[0]);
-        assert.deepEqual(
-          stored.map((r) => [r.type, r.end_ip]),
-          [[type, range[1]]],
-        );
-      }
-
-      // The exclusion tab's search leaves the block tab's list whole.
-      await search(page, 1, '203.0.113');
-      await rowsShown(page, 'exclusion-ranges-table', 1);
-      await rowsShown(page, 'block-ranges-table', count(1) + 1);
-      const lists = (await apiRequests(session)).filter((r) => r.path === 'Block/range/ip');
-      assert.deepEqual(
-        lists.slice(-2).map((r) => r.body),
-        [
-          { start: 0, length: 100, search: '', type: 1 },
-          { start: 0, length: 100, search: '203.0.113', type: 2 },
-        ],
+    const tabs = [
+      {
+        tab: 'Block range ip',
+        add: 'Add a blocked range',
+        id: 'block-ranges-table',
+        type: 1,
+        range: ['198.51.100.1', '198.51.100.50'],
+      },
+      {
+        tab: 'Exclusion range ip',
+        add: 'Add an excluded range',
+        id: 'exclusion-ranges-table',
+        type: 2,
+        range: ['198.51.100.60', '198.51.100.70'],
+      },
+    ];
+    for (const [i, { tab, add, id, type, range }] of tabs.entries()) {
+      await tapTab(page, tab);
+      await tap(page.getByRole('button', { name: add }));
+      await page.getByTestId('range-from').fill(range[0]);
+      await page.getByTestId('range-to').fill(range[1]);
+      await shot(`form-${type}`);
+      await tapTestId(page, 'range-add');
+      await visibleText(page, 'RangeIP Added Successfully').waitFor();
+      await cell(page, id, range[0]).waitFor();
+      await rowsShown(page, id, count(type) + 1);
+      assert.equal(
+        await cell(page, tabs[1 - i].id, range[0]).count(),
+        0,
+        `${range[0]} on both tabs`,
       );
+      const stored = (await table(session, 'ip_ranges')).filter((r) => r.start_ip === range[0]);
+      assert.deepEqual(
+        stored.map((r) => [r.type, r.end_ip]),
+        [[type, range[1]]],
+      );
+    }
 
-      await tap(page.getByRole('button', { name: 'Delete range 203.0.113.10 to 203.0.113.20' }));
-      await visibleText(page, 'Are you sure to delete this IP range?').waitFor();
-      await shot('confirm');
-      await tapTestId(page, 'confirm-yes');
-      await visibleText(page, 'RangeIP Deleted Successfully').waitFor();
-      await rowsShown(page, 'exclusion-ranges-table', 0);
-      assert.ok(!(await table(session, 'ip_ranges')).some((r) => r.start_ip === '203.0.113.10'));
+    // The exclusion tab's search leaves the block tab's list whole.
+    await search(page, 1, '203.0.113');
+    await rowsShown(page, 'exclusion-ranges-table', 1);
+    await rowsShown(page, 'block-ranges-table', count(1) + 1);
+    const lists = (await apiRequests(session)).filter((r) => r.path === 'Block/range/ip');
+    assert.deepEqual(
+      lists.slice(-2).map((r) => r.body),
+      [
+        { start: 0, length: 100, search: '', type: 1 },
+        { start: 0, length: 100, search: '203.0.113', type: 2 },
+      ],
+    );
 
-      // A 200 answer that says it failed is not reported as done.
-      await setFault(session, {
-        path: 'Block/range/ip/delete',
-        status: 200,
-        json: { success: false, message: 'No' },
-        times: 1,
-      });
-      await tapTab(page, 'Block range ip');
-      await tap(page.getByRole('button', { name: 'Delete range 198.51.100.1 to 198.51.100.50' }));
-      await tapTestId(page, 'confirm-yes');
-      await visibleText(page, 'Something Wrong!!').waitFor();
-      await cell(page, 'block-ranges-table', '198.51.100.1').waitFor();
+    await tap(page.getByRole('button', { name: 'Delete range 203.0.113.10 to 203.0.113.20' }));
+    await visibleText(page, 'Are you sure to delete this IP range?').waitFor();
+    await shot('confirm');
+    await tapTestId(page, 'confirm-yes');
+    await visibleText(page, 'RangeIP Deleted Successfully').waitFor();
+    await rowsShown(page, 'exclusion-ranges-table', 0);
+    assert.ok(!(await table(session, 'ip_ranges')).some((r) => r.start_ip === '203.0.113.10'));
+
+    // A 200 answer that says it failed is not reported as done.
+    await setFault(session, {
+      path: 'Block/range/ip/delete',
+      status: 200,
+      json: { success: false, message: 'No' },
+      times: 1,
     });
+    await tapTab(page, 'Block range ip');
+    await tap(page.getByRole('button', { name: 'Delete range 198.51.100.1 to 198.51.100.50' }));
+    await tapTestId(page, 'confirm-yes');
+    await visibleText(page, 'Something Wrong!!').waitFor();
+    await cell(page, 'block-ranges-table', '198.51.100.1').waitFor();
   },
 );
 
-void test(
+sessionTest(
   'the countries page shares one search and deletes once the site has answered',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('blocked countries', async (session) => {
-      const { page, shot } = session;
-      const count = await openList(session, 'countries', 'drawer-block-countries');
+  'blocked countries',
+  async (session) => {
+    const { page, shot } = session;
+    const count = await openList(session, 'countries', 'drawer-block-countries');
 
-      await search(page, 0, 'Iran');
-      assert.equal(await page.getByTestId('search').nth(1).inputValue(), 'Iran');
-      await rowsShown(page, 'block-countries-table', 1);
-      await rowsShown(page, 'exclusion-countries-table', 0);
-      await tapTab(page, 'Exclusion countries');
-      await search(page, 1, '');
-      await rowsShown(page, 'exclusion-countries-table', count(2));
-      await rowsShown(page, 'block-countries-table', count(1));
+    await search(page, 0, 'Iran');
+    assert.equal(await page.getByTestId('search').nth(1).inputValue(), 'Iran');
+    await rowsShown(page, 'block-countries-table', 1);
+    await rowsShown(page, 'exclusion-countries-table', 0);
+    await tapTab(page, 'Exclusion countries');
+    await search(page, 1, '');
+    await rowsShown(page, 'exclusion-countries-table', count(2));
+    await rowsShown(page, 'block-countries-table', count(1));
 
-      // The dialog waits for the site's answer, here held back.
-      await setFault(session, { path: 'Block/countries/delete', delay: 1500, times: 1 });
-      await tap(page.getByRole('button', { name: 'Delete China' }));
-      const question = visibleText(page, 'Are you sure to delete this country?');
-      await question.waitFor();
-      await shot('confirm');
-      await tapTestId(page, 'confirm-yes');
-      await visibleText(page, 'Country Deleted Successfully').waitFor();
-      assert.equal(await question.count(), 0, 'the dialog closed before the toast');
-      await rowsShown(page, 'block-countries-table', count(1) - 1);
-      assert.equal(await cell(page, 'block-countries-table', 'China').count(), 0);
-      assert.ok(!(await table(session, 'countries')).some((r) => r.country_code === 'CN'));
-    });
+    // The dialog waits for the site's answer, here held back.
+    await setFault(session, { path: 'Block/countries/delete', delay: 1500, times: 1 });
+    await tap(page.getByRole('button', { name: 'Delete China' }));
+    const question = visibleText(page, 'Are you sure to delete this country?');
+    await question.waitFor();
+    await shot('confirm');
+    await tapTestId(page, 'confirm-yes');
+    await visibleText(page, 'Country Deleted Successfully').waitFor();
+    assert.equal(await question.count(), 0, 'the dialog closed before the toast');
+    await rowsShown(page, 'block-countries-table', count(1) - 1);
+    assert.equal(await cell(page, 'block-countries-table', 'China').count(), 0);
+    assert.ok(!(await table(session, 'countries')).some((r) => r.country_code === 'CN'));
   },
 );

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { closeDrawer, drawerOpen, linkWebsite } from './flows';
-import { withSession, type Session } from './harness';
+import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
@@ -58,96 +57,89 @@ async function statisticsRequests(session: Session): Promise<Map<string, number>
   return counts;
 }
 
-void test(
+sessionTest(
   'the dashboard shows the stand-in statistics, its map, and the drawer pages',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('dashboard', async (session) => {
-      const { page, shot } = session;
-      const [countries, ips, logins, attacks] = await Promise.all(
-        STATISTICS.map((path) => statistics(session, path)),
-      );
-      await clearRequestLog(session);
-      await linkWebsite(session);
-      await tapTestId(page, 'website-tile');
+  'dashboard',
+  async (session) => {
+    const { page, shot } = session;
+    const [countries, ips, logins, attacks] = await Promise.all(
+      STATISTICS.map((path) => statistics(session, path)),
+    );
+    await clearRequestLog(session);
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+
+    // The first tab's table, then the map page the site rendered for our key.
+    await expectTable(page, 'countries-table', countries, [countries[0].country!]);
+    const map = page.frameLocator('iframe[title="map"]');
+    await map.getByText('Blocked attempts by country').waitFor();
+    await shot('dashboard');
+
+    const login = logins.find((row) => typeof row.password === 'string') ?? logins[0];
+    const tabs: [string, string, Row[], string[]][] = [
+      ['Blocked Ips', 'ips-table', ips, [ips[0].ip!, ips[0].country!]],
+      ['Failed Logins', 'logins-table', logins, [`${login.username}/${login.password ?? 'null'}`]],
+      ['Blocked Countries', 'countries-table', countries, [countries[0].country!]],
+      // Left on the last tab: the pages below are pushed over a pager turned away from its start.
+      ['Blocked Attacks', 'attacks-table', attacks, [attacks[0].ip!, attacks[0].date!]],
+    ];
+    for (const [label, id, rows, cells] of tabs) {
+      await tap(page.getByRole('tab', { name: label }).filter({ visible: true }).first());
+      await expectTable(page, id, rows, cells);
+      await shot(`tab-${id}`);
+    }
+
+    // One build of the page: each statistic once, and the map page once.
+    const once = await statisticsRequests(session);
+    assert.deepEqual(
+      Object.fromEntries(once),
+      Object.fromEntries([...STATISTICS, MAP].map((path) => [path, 1])),
+    );
+    const mapRequest = (await apiRequests(session)).find((request) => request.path === MAP);
+    assert.ok(mapRequest && 'deviceid' in mapRequest.headers, 'map page asked without deviceId');
+    assert.ok(!('userid' in mapRequest.headers), 'map page asked with userId');
+
+    await tapTestId(page, 'menu-button');
+    await drawerOpen(page);
+    // A real click on the button while open lands on the button, not on the page's cover.
+    await tapTestId(page, 'menu-button');
+    assert.equal(
+      await visibleTestId(page, 'menu-button').getAttribute('aria-label'),
+      'Menu open',
+      'the menu button closed the drawer',
+    );
+    await drawerOpen(page);
+    await shot('drawer-open');
+    const entries: [string, string][] = [
+      ['drawer-range-ip', 'Range IP'],
+      ['drawer-block-countries', 'Blocked Countries'],
+      ['drawer-failed-attempts', 'Failed Attempts Log'],
+      ['drawer-lockout-log', 'Lockout Log'],
+      ['drawer-settings', 'Settings'],
+    ];
+    for (const [entry, title] of entries) {
+      await tapTestId(page, entry);
+      // The page is pushed above the dashboard, which it hides.
+      await visibleTestId(page, entry).waitFor({ state: 'hidden' });
+      await visibleText(page, title).waitFor();
+      await shot(`page-${entry.replace('drawer-', '')}`);
+      await tapTestId(page, 'app-bar-back');
+      // Back on the dashboard, with the drawer still open.
       await visibleText(page, 'Statics Screen').waitFor();
-
-      // The first tab's table, then the map page the site rendered for our key.
-      await expectTable(page, 'countries-table', countries, [countries[0].country!]);
-      const map = page.frameLocator('iframe[title="map"]');
-      await map.getByText('Blocked attempts by country').waitFor();
-      await shot('dashboard');
-
-      const login = logins.find((row) => typeof row.password === 'string') ?? logins[0];
-      const tabs: [string, string, Row[], string[]][] = [
-        ['Blocked Ips', 'ips-table', ips, [ips[0].ip!, ips[0].country!]],
-        [
-          'Failed Logins',
-          'logins-table',
-          logins,
-          [`${login.username}/${login.password ?? 'null'}`],
-        ],
-        ['Blocked Countries', 'countries-table', countries, [countries[0].country!]],
-        // Left on the last tab: the pages below are pushed over a pager turned away from its start.
-        ['Blocked Attacks', 'attacks-table', attacks, [attacks[0].ip!, attacks[0].date!]],
-      ];
-      for (const [label, id, rows, cells] of tabs) {
-        await tap(page.getByRole('tab', { name: label }).filter({ visible: true }).first());
-        await expectTable(page, id, rows, cells);
-        await shot(`tab-${id}`);
-      }
-
-      // One build of the page: each statistic once, and the map page once.
-      const once = await statisticsRequests(session);
-      assert.deepEqual(
-        Object.fromEntries(once),
-        Object.fromEntries([...STATISTICS, MAP].map((path) => [path, 1])),
-      );
-      const mapRequest = (await apiRequests(session)).find((request) => request.path === MAP);
-      assert.ok(mapRequest && 'deviceid' in mapRequest.headers, 'map page asked without deviceId');
-      assert.ok(!('userid' in mapRequest.headers), 'map page asked with userId');
-
-      await tapTestId(page, 'menu-button');
       await drawerOpen(page);
-      // A real click on the button while open lands on the button, not on the page's cover.
-      await tapTestId(page, 'menu-button');
-      assert.equal(
-        await visibleTestId(page, 'menu-button').getAttribute('aria-label'),
-        'Menu open',
-        'the menu button closed the drawer',
-      );
-      await drawerOpen(page);
-      await shot('drawer-open');
-      const entries: [string, string][] = [
-        ['drawer-range-ip', 'Range IP'],
-        ['drawer-block-countries', 'Blocked Countries'],
-        ['drawer-failed-attempts', 'Failed Attempts Log'],
-        ['drawer-lockout-log', 'Lockout Log'],
-        ['drawer-settings', 'Settings'],
-      ];
-      for (const [entry, title] of entries) {
-        await tapTestId(page, entry);
-        // The page is pushed above the dashboard, which it hides.
-        await visibleTestId(page, entry).waitFor({ state: 'hidden' });
-        await visibleText(page, title).waitFor();
-        await shot(`page-${entry.replace('drawer-', '')}`);
-        await tapTestId(page, 'app-bar-back');
-        // Back on the dashboard, with the drawer still open.
-        await visibleText(page, 'Statics Screen').waitFor();
-        await drawerOpen(page);
-      }
+    }
 
-      // Hidden under each page, the pager kept its tab.
-      await closeDrawer(page);
-      await tableInView(page, 'attacks-table');
+    // Hidden under each page, the pager kept its tab.
+    await closeDrawer(page);
+    await tableInView(page, 'attacks-table');
 
-      // Whatever the drawer pages fetched, the dashboard only ever fetched whole builds.
-      const after = await statisticsRequests(session);
-      const builds = after.get(MAP) ?? 0;
-      assert.deepEqual(
-        Object.fromEntries(after),
-        Object.fromEntries([...STATISTICS, MAP].map((path) => [path, builds])),
-      );
-    });
+    // Whatever the drawer pages fetched, the dashboard only ever fetched whole builds.
+    const after = await statisticsRequests(session);
+    const builds = after.get(MAP) ?? 0;
+    assert.deepEqual(
+      Object.fromEntries(after),
+      Object.fromEntries([...STATISTICS, MAP].map((path) => [path, builds])),
+    );
   },
 );

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   cellTrouble,
@@ -17,7 +16,7 @@ import {
 } from './fault_cells';
 import { LANES, MAP, STATISTICS, type Lane } from './fault_lanes';
 import { linkWebsite, openFromDrawer } from './flows';
-import { artifactsDir, withSession, type Session } from './harness';
+import { artifactsDir, sessionTest, type Session } from './harness';
 import type { Tab } from './tabs';
 import { clearFaults, setFault } from './site_log';
 import { tapTestId, visibleTestId, visibleText } from './ui';
@@ -195,38 +194,33 @@ function printMatrix(): number {
   return passed.length - ok;
 }
 
-void test(
+sessionTest(
   'every endpoint under every fault: no error, the page works on, the right toast, no key elsewhere',
-  { timeout: 600_000 },
-  async () => {
+  'fault matrix',
+  async (session) => {
     const thief = await elsewhere();
     try {
-      await withSession('fault matrix', async (session) => {
-        const tabs = [session as Tab];
-        while (tabs.length <= LANES.length) tabs.push(await session.openTab());
-        // Every tab linked and on the dashboard before any fault is set.
-        // One at a time: seven scanners starting at once starve each other on a busy machine.
-        for (const tab of tabs) await dashboardTab(session, tab);
-        // The dashboard compares with its first drawing, so the pages that change what the
-        // statistics count (the logs, the blocked countries) wait until it is done.
-        const lane = (name: string) => {
-          const i = LANES.findIndex((l) => l.name === name);
-          return runLane(session, tabs[i + 1], LANES[i], thief);
-        };
-        await Promise.all([
-          runDashboard(session, tabs[0], thief),
-          lane('ranges'),
-          lane('settings'),
-        ]);
-        await Promise.all([lane('countries'), lane('failed attempts'), lane('lockout log')]);
-        const failed = printMatrix();
-        const details = [...matrix].flatMap(([path, cells]) =>
-          [...cells].filter(([, t]) => t !== '').map(([f, t]) => `${path} × ${f}: ${t}`),
-        );
-        assert.equal(failed, 0, details.join('\n'));
-      });
+      const tabs = [session as Tab];
+      while (tabs.length <= LANES.length) tabs.push(await session.openTab());
+      // Every tab linked and on the dashboard before any fault is set.
+      // One at a time: seven scanners starting at once starve each other on a busy machine.
+      for (const tab of tabs) await dashboardTab(session, tab);
+      // The dashboard compares with its first drawing, so the pages that change what the
+      // statistics count (the logs, the blocked countries) wait until it is done.
+      const lane = (name: string) => {
+        const i = LANES.findIndex((l) => l.name === name);
+        return runLane(session, tabs[i + 1], LANES[i], thief);
+      };
+      await Promise.all([runDashboard(session, tabs[0], thief), lane('ranges'), lane('settings')]);
+      await Promise.all([lane('countries'), lane('failed attempts'), lane('lockout log')]);
+      const failed = printMatrix();
+      const details = [...matrix].flatMap(([path, cells]) =>
+        [...cells].filter(([, t]) => t !== '').map(([f, t]) => `${path} × ${f}: ${t}`),
+      );
+      assert.equal(failed, 0, details.join('\n'));
     } finally {
       await thief.stop();
     }
   },
+  { timeout: 600_000 },
 );

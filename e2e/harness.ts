@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { test } from 'node:test';
 
 import { chromium, type Page } from 'playwright-core';
 
@@ -57,6 +58,21 @@ export function foreignRequests(urls: string[]): string[] {
 export interface SessionOptions {
   /** What the fake camera shows instead of the link text: codes in turn, with their frames. */
   codes?: (linkText: string) => [text: string, frames: number][];
+}
+
+export interface SessionTestOptions extends SessionOptions {
+  /** The whole test's limit; a session links, walks its pages and checks for leaks in it. */
+  timeout?: number;
+}
+
+/** A browser test named `name` in a session of its own; `slug` prefixes its screenshots. */
+export function sessionTest(
+  name: string,
+  slug: string,
+  body: (s: Session) => Promise<void>,
+  { timeout = 300_000, ...options }: SessionTestOptions = {},
+): void {
+  void test(name, { timeout }, () => withSession(slug, body, options));
 }
 
 export async function withSession(

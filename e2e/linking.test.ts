@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { linkWebsite } from './flows';
-import { withSession } from './harness';
+import { sessionTest } from './harness';
 import { apiRequests, registeredDevices } from './site_log';
 import { visibleTestId, visibleText } from './ui';
 
-void test('the fake camera links the stand-in site', { timeout: 240_000 }, async () => {
-  await withSession('linking', async (session) => {
+sessionTest(
+  'the fake camera links the stand-in site',
+  'linking',
+  async (session) => {
     const { page, link, shot, requestUrls } = session;
     await linkWebsite(session, true);
     await visibleText(page, 'Scan a code').waitFor({ state: 'hidden' });
@@ -30,5 +31,6 @@ void test('the fake camera links the stand-in site', { timeout: 240_000 }, async
     const paths = (await apiRequests(session)).map((request) => request.path);
     assert.ok(!paths.includes('connection/information/add'), `registration sent: ${paths}`);
     assert.deepEqual(await registeredDevices(session), []);
-  });
-});
+  },
+  { timeout: 240_000 },
+);

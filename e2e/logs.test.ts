@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from './flows';
-import { withSession, type Session } from './harness';
+import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
@@ -64,90 +63,88 @@ async function searchesSent(session: Session, path: string): Promise<unknown[]> 
 
 const CLEAR_QUESTION = 'Are you sure to Clear All Logs ?';
 
-void test(
+sessionTest(
   'the two logs: search narrows, a lockout entry is deleted, clearing empties them',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('logs', async (session) => {
-      const { page, shot } = session;
-      await linkWebsite(session);
-      await tapTestId(page, 'website-tile');
-      await visibleText(page, 'Statics Screen').waitFor();
-      await clearRequestLog(session);
+  'logs',
+  async (session) => {
+    const { page, shot } = session;
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await clearRequestLog(session);
 
-      // Lockout log: the first hundred of the seed's few hundred entries.
-      assert.ok((await tableRows(session, 'lockouts')).length > 100, 'seed has few lockouts');
-      await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
-      await rowsShown(page, 100, 'of the lockout log');
-      await shot('lockout-log');
+    // Lockout log: the first hundred of the seed's few hundred entries.
+    assert.ok((await tableRows(session, 'lockouts')).length > 100, 'seed has few lockouts');
+    await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
+    await rowsShown(page, 100, 'of the lockout log');
+    await shot('lockout-log');
 
-      const all = await firstPage(session, 'Block/lockout/log/list', '');
-      const ip = all[0].ip;
-      const matching = await firstPage(session, 'Block/lockout/log/list', ip);
-      assert.ok(matching.length > 1 && matching.length < 100, `search ${ip} does not narrow`);
-      await search(page, ip);
-      await rowsShown(page, matching.length, `for ${ip}`);
-      assert.deepEqual(await searchesSent(session, 'Block/lockout/log/list'), ['', ip]);
+    const all = await firstPage(session, 'Block/lockout/log/list', '');
+    const ip = all[0].ip;
+    const matching = await firstPage(session, 'Block/lockout/log/list', ip);
+    assert.ok(matching.length > 1 && matching.length < 100, `search ${ip} does not narrow`);
+    await search(page, ip);
+    await rowsShown(page, matching.length, `for ${ip}`);
+    assert.deepEqual(await searchesSent(session, 'Block/lockout/log/list'), ['', ip]);
 
-      // Deleting the first row of the narrowed list.
-      const before = (await tableRows(session, 'lockouts')).length;
-      const gone = matching[0];
-      const label = `Delete lockout of ${gone.username} from ${gone.ip}`;
-      await tap(page.getByRole('button', { name: label }).first());
-      await confirmYes(page, 'Are you sure to delete this entry ?');
-      await visibleText(page, 'Lockout entry deleted').waitFor();
-      await rowsShown(page, matching.length - 1, 'after the delete');
-      const ids = ((await tableRows(session, 'lockouts')) as { id: number }[]).map((r) => r.id);
-      assert.ok(!ids.includes(gone.id!), 'the deleted entry is still on the site');
-      assert.equal(ids.length, before - 1);
-      await shot('lockout-log-searched');
+    // Deleting the first row of the narrowed list.
+    const before = (await tableRows(session, 'lockouts')).length;
+    const gone = matching[0];
+    const label = `Delete lockout of ${gone.username} from ${gone.ip}`;
+    await tap(page.getByRole('button', { name: label }).first());
+    await confirmYes(page, 'Are you sure to delete this entry ?');
+    await visibleText(page, 'Lockout entry deleted').waitFor();
+    await rowsShown(page, matching.length - 1, 'after the delete');
+    const ids = ((await tableRows(session, 'lockouts')) as { id: number }[]).map((r) => r.id);
+    assert.ok(!ids.includes(gone.id!), 'the deleted entry is still on the site');
+    assert.equal(ids.length, before - 1);
+    await shot('lockout-log-searched');
 
-      // Clearing: the site's own message, then the header row without rows.
-      await tapTestId(page, 'clear-log');
-      await confirmYes(page, CLEAR_QUESTION);
-      await visibleText(page, /^Lockout log cleared/).waitFor();
-      await rowsShown(page, 0, 'after the clear');
-      assert.deepEqual(await tableRows(session, 'lockouts'), []);
-      await search(page, '');
-      await rowsShown(page, 0, 'unfiltered after the clear');
+    // Clearing: the site's own message, then the header row without rows.
+    await tapTestId(page, 'clear-log');
+    await confirmYes(page, CLEAR_QUESTION);
+    await visibleText(page, /^Lockout log cleared/).waitFor();
+    await rowsShown(page, 0, 'after the clear');
+    assert.deepEqual(await tableRows(session, 'lockouts'), []);
+    await search(page, '');
+    await rowsShown(page, 0, 'unfiltered after the clear');
 
-      // Failed attempts log, the same way but without deletes.
-      await tapTestId(page, 'app-bar-back');
-      await visibleText(page, 'Statics Screen').waitFor();
-      await openLog(page, 'drawer-failed-attempts', 'Failed Attempts Log');
-      await rowsShown(page, 100, 'of the failed-attempts log');
-      assert.equal(await page.getByRole('button', { name: /^Delete/ }).count(), 0);
-      await shot('failed-attempts-log');
+    // Failed attempts log, the same way but without deletes.
+    await tapTestId(page, 'app-bar-back');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await openLog(page, 'drawer-failed-attempts', 'Failed Attempts Log');
+    await rowsShown(page, 100, 'of the failed-attempts log');
+    assert.equal(await page.getByRole('button', { name: /^Delete/ }).count(), 0);
+    await shot('failed-attempts-log');
 
-      const attempts = await firstPage(session, 'Block/attempts/log/list', '');
-      const who = attempts.find((row) => row.username !== attempts[0].username)!.username;
-      const tried = await firstPage(session, 'Block/attempts/log/list', who);
-      assert.ok(tried.length < 100, `search ${who} does not narrow`);
-      await search(page, who);
-      await rowsShown(page, tried.length, `for ${who}`);
-      await visibleText(page, `${tried[0].username}\n${tried[0].password ?? 'null'}`).waitFor();
+    const attempts = await firstPage(session, 'Block/attempts/log/list', '');
+    const who = attempts.find((row) => row.username !== attempts[0].username)!.username;
+    const tried = await firstPage(session, 'Block/attempts/log/list', who);
+    assert.ok(tried.length < 100, `search ${who} does not narrow`);
+    await search(page, who);
+    await rowsShown(page, tried.length, `for ${who}`);
+    await visibleText(page, `${tried[0].username}\n${tried[0].password ?? 'null'}`).waitFor();
 
-      await tapTestId(page, 'clear-log');
-      await tapTestId(page, 'confirm-no');
-      await rowsShown(page, tried.length, 'after "No"');
-      assert.ok((await tableRows(session, 'failed_attempts')).length > 0);
-      await tapTestId(page, 'clear-log');
-      await confirmYes(page, CLEAR_QUESTION);
-      await visibleText(page, /^Failed attempts log cleared/).waitFor();
-      await rowsShown(page, 0, 'after the clear');
-      assert.deepEqual(await tableRows(session, 'failed_attempts'), []);
-      assert.deepEqual(await searchesSent(session, 'Block/attempts/log/list'), ['', who, who]);
-      await shot('failed-attempts-cleared');
+    await tapTestId(page, 'clear-log');
+    await tapTestId(page, 'confirm-no');
+    await rowsShown(page, tried.length, 'after "No"');
+    assert.ok((await tableRows(session, 'failed_attempts')).length > 0);
+    await tapTestId(page, 'clear-log');
+    await confirmYes(page, CLEAR_QUESTION);
+    await visibleText(page, /^Failed attempts log cleared/).waitFor();
+    await rowsShown(page, 0, 'after the clear');
+    assert.deepEqual(await tableRows(session, 'failed_attempts'), []);
+    assert.deepEqual(await searchesSent(session, 'Block/attempts/log/list'), ['', who, who]);
+    await shot('failed-attempts-cleared');
 
-      // The answers were printed, and every password in them masked.
-      const lines = session.consoleLines;
-      assert.ok(lines.some((line) => line.includes('getBlockedAttempt Success ')));
-      assert.ok(lines.some((line) => line.includes('getFailedAttempt Success ')));
-      const unmasked = /password"?:(?![\s"]*\*\*\*).{0,20}/g;
-      assert.deepEqual(
-        lines.flatMap((line) => line.match(unmasked) ?? []),
-        [],
-      );
-    });
+    // The answers were printed, and every password in them masked.
+    const lines = session.consoleLines;
+    assert.ok(lines.some((line) => line.includes('getBlockedAttempt Success ')));
+    assert.ok(lines.some((line) => line.includes('getFailedAttempt Success ')));
+    const unmasked = /password"?:(?![\s"]*\*\*\*).{0,20}/g;
+    assert.deepEqual(
+      lines.flatMap((line) => line.match(unmasked) ?? []),
+      [],
+    );
   },
 );

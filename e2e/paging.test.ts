@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from './flows';
-import { withSession, type Session } from './harness';
+import { sessionTest, type Session } from './harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault } from './site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
@@ -53,66 +52,64 @@ async function backToDashboard(page: Page): Promise<void> {
   await visibleText(page, 'Statics Screen').waitFor();
 }
 
-void test(
+sessionTest(
   'the whole attempts log pages in as it scrolls; an unreachable site is told, and Try again recovers',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('paging', async (session) => {
-      const { page, shot } = session;
-      await linkWebsite(session);
-      await tapTestId(page, 'website-tile');
-      await visibleText(page, 'Statics Screen').waitFor();
-      await clearRequestLog(session);
+  'paging',
+  async (session) => {
+    const { page, shot } = session;
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await clearRequestLog(session);
 
-      // The failed-attempts log, scrolled to its very last row.
-      await openLog(page, 'drawer-failed-attempts', 'Failed Attempts Log');
-      await countReads(page, '100 of 1,589');
-      await scrollToEnd(page, '1,589 of 1,589');
-      const last = (await logRows(session, 'Block/attempts/log/list', 1500)).at(-1)!;
-      const lastCell = page
-        .getByTestId('log-table')
-        .getByText(`${last.username}\n${last.password ?? 'null'}`, { exact: true })
-        .last();
-      await lastCell.waitFor();
-      assert.ok(await lastCell.isVisible(), 'the last row is not on screen');
-      // Only the rows near the screen are drawn.
-      assert.ok((await page.getByTestId('log-table-row').count()) < 100);
-      await shot('attempts-last-row');
-      // The app's own requests: the test's carry no deviceId.
-      const starts = (await apiRequests(session))
-        .filter((r) => r.path === 'Block/attempts/log/list' && 'deviceid' in r.headers)
-        .map((r) => r.body as { start: number; length: number; search: string });
-      assert.deepEqual(
-        starts,
-        Array.from({ length: 16 }, (_, i) => ({ start: i * 100, length: 100, search: '' })),
-      );
-      await backToDashboard(page);
+    // The failed-attempts log, scrolled to its very last row.
+    await openLog(page, 'drawer-failed-attempts', 'Failed Attempts Log');
+    await countReads(page, '100 of 1,589');
+    await scrollToEnd(page, '1,589 of 1,589');
+    const last = (await logRows(session, 'Block/attempts/log/list', 1500)).at(-1)!;
+    const lastCell = page
+      .getByTestId('log-table')
+      .getByText(`${last.username}\n${last.password ?? 'null'}`, { exact: true })
+      .last();
+    await lastCell.waitFor();
+    assert.ok(await lastCell.isVisible(), 'the last row is not on screen');
+    // Only the rows near the screen are drawn.
+    assert.ok((await page.getByTestId('log-table-row').count()) < 100);
+    await shot('attempts-last-row');
+    // The app's own requests: the test's carry no deviceId.
+    const starts = (await apiRequests(session))
+      .filter((r) => r.path === 'Block/attempts/log/list' && 'deviceid' in r.headers)
+      .map((r) => r.body as { start: number; length: number; search: string });
+    assert.deepEqual(
+      starts,
+      Array.from({ length: 16 }, (_, i) => ({ start: i * 100, length: 100, search: '' })),
+    );
+    await backToDashboard(page);
 
-      // The lockout log once loaded, then the site stops answering it.
-      await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
-      const total = (await countLine(page).textContent())!;
-      assert.match(total, /^100 of [\d,]+$/);
-      await backToDashboard(page);
-      await setFault(session, { path: 'Block/lockout/log/list', drop: true });
-      await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
-      const notice = visibleTestId(page, 'unreachable-notice');
-      await notice.waitFor();
-      const text = await notice.textContent();
-      assert.match(
-        text ?? '',
-        new RegExp(
-          `^Can't reach ${session.link.title}\\. Showing what was loaded at \\d\\d:\\d\\d\\.`,
-        ),
-      );
-      assert.ok(!text?.includes(session.key));
-      await countReads(page, total);
-      await shot('notice');
+    // The lockout log once loaded, then the site stops answering it.
+    await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
+    const total = (await countLine(page).textContent())!;
+    assert.match(total, /^100 of [\d,]+$/);
+    await backToDashboard(page);
+    await setFault(session, { path: 'Block/lockout/log/list', drop: true });
+    await openLog(page, 'drawer-lockout-log', 'Blocked Attempts');
+    const notice = visibleTestId(page, 'unreachable-notice');
+    await notice.waitFor();
+    const text = await notice.textContent();
+    assert.match(
+      text ?? '',
+      new RegExp(
+        `^Can't reach ${session.link.title}\\. Showing what was loaded at \\d\\d:\\d\\d\\.`,
+      ),
+    );
+    assert.ok(!text?.includes(session.key));
+    await countReads(page, total);
+    await shot('notice');
 
-      // Answering again: "Try again" fetches, the notice goes and the rows stay.
-      await clearFaults(session);
-      await tapTestId(page, 'try-again');
-      await notice.waitFor({ state: 'hidden' });
-      await countReads(page, total);
-    });
+    // Answering again: "Try again" fetches, the notice goes and the rows stay.
+    await clearFaults(session);
+    await tapTestId(page, 'try-again');
+    await notice.waitFor({ state: 'hidden' });
+    await countReads(page, total);
   },
 );

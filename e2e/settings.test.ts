@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from './flows';
-import { withSession, type Session } from './harness';
+import { sessionTest, type Session } from './harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText } from './ui';
 
@@ -49,125 +48,115 @@ async function expectShown(page: Page, options: OptionsRow): Promise<void> {
   }
 }
 
-void test(
+sessionTest(
   'every option changed on the page is saved on the site and shown on reopening',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('settings', async (session) => {
-      const { page, shot } = session;
-      const seeded = await storedOptions(session);
-      await linkWebsite(session);
-      await tapTestId(page, 'website-tile');
-      await visibleText(page, 'Statics Screen').waitFor();
-      await clearRequestLog(session);
+  'settings',
+  async (session) => {
+    const { page, shot } = session;
+    const seeded = await storedOptions(session);
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await clearRequestLog(session);
 
-      await openSettings(page);
-      await expectShown(page, seeded);
-      await shot('read');
+    await openSettings(page);
+    await expectShown(page, seeded);
+    await shot('read');
 
-      const changed: OptionsRow = {
-        login_status: 0,
-        email_notification: 0,
-        save_password: 0,
-        allowed_retries: 7,
-        redirect_url: 'https://example.org/go-away',
-        email: 'security@example.org',
-        lockout_minutes: 45,
-      };
-      for (const column of Object.keys(changed) as Column[]) {
-        assert.notEqual(seeded[column], changed[column], `${column} is seeded as changed`);
-      }
-      // Typed first: flipping the switches afterwards must not put the read values back.
-      for (const [id, column] of FIELDS) {
-        const typed =
-          typeof changed[column] === 'number' ? ` ${changed[column]} ` : changed[column];
-        await visibleTestId(page, id).fill(String(typed));
-      }
-      for (const [name] of SWITCHES) await tap(toggle(page, name));
+    const changed: OptionsRow = {
+      login_status: 0,
+      email_notification: 0,
+      save_password: 0,
+      allowed_retries: 7,
+      redirect_url: 'https://example.org/go-away',
+      email: 'security@example.org',
+      lockout_minutes: 45,
+    };
+    for (const column of Object.keys(changed) as Column[]) {
+      assert.notEqual(seeded[column], changed[column], `${column} is seeded as changed`);
+    }
+    // Typed first: flipping the switches afterwards must not put the read values back.
+    for (const [id, column] of FIELDS) {
+      const typed = typeof changed[column] === 'number' ? ` ${changed[column]} ` : changed[column];
+      await visibleTestId(page, id).fill(String(typed));
+    }
+    for (const [name] of SWITCHES) await tap(toggle(page, name));
 
-      // A fraction is no whole number: nothing is sent.
-      await visibleTestId(page, 'lockout-minutes').fill('4.5');
-      await tapTestId(page, 'save-changes');
-      await visibleTestId(page, 'lockout-minutes').fill(String(changed.lockout_minutes));
-      await tapTestId(page, 'save-changes');
-      await visibleText(page, 'Setting Saved Successfully').waitFor();
-      await shot('saved');
-      assert.deepEqual(await storedOptions(session), changed);
+    // A fraction is no whole number: nothing is sent.
+    await visibleTestId(page, 'lockout-minutes').fill('4.5');
+    await tapTestId(page, 'save-changes');
+    await visibleTestId(page, 'lockout-minutes').fill(String(changed.lockout_minutes));
+    await tapTestId(page, 'save-changes');
+    await visibleText(page, 'Setting Saved Successfully').waitFor();
+    await shot('saved');
+    assert.deepEqual(await storedOptions(session), changed);
 
-      await tapTestId(page, 'app-bar-back');
-      await visibleText(page, 'Statics Screen').waitFor();
-      await openSettings(page);
-      await expectShown(page, changed);
-      await shot('reopened');
+    await tapTestId(page, 'app-bar-back');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await openSettings(page);
+    await expectShown(page, changed);
+    await shot('reopened');
 
-      const options = (await apiRequests(session)).filter((r) => r.path.startsWith('option/'));
-      assert.deepEqual(
-        options.map((r) => [r.method, r.path, r.status]),
-        [
-          ['GET', 'option/get', 200],
-          ['POST', 'option/add', 200],
-          ['GET', 'option/get', 200],
-        ],
-      );
-      assert.deepEqual(Object.keys(options[1].body as object), [
-        'loginStatus',
-        'emailNotification',
-        'savePassword',
-        'allowedRetries',
-        'redirectUrlBlockContryOrIp',
-        'email',
-        'lockoutMinutes',
-      ]);
-    });
+    const options = (await apiRequests(session)).filter((r) => r.path.startsWith('option/'));
+    assert.deepEqual(
+      options.map((r) => [r.method, r.path, r.status]),
+      [
+        ['GET', 'option/get', 200],
+        ['POST', 'option/add', 200],
+        ['GET', 'option/get', 200],
+      ],
+    );
+    assert.deepEqual(Object.keys(options[1].body as object), [
+      'loginStatus',
+      'emailNotification',
+      'savePassword',
+      'allowedRetries',
+      'redirectUrlBlockContryOrIp',
+      'email',
+      'lockoutMinutes',
+    ]);
   },
 );
 
-void test(
+sessionTest(
   'options sent as text are not read as every switch off, and nothing is saved over them',
-  { timeout: 300_000 },
-  async () => {
-    await withSession('settings-unreadable', async (session) => {
-      const { page, shot } = session;
-      const seeded = await storedOptions(session);
-      // As get_option and $wpdb give them: every value a text.
-      const asText = {
-        loginStatus: '1',
-        emailNotification: '1',
-        savePassword: '0',
-        allowedRetries: '4',
-        redirectUrlBlockContryOrIp: '',
-        email: 'owner@example.org',
-        lockoutMinutes: '20',
-      };
-      await setFault(session, { path: 'option/get', json: { success: true, data: [asText] } });
-      await linkWebsite(session);
-      await tapTestId(page, 'website-tile');
-      await visibleText(page, 'Statics Screen').waitFor();
-      await clearRequestLog(session);
+  'settings-unreadable',
+  async (session) => {
+    const { page, shot } = session;
+    const seeded = await storedOptions(session);
+    // As get_option and $wpdb give them: every value a text.
+    const asText = {
+      loginStatus: '1',
+      emailNotification: '1',
+      savePassword: '0',
+      allowedRetries: '4',
+      redirectUrlBlockContryOrIp: '',
+      email: 'owner@example.org',
+      lockoutMinutes: '20',
+    };
+    await setFault(session, { path: 'option/get', json: { success: true, data: [asText] } });
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await clearRequestLog(session);
 
-      await openSettings(page);
-      await visibleText(
-        page,
-        `${session.link.title} sent an answer this app cannot read.`,
-      ).waitFor();
-      for (const [id] of FIELDS) await visibleTestId(page, id).fill('5');
-      await tapTestId(page, 'save-changes');
-      await shot('refused');
-      await page.waitForTimeout(500);
-      const saves = (await apiRequests(session)).filter((r) => r.path === 'option/add');
-      assert.deepEqual(saves, []);
-      assert.deepEqual(await storedOptions(session), seeded);
+    await openSettings(page);
+    await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor();
+    for (const [id] of FIELDS) await visibleTestId(page, id).fill('5');
+    await tapTestId(page, 'save-changes');
+    await shot('refused');
+    await page.waitForTimeout(500);
+    const saves = (await apiRequests(session)).filter((r) => r.path === 'option/add');
+    assert.deepEqual(saves, []);
+    assert.deepEqual(await storedOptions(session), seeded);
 
-      // Once the site answers as it should, the options read and save as usual.
-      await clearFaults(session);
-      await tapTestId(page, 'try-again');
-      await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor(
-        {
-          state: 'detached',
-        },
-      );
-      await tapTestId(page, 'save-changes');
-      await visibleText(page, 'Setting Saved Successfully').waitFor();
+    // Once the site answers as it should, the options read and save as usual.
+    await clearFaults(session);
+    await tapTestId(page, 'try-again');
+    await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor({
+      state: 'detached',
     });
+    await tapTestId(page, 'save-changes');
+    await visibleText(page, 'Setting Saved Successfully').waitFor();
   },
 );

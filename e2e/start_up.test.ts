@@ -1,20 +1,17 @@
-import { test } from 'node:test';
-
-import { withSession } from './harness';
+import { sessionTest } from './harness';
 import { visibleTestId, visibleText } from './ui';
 
-void test(
+sessionTest(
   'a fresh start shows the splash, then the empty choose-website page',
-  { timeout: 180_000 },
-  async () => {
-    await withSession('start-up', async ({ page, shot }) => {
-      await visibleText(page, 'We Protect Your Wordpress Website').waitFor();
-      await shot('splash');
-      await visibleText(page, 'No Websites Yet!').waitFor();
-      await visibleText(page, 'We Protect Your Wordpress Website').waitFor({ state: 'hidden' });
-      await visibleText(page, 'Choose Website').waitFor();
-      await visibleTestId(page, 'add-website').waitFor();
-      await shot('no-websites');
-    });
+  'start-up',
+  async ({ page, shot }) => {
+    await visibleText(page, 'We Protect Your Wordpress Website').waitFor();
+    await shot('splash');
+    await visibleText(page, 'No Websites Yet!').waitFor();
+    await visibleText(page, 'We Protect Your Wordpress Website').waitFor({ state: 'hidden' });
+    await visibleText(page, 'Choose Website').waitFor();
+    await visibleTestId(page, 'add-website').waitFor();
+    await shot('no-websites');
   },
+  { timeout: 180_000 },
 );

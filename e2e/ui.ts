@@ -22,10 +22,6 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-export async function tapText(page: Page, text: string): Promise<void> {
-  await tap(visibleText(page, text));
-}
-
 export async function tapTestId(page: Page, id: string): Promise<void> {
   await tap(visibleTestId(page, id));
 }
