@@ -4,6 +4,9 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const tsParser = require('@typescript-eslint/parser');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 
+// The helpers that reach the network: only providers call them.
+const network = ['**/helper/api_helper', '**/helper/safe_fetch', '**/helper/map_page'];
+
 // Imports of these src/ folders (or of main) are refused in `files`, with a reason each.
 function floor(files, above, also = {}) {
   // Within view/ the imports are relative ("../screens/…"), so the last part of a path is matched.
@@ -12,7 +15,7 @@ function floor(files, above, also = {}) {
     message: `${dir} is above this floor: imports run downward only.`,
   }));
   for (const [dir, message] of Object.entries(also)) {
-    patterns.push({ group: [`**/${dir}/**`, '**/helper/api_helper'], message });
+    patterns.push({ group: [`**/${dir}/**`, ...network], message });
   }
   return [
     {

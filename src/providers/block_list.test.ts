@@ -1,31 +1,18 @@
-import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import type { ListType } from './block_list';
 import { BlockedCountriesProvider } from './blocked_countries_provider';
 import { RangeIpProvider } from './range_ip_provider';
+import { answerWith, api, type Reply } from '../../test_support/fake_api';
+import { printedLines } from '../../test_support/printed_lines';
 
-jest.mock('../helper/api_helper', () => ({
-  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
-}));
+jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
-const api = jest.mocked(ApiHelper);
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
-let log: jest.SpyInstance;
-const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-
-beforeEach(() => {
-  jest.resetAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-
-type Reply = { status?: number; body?: unknown; failure?: Error };
-function answerWith({ status = 200, body, failure }: Reply) {
-  if (failure) api.postData.mockRejectedValue(failure);
-  else api.postData.mockResolvedValue({ status, body });
-}
+beforeEach(() => jest.resetAllMocks());
+const printed = printedLines();
+const answerPost = (reply: Reply) => answerWith('postData', reply);
 const failure = Object.assign(new Error('Request failed with status 500'), { status: 500 });
 
 interface Model {
@@ -137,7 +124,7 @@ describe.each(lists)('$name', (list) => {
     it.each(answers(list))('handles %s', async (_label, reply, data, lines) => {
       const { fetch, model } = list.open();
       const [before, otherBefore] = [model(type), model(other)];
-      answerWith(reply);
+      answerPost(reply);
 
       await expect(fetch('', type)).resolves.toBeUndefined();
 
@@ -235,7 +222,7 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     ['status 201', { status: 201, body: { success: false } }, 'none', []],
     ['a failed request', { failure }, 'wrong', [String(failure)]],
   ])('answered with %s shows the right toast and lines', async (_label, reply, toast, addLines) => {
-    answerWith(reply);
+    answerPost(reply);
     await expect(send()).resolves.toBeUndefined();
     expect(api.postData.mock.calls).toEqual([[body, {}, path]]);
     const shown = { done: [done], wrong: ['Something Wrong!!'], none: [] };

@@ -1,4 +1,3 @@
-import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { AttacksModel } from '../models/attacks_model';
@@ -7,13 +6,11 @@ import { FailedLoginModel } from '../models/failed_login_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { MainProvider } from './main_provider';
 import { printedLines } from '../../test_support/printed_lines';
+import { api } from '../../test_support/fake_api';
 
-jest.mock('../helper/api_helper', () => ({
-  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
-}));
+jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
-const api = jest.mocked(ApiHelper);
 beforeEach(() => jest.resetAllMocks());
 const printed = printedLines();
 

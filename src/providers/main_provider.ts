@@ -1,12 +1,10 @@
-import { CacheController } from '../core/cache_controller';
 import { ApiHelper } from '../helper/api_helper';
 import { showToast } from '../helper/global_functions';
-import { storeLink, type StoredLink } from '../helper/store_link';
+import { fetchPage, withBaseHref } from '../helper/map_page';
 import { AttacksModel } from '../models/attacks_model';
 import { BlockedIPModel } from '../models/blocked_i_p_model';
 import { FailedLoginModel } from '../models/failed_login_model';
 import { asObject, optString } from '../models/json_reader';
-import type { QrResponseModel } from '../models/qr_response_model';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { Freshness } from './freshness';
@@ -53,30 +51,6 @@ export class MainProvider extends ChangeNotifier {
   getTop10BlockedIps = () => this._fetch('getTop10BlockedIps');
   getBlockedCountries = () => this._fetch('getBlockedCountries');
 
-  /** Opens the local store of the linked website and device id; rejects when it cannot be read. */
-  openStore(): Promise<void> {
-    return CacheController.instance.init();
-  }
-
-  /** When the store cannot be read: go on as with nothing stored. */
-  openEmptyStore(): void {
-    CacheController.instance.openEmpty();
-  }
-
-  /** The linked website as stored, if any. */
-  linkedWebsite(): QrResponseModel | undefined {
-    return CacheController.instance.getWebsite();
-  }
-
-  /** Stores a scanned code as the linked website when it is a valid link. */
-  link(text: string): Promise<StoredLink> {
-    return storeLink(text);
-  }
-
-  setDeviceId(id: string): Promise<void> {
-    return CacheController.instance.setDeviceId(id);
-  }
-
   /** The map page to show on the dashboard; none without a linked website. */
   mapPage(): { uri: string; headers: Record<string, string> } | undefined {
     try {
@@ -85,6 +59,10 @@ export class MainProvider extends ChangeNotifier {
       return undefined;
     }
   }
+
+  /** The map page's HTML as the site sends it, relative addresses resolving against `uri`. */
+  loadMapPage = async (uri: string, headers: Record<string, string>): Promise<string> =>
+    withBaseHref(await fetchPage(uri, headers), uri);
 
   /** Registers this device with the linked website; never rejects. */
   async saveDeviceData(

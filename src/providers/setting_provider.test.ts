@@ -1,18 +1,15 @@
 import { ApiError } from '../helper/api_error';
-import { ApiHelper } from '../helper/api_helper';
 import { debugText } from '../helper/debug_text';
 import { showToast } from '../helper/global_functions';
 import { Data, SettingModel } from '../models/setting_model';
 import { printedLines } from '../../test_support/printed_lines';
 import type { Failure } from './request';
 import { SettingProvider } from './setting_provider';
+import { api } from '../../test_support/fake_api';
 
-jest.mock('../helper/api_helper', () => ({
-  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
-}));
+jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 
-const api = jest.mocked(ApiHelper);
 beforeEach(() => jest.resetAllMocks());
 const printed = printedLines();
 const answer = (body: unknown) => ({ status: 200, body });

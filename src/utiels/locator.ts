@@ -21,10 +21,6 @@ class Locator {
     if (instance === undefined) throw new Error(`${type.name} is not registered`);
     return instance as T;
   }
-
-  isRegistered(type: Constructor<unknown>): boolean {
-    return this._instances.has(type);
-  }
 }
 
 export const locator = new Locator();

@@ -32,13 +32,13 @@ interface Settled {
 export function useDrawing(
   fetches: () => Promise<unknown>[],
   /** Runs as each fetch completes, in the same drawing, e.g. to take what it loaded. */
-  onSettle?: () => void,
+  onSettle?: (all: boolean) => void,
 ): Drawing {
   const [{ drawing, quiet }, setDrawing] = useState({ drawing: 0, quiet: false });
   const [settled, setSettled] = useState<Settled>({ drawing: -1, done: [] });
   const [completed, setCompleted] = useState(-1);
   const start = useEffectEvent(fetches);
-  const settle = useEffectEvent(() => onSettle?.());
+  const settle = useEffectEvent((all: boolean) => onSettle?.(all));
 
   useEffect(() => {
     let current = true;
@@ -49,7 +49,7 @@ export function useDrawing(
         if (!current) return;
         done[i] = true;
         drawNow(() => {
-          settle();
+          settle(done.every(Boolean));
           setSettled({ drawing, done: [...done] });
           if (done.every(Boolean)) setCompleted(drawing);
         });

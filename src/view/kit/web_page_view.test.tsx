@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WebPageView } from './web_page_view';
 
+// The phone's web view loads the page itself.
+const noLoad = () => Promise.resolve('');
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };
@@ -18,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WebPageView in the platform web view', () => {
   it('loads the page with the headers, without zoom', async () => {
-    await render(<WebPageView uri={uri} headers={headers} />);
+    await render(<WebPageView uri={uri} headers={headers} load={noLoad} />);
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri, headers });
     expect(view.props).toMatchObject({ scalesPageToFit: false, setBuiltInZoomControls: false });
@@ -39,14 +42,14 @@ describe('WebPageView in the platform web view', () => {
     ['another app', { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
     ['a script address', { url: 'javascript:alert(1)', isTopFrame: true }, false],
   ])('a navigation to %s is followed: %p', async (_, request, followed) => {
-    await render(<WebPageView uri={uri} headers={headers} />);
+    await render(<WebPageView uri={uri} headers={headers} load={noLoad} />);
     expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request)).toBe(
       followed,
     );
   });
 
   it('prints each page start and each touch-down', async () => {
-    await render(<WebPageView uri={uri} headers={headers} />);
+    await render(<WebPageView uri={uri} headers={headers} load={noLoad} />);
     const view = screen.getByTestId('web-view');
     await fireEvent(view, 'loadStart', { nativeEvent: { url: uri } });
     expect(log).toHaveBeenCalledWith(`url : ${uri}`);

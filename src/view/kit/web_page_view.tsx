@@ -7,6 +7,8 @@ export interface WebPageViewProps {
   /** The page shown; navigations off its origin, in any frame, are not followed. */
   uri: string;
   headers: Record<string, string>;
+  /** Fetches the page's HTML, where the platform's view cannot send the headers itself. */
+  load: (uri: string, headers: Record<string, string>) => Promise<string>;
   style?: StyleProp<ViewStyle>;
 }
 

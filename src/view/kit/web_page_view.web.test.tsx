@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native';
 
+import { MainProvider } from '../../providers/main_provider';
 import { WebPageView } from './web_page_view.web';
 
 const uri = 'http://site/wp-json/quorvel/v1/statistics/map/share';
@@ -8,12 +9,14 @@ const headers = { key: 'k-1', deviceId: 'd-1' };
 afterEach(() => jest.restoreAllMocks());
 
 describe('WebPageView in the browser', () => {
-  it('fetches the page with the headers and shows it sandboxed with its own base', async () => {
+  it('fetches the page through the provider with the headers and shows it sandboxed with its own base', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const fetchMock = jest
       .spyOn(global, 'fetch')
       .mockResolvedValue(new Response('<html><head></head><body>map</body></html>'));
-    const { container } = await render(<WebPageView uri={uri} headers={headers} />);
+    const { container } = await render(
+      <WebPageView uri={uri} headers={headers} load={new MainProvider().loadMapPage} />,
+    );
 
     // The load waits for the page drawn with the frame to be painted.
     expect(fetchMock).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { fetchPage, withBaseHref } from '../../helper/map_page';
 import type { WebPageViewProps } from './web_page_view';
 
 /**
@@ -9,7 +8,7 @@ import type { WebPageViewProps } from './web_page_view';
  * another origin) and shown in a sandboxed frame without access to the app's origin. The frame
  * keeps the app's content policy, and it is not told the app's address.
  */
-export function WebPageView({ uri, headers, style }: WebPageViewProps) {
+export function WebPageView({ uri, headers, load, style }: WebPageViewProps) {
   const [loaded, setLoaded] = useState<{ uri: string; html: string }>();
   const headersKey = JSON.stringify(headers);
   const html = loaded?.uri === uri ? loaded.html : undefined;
@@ -18,18 +17,18 @@ export function WebPageView({ uri, headers, style }: WebPageViewProps) {
     let current = true;
     // A phone's web view loads beside the page; here the load shares the page's thread, so it
     // starts once what was drawn with it has been painted.
-    const load = () => {
+    const start = () => {
       if (!current) return;
       console.log(`url : ${uri}`);
-      fetchPage(uri, JSON.parse(headersKey) as Record<string, string>)
-        .then((page) => current && setLoaded({ uri, html: withBaseHref(page, uri) }))
+      load(uri, JSON.parse(headersKey) as Record<string, string>)
+        .then((html) => current && setLoaded({ uri, html }))
         .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
     };
-    requestAnimationFrame(() => setTimeout(load));
+    requestAnimationFrame(() => setTimeout(start));
     return () => {
       current = false;
     };
-  }, [uri, headersKey]);
+  }, [uri, headersKey, load]);
 
   return (
     <View style={style}>

@@ -8,6 +8,7 @@ import { api } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
 import { BlockedCountriesScreen } from './blocked_countries_screen';
 import { RangeIPScreen } from './range_ip_screen';
+import { registered } from '../../../test_support/registered';
 
 jest.mock(
   '../../helper/api_helper',
@@ -15,7 +16,7 @@ jest.mock(
 );
 
 for (const Provider of [BlockedCountriesProvider, RangeIpProvider]) {
-  if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
+  registered(Provider);
 }
 const countries = locator.get(BlockedCountriesProvider);
 const ranges = locator.get(RangeIpProvider);

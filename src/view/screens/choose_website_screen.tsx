@@ -4,8 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
 import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
-import { MainProvider } from '../../providers/main_provider';
-import { locator } from '../../utiels/locator';
+import { linkedWebsite } from '../../providers/linked_site';
 import { h, w } from '../kit/screen_util';
 import { argb, scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
@@ -51,7 +50,7 @@ function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: 
 /** The linked website, if any, and the way to link one. */
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation();
-  const website = locator.get(MainProvider).linkedWebsite();
+  const website = linkedWebsite();
 
   return (
     <View style={styles.page}>

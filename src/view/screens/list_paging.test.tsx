@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../helper/api_error';
-import { ApiHelper } from '../../helper/api_helper';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { MainProvider } from '../../providers/main_provider';
-import { locator } from '../../utiels/locator';
+import * as linkedSite from '../../providers/linked_site';
 import { showPage } from '../../../test_support/show_page';
 import { setScreenSize } from '../kit/screen_util';
 import { FailedAttemptScreen } from './failed_attempt_screen';
+import { registered } from '../../../test_support/registered';
+import { api } from '../../../test_support/fake_api';
 
-jest.mock('../../helper/api_helper', () => ({
-  ApiHelper: { init: jest.fn(), getData: jest.fn(), postData: jest.fn() },
-}));
-const api = jest.mocked(ApiHelper);
+jest.mock(
+  '../../helper/api_helper',
+  () => require('../../../test_support/fake_api').apiHelperModule,
+);
 
 for (const Provider of [FailedAttemptProvider, MainProvider]) {
-  if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
+  registered(Provider);
 }
 
 const TOTAL = 250;
@@ -38,9 +39,7 @@ beforeEach(() => {
   setScreenSize(375, 812);
   api.postData.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(locator.get(MainProvider), 'linkedWebsite').mockReturnValue({
-    title: 'Maple Street Bakery',
-  } as never);
+  jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,23 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
-import { locator } from '../../utiels/locator';
 import { answerWith } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
+import { registered } from '../../../test_support/registered';
 
 jest.mock(
   '../../helper/api_helper',
   () => require('../../../test_support/fake_api').apiHelperModule,
 );
 
-if (!locator.isRegistered(FailedAttemptProvider))
-  locator.registerSingleton(FailedAttemptProvider, new FailedAttemptProvider());
-if (!locator.isRegistered(LockoutLogProvider))
-  locator.registerSingleton(LockoutLogProvider, new LockoutLogProvider());
-const attempts = locator.get(FailedAttemptProvider);
-const lockouts = locator.get(LockoutLogProvider);
+const attempts = registered(FailedAttemptProvider);
+const lockouts = registered(LockoutLogProvider);
 
 /** A request of the page that has not been answered yet. */
 type Out = { name: string; arg?: unknown; answer: () => Promise<void> };

@@ -12,6 +12,7 @@ import type { Page, StackParams } from '../../helper/page_registry';
 import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
+import { registered } from '../../../test_support/registered';
 
 // The stand-in camera keeps its latest props, so a test can report codes and readiness.
 const mockCamera: { props?: CameraViewProps; permission: boolean } = { permission: true };
@@ -61,8 +62,7 @@ const phone: DeviceInfo = {
   deviceModel: 'Pixel 8',
 };
 
-const provider = new MainProvider();
-if (!locator.isRegistered(MainProvider)) locator.registerSingleton(MainProvider, provider);
+registered(MainProvider);
 let saveDeviceData: jest.SpiedFunction<MainProvider['saveDeviceData']>;
 const scanned: string[] = [];
 let lines: string[] = [];

@@ -14,6 +14,7 @@ import { navigateAndClearStack, showToast } from '../../helper/global_functions'
 import { getWebsitesPage } from '../../helper/page_registry';
 import { localIsoString } from '../../helper/local_time';
 import { QrResponseModel } from '../../models/qr_response_model';
+import { link, linkedWebsite } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import { prepareBarcodeWasm } from '../kit/barcode_wasm';
@@ -79,7 +80,7 @@ export function QrScannerScreen() {
   const onScanned = async ({ data }: BarcodeScanningResult) => {
     if (handling.current || data === failedCode.current) return;
     handling.current = true;
-    const website = await locator.get(MainProvider).link(data);
+    const website = await link(data);
     if (!(website instanceof QrResponseModel)) {
       if (website === 'store failed') {
         failedCode.current = data;
@@ -88,7 +89,7 @@ export function QrScannerScreen() {
       handling.current = false;
       return;
     }
-    console.log(`element.apiUrl ${locator.get(MainProvider).linkedWebsite()?.apiUrl ?? null}`);
+    console.log(`element.apiUrl ${linkedWebsite()?.apiUrl ?? null}`);
     let device: DeviceInfo | undefined;
     try {
       device = await getDeviceInfo();

@@ -5,12 +5,14 @@ import { Freshness } from '../../providers/freshness';
 import { MainProvider } from '../../providers/main_provider';
 import type { Failure } from '../../providers/request';
 import { SettingProvider, type SettingValues } from '../../providers/setting_provider';
+import * as linkedSite from '../../providers/linked_site';
 import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
 import { SettingScreen } from './setting_screen';
+import { registered } from '../../../test_support/registered';
 
 for (const Provider of [SettingProvider, MainProvider]) {
-  if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
+  registered(Provider);
 }
 const provider = locator.get(SettingProvider);
 
@@ -43,9 +45,7 @@ beforeEach(() => {
   jest.spyOn(provider, 'saveSettings').mockImplementation(async (values) => {
     sent.push(values);
   });
-  jest.spyOn(locator.get(MainProvider), 'linkedWebsite').mockReturnValue({
-    title: 'Maple Street Bakery',
-  } as never);
+  jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { wholeNumber } from '../../helper/whole_number';
 import { unreachable, type Unreachable } from '../../providers/freshness';
+import { siteName } from '../../providers/linked_site';
 import { SettingProvider } from '../../providers/setting_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { h, w } from '../kit/screen_util';
@@ -116,7 +117,9 @@ export function SettingScreen() {
   return (
     <View style={styles.page}>
       <TitleBar title="Settings" />
-      {read && <UnreachableNotice state={notice} onRetry={retry} busy={retrying} />}
+      {read && (
+        <UnreachableNotice state={notice} onRetry={retry} busy={retrying} site={siteName()} />
+      )}
       {read ? (
         <ScrollView contentContainerStyle={styles.column}>
           {switches.map(({ title, help, flag, change }) => (

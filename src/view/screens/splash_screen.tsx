@@ -4,8 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getDeviceInfo } from '../../helper/device_info';
 import { navigateAndReplace } from '../../helper/global_functions';
-import { MainProvider } from '../../providers/main_provider';
-import { locator } from '../../utiels/locator';
+import { openEmptyStore, openStore, setDeviceId } from '../../providers/linked_site';
 import { h, w } from '../kit/screen_util';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from '../widgets/primary_text';
@@ -20,13 +19,12 @@ const cacheTries = 3;
  * that keeps failing (full, or forbidden to the browser) opens empty: no website is linked.
  */
 async function openCache(): Promise<void> {
-  const provider = locator.get(MainProvider);
   for (let tried = 1; ; tried++) {
     try {
-      return await provider.openStore();
+      return await openStore();
     } catch (error) {
       console.log('Cache error ' + String(error));
-      if (tried >= cacheTries) return provider.openEmptyStore();
+      if (tried >= cacheTries) return openEmptyStore();
       await new Promise((resolve) => setTimeout(resolve, cacheRetryDelay));
     }
   }
@@ -43,7 +41,7 @@ async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
     console.log('Running on ' + info.deviceName);
   }
   await cacheOpen;
-  await locator.get(MainProvider).setDeviceId(info.deviceId);
+  await setDeviceId(info.deviceId);
 }
 
 /** The first page: product picture and slogan while the cache opens. */

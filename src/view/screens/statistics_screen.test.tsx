@@ -17,15 +17,14 @@ import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
+import { registered } from '../../../test_support/registered';
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };
 });
 
-if (!locator.isRegistered(MainProvider))
-  locator.registerSingleton(MainProvider, new MainProvider());
-const provider = locator.get(MainProvider);
+const provider = registered(MainProvider);
 
 type FetchName =
   'getBlockedCountries' | 'getTop10BlockedIps' | 'getTopFiledLogin' | 'getRecentlyBlockedAttacks';
@@ -288,9 +287,7 @@ describe('StatisticsScreen drawer', () => {
       FailedAttemptProvider,
       LockoutLogProvider,
     ];
-    for (const Provider of providers) {
-      if (!locator.isRegistered(Provider)) locator.registerSingleton(Provider, new Provider());
-    }
+    for (const Provider of providers) registered(Provider);
     jest.spyOn(locator.get(SettingProvider), 'getSettings').mockResolvedValue();
     jest.spyOn(locator.get(BlockedCountriesProvider), 'getBlockedCountries').mockResolvedValue();
     jest.spyOn(locator.get(RangeIpProvider), 'getRangeIP').mockResolvedValue();

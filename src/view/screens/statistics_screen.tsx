@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { siteName } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
@@ -18,17 +19,19 @@ import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { WebPageView } from '../kit/web_page_view';
 import { MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
-import { statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
+import { type Statistics, statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
 import { TitleBar } from '../widgets/title_bar';
 import { featurePages } from './feature_pages';
 import { noticeOf, UnreachableNotice } from '../widgets/unreachable_notice';
 
-const modelsOf = (p: MainProvider) => [
-  p.topBlockedCountryModel,
-  p.blockedIPModel,
-  p.failedLoginModel,
-  p.attacksModel,
-];
+const modelsOf = (p: MainProvider): Statistics => ({
+  topBlockedCountryModel: p.topBlockedCountryModel,
+  blockedIPModel: p.blockedIPModel,
+  failedLoginModel: p.failedLoginModel,
+  attacksModel: p.attacksModel,
+});
+const changed = (a: Statistics, b: Statistics) =>
+  (Object.keys(a) as (keyof Statistics)[]).some((name) => a[name] !== b[name]);
 
 /** The linked website's dashboard: its map page, then one table per tab. */
 export function StatisticsScreen() {
@@ -36,23 +39,36 @@ export function StatisticsScreen() {
   const drawerVisible = useDrawerVisible(drawer);
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  const drawn = useRef<unknown[]>([]);
-  const drawing = useDrawing(() => {
+  // What the page shows of the provider: how each fetch went, and the models once all are in.
+  const [shown, setShown] = useState(() => {
     const p = locator.get(MainProvider);
-    return [
-      p.getBlockedCountries(),
-      p.getTop10BlockedIps(),
-      p.getTopFiledLogin(),
-      p.getRecentlyBlockedAttacks(),
-    ].map((fetch) => fetch.finally(() => (drawn.current = modelsOf(p))));
+    return { models: modelsOf(p), freshness: p.freshness };
   });
+  const drawing = useDrawing(
+    () => {
+      const p = locator.get(MainProvider);
+      return [
+        p.getBlockedCountries(),
+        p.getTop10BlockedIps(),
+        p.getTopFiledLogin(),
+        p.getRecentlyBlockedAttacks(),
+      ];
+    },
+    (all) => {
+      const p = locator.get(MainProvider);
+      setShown((before) => ({
+        models: all ? modelsOf(p) : before.models,
+        freshness: p.freshness,
+      }));
+    },
+  );
   // Another model than the ones drawn means the page is out of date: draw it again.
   const provider = useProvider(MainProvider, (p) => {
-    if (modelsOf(p).some((model, i) => model !== drawn.current[i])) drawing.redraw();
+    if (changed(modelsOf(p), shown.models)) drawing.redraw();
   });
   const { completed, loading, refresh, refreshing } = drawing;
 
-  const notice = noticeOf(drawing, Object.values(provider.freshness));
+  const notice = noticeOf(drawing, Object.values(shown.freshness), siteName);
 
   // Only ever opens: closing is the page's tap or a drag.
   const _handleMenuButtonPressed = useCallback(() => drawer.show(), [drawer]);
@@ -69,7 +85,7 @@ export function StatisticsScreen() {
     () => (
       <View style={styles.page}>
         <TitleBar title="Statics Screen" leading={NO_BACK} />
-        <UnreachableNotice state={notice.state} onRetry={notice.onRetry} busy={notice.busy} />
+        <UnreachableNotice {...notice} />
         {loading ? (
           <View style={styles.centre}>
             <SpinningLines color={accentColor} size={65} />
@@ -79,6 +95,7 @@ export function StatisticsScreen() {
           <StatisticsBody
             key={completed}
             provider={provider}
+            models={shown.models}
             tab={tab}
             onTabChange={setTab}
             pull={{ onRefresh: refresh, refreshing }}
@@ -86,17 +103,7 @@ export function StatisticsScreen() {
         )}
       </View>
     ),
-    [
-      notice.state,
-      notice.onRetry,
-      notice.busy,
-      loading,
-      completed,
-      provider,
-      tab,
-      refresh,
-      refreshing,
-    ],
+    [notice, loading, completed, provider, shown.models, tab, refresh, refreshing],
   );
 
   return (
@@ -118,20 +125,21 @@ const NO_BACK = <View />;
 
 interface BodyProps {
   provider: MainProvider;
+  models: Statistics;
   tab: number;
   onTabChange: (tab: number) => void;
   pull: { onRefresh: () => void; refreshing: boolean };
 }
 
-function StatisticsBody({ provider, tab, onTabChange, pull }: BodyProps) {
+function StatisticsBody({ provider, models, tab, onTabChange, pull }: BodyProps) {
   // Read once per build, so the map page loads once per build.
   const map = useMemo(() => provider.mapPage(), [provider]);
-  const tables = useMemo(() => statisticsTables(provider), [provider]);
+  const tables = useMemo(() => statisticsTables(models), [models]);
 
   return (
     <ScrollView refreshControl={<RefreshControl {...pull} />}>
       <PlainView style={cachedStyle({ height: h(200) })}>
-        {map && <WebPageView uri={map.uri} headers={map.headers} style={styles.fill} />}
+        {map && <WebPageView {...map} load={provider.loadMapPage} style={styles.fill} />}
       </PlainView>
       <TabBar
         labels={statisticsTabs}

@@ -35,9 +35,15 @@ function TwoLines({ top, bottom }: { top: ReactNode; bottom: ReactNode }) {
   );
 }
 
-/** The four tables of the dashboard's tabs, in tab order, from what the provider holds. */
-export function statisticsTables(provider: MainProvider): ReactNode[] {
-  const { topBlockedCountryModel, blockedIPModel, failedLoginModel, attacksModel } = provider;
+/** The four statistics of the dashboard. */
+export type Statistics = Pick<
+  MainProvider,
+  'topBlockedCountryModel' | 'blockedIPModel' | 'failedLoginModel' | 'attacksModel'
+>;
+
+/** The four tables of the dashboard's tabs, in tab order. */
+export function statisticsTables(statistics: Statistics): ReactNode[] {
+  const { topBlockedCountryModel, blockedIPModel, failedLoginModel, attacksModel } = statistics;
   return [
     <StatisticsTable
       key="countries"

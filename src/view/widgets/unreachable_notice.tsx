@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { wallClock } from '../../helper/local_time';
 import { type Freshness, unreachable, type Unreachable } from '../../providers/freshness';
-import { MainProvider } from '../../providers/main_provider';
-import { locator } from '../../utiels/locator';
 import { w } from '../kit/screen_util';
 import { accentColor, argb } from '../kit/theme';
 import type { Drawing } from '../kit/use_drawing';
@@ -16,20 +14,14 @@ export interface NoticeProps {
   onRetry: () => void;
   /** The retry is out. */
   busy: boolean;
+  /** What the owner calls the site. */
+  site: string;
 }
 
 /** The notice of a page whose `states` belong to its fetches, once its drawing is in. */
-export function noticeOf(drawing: Drawing, states: Freshness[]): NoticeProps {
-  return {
-    state: drawing.loading ? undefined : unreachable(states),
-    onRetry: drawing.refresh,
-    busy: drawing.refreshing,
-  };
-}
-
-function siteName(): string {
-  const website = locator.get(MainProvider).linkedWebsite();
-  return website?.title || website?.url || 'the website';
+export function noticeOf(drawing: Drawing, states: Freshness[], site: () => string): NoticeProps {
+  const state = drawing.loading ? undefined : unreachable(states);
+  return { state, onRetry: drawing.refresh, busy: drawing.refreshing, site: state ? site() : '' };
 }
 
 // What went wrong, in the owner's words.
@@ -44,10 +36,10 @@ export const UnreachableNotice = memo(function UnreachableNotice({
   state,
   onRetry,
   busy,
+  site,
 }: NoticeProps) {
   if (state === undefined) return null;
   const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
-  const site = siteName();
   return (
     <View testID="unreachable-notice" accessibilityRole="alert" style={styles.notice}>
       <View style={styles.text}>

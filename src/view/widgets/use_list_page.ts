@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { ListView, PagedList, PagedModel, RowOf } from '../../providers/paged_list';
+import { siteName } from '../../providers/linked_site';
 import { drawNow } from '../kit/draw_now';
 import { useDrawing } from '../kit/use_drawing';
 import { noticeOf } from './unreachable_notice';
@@ -40,6 +41,7 @@ export function useListPage(lists: readonly Listed[], fetches: () => Promise<unk
     notice: noticeOf(
       drawing,
       views.map((view) => view.freshness),
+      siteName,
     ),
   };
 }
