@@ -5,6 +5,7 @@ import { wholeNumber } from '../../helper/whole_number';
 import { unreachable, type Unreachable } from '../../providers/freshness';
 import { siteName } from '../../providers/linked_site';
 import { SettingProvider } from '../../providers/setting_provider';
+import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
@@ -18,6 +19,11 @@ import { UnreachableNotice } from '../widgets/unreachable_notice';
 
 const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 const onOff = (flag: boolean) => (flag ? 1 : 0);
+const flagsOf = ({ loginStatus, emailNotification, savePassword }: SettingProvider) => ({
+  loginStatus,
+  emailNotification,
+  savePassword,
+});
 
 // Each switch shows a flag of the provider and flips it with its change operation.
 const switches = [
@@ -43,7 +49,9 @@ const switches = [
 
 /** The site plug-in's options: three switches and four fields, saved all at once. */
 export function SettingScreen() {
-  const provider = useProvider(SettingProvider);
+  // The switches as the provider last told them: drawn from this, never from the provider.
+  const [flags, setFlags] = useState(() => flagsOf(locator.get(SettingProvider)));
+  const provider = useProvider(SettingProvider, (p) => setFlags(flagsOf(p)));
   const retriesController = useTextController();
   const ipController = useTextController();
   const emailController = useTextController();
@@ -72,6 +80,7 @@ export function SettingScreen() {
       controller.text = asText(value);
       filled.current.set(controller, controller.text);
     }
+    setFlags(flagsOf(provider));
     setNotice(unreachable([provider.freshness]));
     setRead(true);
     setRetrying(false);
@@ -127,7 +136,7 @@ export function SettingScreen() {
               key={title}
               title={title}
               help={help}
-              value={provider[flag]}
+              value={flags[flag]}
               onChange={() => provider[change]()}
             />
           ))}
