@@ -6,7 +6,7 @@ import { canonicalOrigin } from './http/cors';
 import { startSite } from './server';
 import { checkAccessKey, type SiteOptions } from './site_options';
 
-const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--user-id N] [--memory] [--data FILE] [--allow-origin O]... [--test-controls] [--quiet]
+const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--title T] [--user-id N] [--memory] [--data FILE] [--allow-origin O]... [--test-controls] [--quiet]
 The key may come from the environment instead (QUORVEL_KEY), so that it is not in the process list.`;
 
 /** Unset and empty mean the same in the environment. */
@@ -21,6 +21,7 @@ function options(argv: string[]): SiteOptions {
       host: { type: 'string' },
       port: { type: 'string' },
       key: { type: 'string' },
+      title: { type: 'string' },
       'user-id': { type: 'string' },
       memory: { type: 'boolean' },
       data: { type: 'string' },
@@ -42,6 +43,7 @@ function options(argv: string[]): SiteOptions {
     host: values.host,
     port: whole('port', values.port, 0, 65535),
     key,
+    title: values.title,
     userId: whole('user-id', values['user-id'], 1, Number.MAX_SAFE_INTEGER),
     memory: values.memory,
     dataFile: values.data === undefined ? undefined : resolve(values.data),

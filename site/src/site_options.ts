@@ -1,10 +1,13 @@
 import { newSecret } from './db/store';
+import type { ThrottleLimits } from './http/throttle';
 
 export interface SiteOptions {
   host?: string;
   /** 0 picks any free port */
   port?: number;
   key?: string;
+  /** the site's title, kept in its data; Maple Street Bakery when never given */
+  title?: string;
   userId?: number;
   memory?: boolean;
   dataFile?: string;
@@ -14,6 +17,8 @@ export interface SiteOptions {
   /** web pages besides this computer's that may call the API, e.g. http://192.168.1.20:8081 */
   allowOrigins?: string[];
   quiet?: boolean;
+  /** tighter wrong-key limits, for tests */
+  throttle?: Partial<ThrottleLimits>;
 }
 
 export const MIN_KEY_LENGTH = 16;
