@@ -59,7 +59,7 @@ export function siteRun(
     port,
     root,
     env = process.env,
-  }: { host: string; port: number; root: string; env?: NodeJS.ProcessEnv },
+  }: { host: string; port: number; root: string; env?: Record<string, string | undefined> },
 ): SiteRun {
   const flags = [...given];
   const data = takeFlag(flags, '--data');

@@ -132,6 +132,8 @@ describe('linking page', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(answer.text).toContain('Maple Street Bakery');
+    // The web build registers too, as a browser.
+    expect(answer.text).toContain('registers as a browser device, such as "Chromium on Linux"');
     expect(answer.text).toMatch(/<svg[^>]*viewBox/);
     const text = /<textarea id="json"[^>]*>([^<]*)<\/textarea>/.exec(answer.text)![1];
     const unescaped = text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
