@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 import { readBanner, type BannerFacts } from '../site/src/banner';
 import { reachableHost } from '../site/src/hosts';
 import { SITE_TITLES, siteRun, takeFlag } from '../site/src/several_sites';
+import { wholeFlag } from '../site/src/site_options';
 import { copyZxingWasm } from './build_web';
 import { remindOnScreen } from './terminal_reminder';
 
@@ -64,21 +65,13 @@ function passOn(child: ChildProcess, prefix: string): Promise<BannerFacts> {
   });
 }
 
-function whole(text: string, name: string, min: number, max: number): number {
-  const n = Number(text);
-  if (!/^\d+$/.test(text) || n < min || n > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
-  }
-  return n;
-}
-
 async function main(): Promise<void> {
   const flags = process.argv.slice(2);
   const host = takeFlag(flags, '--host') ?? process.env.SITE_HOST ?? '127.0.0.1';
   const portText = takeFlag(flags, '--port') ?? process.env.SITE_PORT ?? '8787';
   const webPort = takeFlag(flags, '--web-port') ?? process.env.WEB_PORT ?? '8081';
-  const count = whole(takeFlag(flags, '--sites') ?? '1', '--sites', 1, SITE_TITLES.length);
-  const port = whole(portText, '--port', 0, 65535 - count + 1);
+  const count = wholeFlag('--sites', takeFlag(flags, '--sites') ?? '1', 1, SITE_TITLES.length);
+  const port = wholeFlag('--port', portText, 0, 65535 - count + 1);
   copyZxingWasm();
 
   const loopback = host === '127.0.0.1' || host === 'localhost';
@@ -102,16 +95,14 @@ async function main(): Promise<void> {
   console.log(
     [
       '',
-      count === 1
-        ? 'Stand-in site (its QR code is above):'
-        : 'Stand-in sites (their QR codes are above):',
+      `Stand-in site${count > 1 ? 's' : ''} (each QR code is above its linking page):`,
       ...sites.map((s) => `  ${s.title}: linking page ${s.pageUrl} (${s.place})`),
       `App on the web: ${app} (open it, press +, show the camera a site's code).`,
       'On a phone: open the Expo dev server below in Expo Go (same network).',
       loopback
         ? '  A phone cannot reach 127.0.0.1 of this computer: run `npm start -- --host 0.0.0.0`\n' +
-          '  so the sites listen on the network and their QR codes name this computer.'
-        : `  The sites listen on ${host}; their QR codes name the address a phone can reach.`,
+          '  so that the stand-in listens on the network and each QR code names this computer.'
+        : `  The stand-in listens on ${host}; each QR code names the address a phone can reach.`,
       'Ctrl-C stops all.',
       '',
     ].join('\n'),

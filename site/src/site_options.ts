@@ -46,3 +46,20 @@ export function testSecretOf(options: SiteOptions): string | undefined {
   }
   return secret;
 }
+
+/** A flag's whole number from min to max (`--port`, `--sites` …); undefined when not given. */
+export function wholeFlag(name: string, text: string, min: number, max: number): number;
+export function wholeFlag(
+  name: string,
+  text: string | undefined,
+  min: number,
+  max: number,
+): number | undefined;
+export function wholeFlag(name: string, text: string | undefined, min: number, max: number) {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}
