@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -26,7 +26,8 @@ after(async () => {
 
 // Raw requests, so that the client does not tidy away the dot segments under test.
 function get(rawPath: string, method = 'GET') {
-  return new Promise<{ status: number; type?: string; body: Buffer }>((resolve, reject) => {
+  type Answer = { status: number; type?: string; body: Buffer; headers: IncomingHttpHeaders };
+  return new Promise<Answer>((resolve, reject) => {
     const req = request(`${server.url}${rawPath}`, { method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -35,6 +36,7 @@ function get(rawPath: string, method = 'GET') {
           status: res.statusCode ?? 0,
           type: res.headers['content-type'],
           body: Buffer.concat(chunks),
+          headers: res.headers,
         }),
       );
     });
@@ -72,4 +74,21 @@ void test('answers only reads', async () => {
   assert.equal((await get('/', 'POST')).status, 405);
   const head = await get('/zxing_reader.wasm', 'HEAD');
   assert.deepEqual([head.status, head.type, head.body.length], [200, 'application/wasm', 0]);
+});
+
+void test('lets no page frame what it serves, the app or a refusal', async (t) => {
+  for (const [rawPath, method] of [
+    ['/', 'GET'],
+    ['/some/app/route', 'GET'],
+    ['/_expo/app.js', 'GET'],
+    ['/_expo/missing.js', 'GET'],
+    ['/', 'POST'],
+    ['/%E0%A4%A', 'GET'],
+  ]) {
+    await t.test(`${method} ${rawPath}`, async () => {
+      const { headers } = await get(rawPath, method);
+      assert.equal(headers['x-frame-options'], 'DENY');
+      assert.equal(headers['content-security-policy'], "frame-ancestors 'none'");
+    });
+  }
 });

@@ -37,6 +37,12 @@ function fileAt(file: string): boolean {
   }
 }
 
+/** The app is nobody's frame: a page elsewhere could dress it up and have it clicked. */
+const NO_FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 /**
  * Serves a web export on 127.0.0.1. Paths without a file extension fall back to
  * index.html so the app's own routes load; a missing asset is a 404, not the page.
@@ -44,6 +50,7 @@ function fileAt(file: string): boolean {
 export function serveStatic(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(NO_FRAMING)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

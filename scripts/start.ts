@@ -1,37 +1,19 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+import { createInterface } from 'node:readline';
 
+import { readBanner, type BannerFacts } from '../site/src/banner';
 import { reachableHost } from '../site/src/hosts';
-import { DEFAULT_DATA_FILE } from '../site/src/server';
+import { SITE_TITLES, siteRun, takeFlag } from '../site/src/several_sites';
+import { wholeFlag } from '../site/src/site_options';
 import { copyZxingWasm } from './build_web';
+import { remindOnScreen } from './terminal_reminder';
 
-// `npm start [-- --host 0.0.0.0] [--port 8787] [--web-port 8081] [other site flags]`
-// (or env SITE_HOST, SITE_PORT, WEB_PORT). Other flags go through to the stand-in site.
+// `npm start [-- --host 0.0.0.0] [--port 8787] [--web-port 8081] [--sites N] [other site flags]`
+// (or env SITE_HOST, SITE_PORT, WEB_PORT). Other flags go through to each stand-in site.
 const root = path.resolve(__dirname, '..');
 const children: ChildProcess[] = [];
 let stopping = false;
-
-function takeFlag(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  if (at < 0) return undefined;
-  const [, value] = args.splice(at, 2);
-  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
-  return value;
-}
-
-/** Where the site keeps its data, read from the flags passed through (as the site reads them). */
-function dataPlace(siteArgs: string[]): string {
-  const { values } = parseArgs({
-    args: siteArgs,
-    strict: false,
-    options: { memory: { type: 'boolean' }, data: { type: 'string' } },
-  });
-  if (values.memory === true) return 'data in memory only, gone when it stops';
-  // The site runs in the repository root, so a relative --data is taken from there.
-  if (typeof values.data === 'string') return `data kept in ${path.resolve(root, values.data)}`;
-  return `data kept in ${path.relative(root, DEFAULT_DATA_FILE)}`;
-}
 
 const alive = (child: ChildProcess) => child.exitCode === null && child.signalCode === null;
 
@@ -52,9 +34,10 @@ function run(name: string, args: string[], options: { pipe?: boolean; env?: obje
     stdio: ['inherit', options.pipe ? 'pipe' : 'inherit', 'inherit'],
     env: { ...process.env, ...options.env },
   });
-  child.stdout?.pipe(process.stdout);
   child.once('exit', (code) => {
     if (stopping) return;
+    // Expo reads Ctrl-C as a key of its own and stops cleanly: the rest follow quietly.
+    if (code === 0) return stop(0);
     console.error(`\n${name} stopped (exit ${code ?? 'by signal'}); stopping the rest.`);
     stop(code || 1);
   });
@@ -62,51 +45,77 @@ function run(name: string, args: string[], options: { pipe?: boolean; env?: obje
   return child;
 }
 
-/** The site prints its banner once it listens, and exits when it cannot. */
-function printed(child: ChildProcess): Promise<void> {
+/**
+ * Passes the site's lines on, after its banner with `prefix` (which site said it), and
+ * resolves once the whole banner came; rejects when the site exits first.
+ */
+function passOn(child: ChildProcess, prefix: string): Promise<BannerFacts> {
   return new Promise((resolve, reject) => {
-    child.stdout?.once('data', () => setImmediate(resolve));
+    let banner: string | undefined = '';
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (banner === undefined) return void process.stdout.write(`${prefix}${line}\n`);
+      process.stdout.write(`${line}\n`);
+      banner += `${line}\n`;
+      const facts = readBanner(banner);
+      if (facts === undefined) return;
+      banner = undefined;
+      resolve(facts);
+    });
     child.once('exit', () => reject(new Error('The stand-in site did not start.')));
   });
 }
 
 async function main(): Promise<void> {
-  const siteArgs = process.argv.slice(2);
-  const host = takeFlag(siteArgs, '--host') ?? process.env.SITE_HOST ?? '127.0.0.1';
-  const port = takeFlag(siteArgs, '--port') ?? process.env.SITE_PORT ?? '8787';
-  const webPort = takeFlag(siteArgs, '--web-port') ?? process.env.WEB_PORT ?? '8081';
+  const flags = process.argv.slice(2);
+  const host = takeFlag(flags, '--host') ?? process.env.SITE_HOST ?? '127.0.0.1';
+  const portText = takeFlag(flags, '--port') ?? process.env.SITE_PORT ?? '8787';
+  const webPort = takeFlag(flags, '--web-port') ?? process.env.WEB_PORT ?? '8081';
+  const count = wholeFlag('--sites', takeFlag(flags, '--sites') ?? '1', 1, SITE_TITLES.length);
+  const port = wholeFlag('--port', portText, 0, 65535 - count + 1);
   copyZxingWasm();
 
   const loopback = host === '127.0.0.1' || host === 'localhost';
-  // The site answers web pages from this computer only; the app's web build may be opened from
-  // a phone on the network too when the site listens there.
+  // The sites answer web pages from this computer only; the app's web build may be opened from
+  // a phone on the network too when the sites listen there.
   const webOrigins = [`http://localhost:${webPort}`];
   if (!loopback) webOrigins.push(`http://${reachableHost(host)}:${webPort}`);
-  const siteMain = ['--import', 'tsx', 'site/src/main.ts', '--host', host, '--port', port];
-  for (const origin of webOrigins) siteMain.push('--allow-origin', origin);
-  const site = run('The stand-in site', [...siteMain, ...siteArgs], { pipe: true });
-  await printed(site);
+  const allow = webOrigins.flatMap((origin) => ['--allow-origin', origin]);
+  const sites: (BannerFacts & { place: string })[] = [];
+  for (let n = 0; n < count; n++) {
+    const site = siteRun(flags, n, { host, port, root });
+    const child = run(
+      'A stand-in site',
+      ['--import', 'tsx', 'site/src/main.ts', ...site.args, ...allow],
+      { pipe: true, env: site.env },
+    );
+    const facts = await passOn(child, count > 1 ? `[${SITE_TITLES[n]}] ` : '');
+    sites.push({ ...facts, place: site.place });
+  }
+  const app = `http://localhost:${webPort}`;
   console.log(
     [
       '',
-      `Stand-in site: its linking page and QR code are above (${dataPlace(siteArgs)}).`,
-      `App on the web: http://localhost:${webPort} (open it, press +, show the camera the code).`,
+      `Stand-in site${count > 1 ? 's' : ''} (each QR code is above its linking page):`,
+      ...sites.map((s) => `  ${s.title}: linking page ${s.pageUrl} (${s.place})`),
+      `App on the web: ${app} (open it, press +, show the camera a site's code).`,
       'On a phone: open the Expo dev server below in Expo Go (same network).',
       loopback
         ? '  A phone cannot reach 127.0.0.1 of this computer: run `npm start -- --host 0.0.0.0`\n' +
-          '  so the site listens on the network and its QR code names this computer.'
-        : `  The site listens on ${host}; its QR code names the address a phone can reach.`,
-      'Ctrl-C stops both.',
+          '  so that the stand-in listens on the network and each QR code names this computer.'
+        : `  The stand-in listens on ${host}; each QR code names the address a phone can reach.`,
+      'Ctrl-C stops all.',
       '',
     ].join('\n'),
   );
-  run(
-    'The Expo dev server',
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort],
-    {
-      env: { EXPO_OFFLINE: '1' },
-    },
-  );
+  const pages = sites.map((s) => `${s.title} ${s.pageUrl}`).join(' · ');
+  const reminder = `› Linking page${count > 1 ? 's' : ''}: ${pages}`;
+  // Each process counts its own lines on the terminal: the sites' here, Expo's (and the
+  // app's, which Expo prints) in Expo's.
+  remindOnScreen(reminder, [process.stdout]);
+  const expo = [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort];
+  run('The Expo dev server', ['--require', path.join(__dirname, 'terminal_reminder.js'), ...expo], {
+    env: { EXPO_OFFLINE: '1', QUORVEL_REMINDER: reminder },
+  });
 }
 
 process.on('SIGINT', () => stop(0));

@@ -1,5 +1,6 @@
 import { COUNTRIES } from './art/countries';
 import type { SiteStore } from './db/store';
+import type { ConnectionLimit } from './http/connections';
 import type { OriginPolicy } from './http/cors';
 import type { KeyThrottle } from './http/throttle';
 
@@ -13,6 +14,7 @@ export class SiteContext {
     /** the web pages allowed to call the API */
     public origins: OriginPolicy,
     public throttle: KeyThrottle,
+    public connections: ConnectionLimit,
   ) {}
 
   get db() {

@@ -4,9 +4,9 @@ import { parseArgs } from 'node:util';
 import { banner } from './banner';
 import { canonicalOrigin } from './http/cors';
 import { startSite } from './server';
-import { checkAccessKey, type SiteOptions } from './site_options';
+import { checkAccessKey, wholeFlag, type SiteOptions } from './site_options';
 
-const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--user-id N] [--memory] [--data FILE] [--allow-origin O]... [--test-controls] [--quiet]
+const USAGE = `Usage: npm run site -- [--host H] [--port P] [--key K] [--title T] [--user-id N] [--memory] [--data FILE] [--allow-origin O]... [--test-controls] [--quiet]
 The key may come from the environment instead (QUORVEL_KEY), so that it is not in the process list.`;
 
 /** Unset and empty mean the same in the environment. */
@@ -21,6 +21,7 @@ function options(argv: string[]): SiteOptions {
       host: { type: 'string' },
       port: { type: 'string' },
       key: { type: 'string' },
+      title: { type: 'string' },
       'user-id': { type: 'string' },
       memory: { type: 'boolean' },
       data: { type: 'string' },
@@ -29,20 +30,14 @@ function options(argv: string[]): SiteOptions {
       quiet: { type: 'boolean' },
     },
   });
-  const whole = (name: string, text: string | undefined, min: number, max: number) => {
-    if (text === undefined) return undefined;
-    const n = Number(text);
-    if (!/^\d+$/.test(text) || n < min || n > max)
-      throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
-    return n;
-  };
   const key = values.key ?? fromEnv('QUORVEL_KEY');
   checkAccessKey(key, values['test-controls'], values.key === undefined ? 'QUORVEL_KEY' : '--key');
   return {
     host: values.host,
-    port: whole('port', values.port, 0, 65535),
+    port: wholeFlag('--port', values.port, 0, 65535),
     key,
-    userId: whole('user-id', values['user-id'], 1, Number.MAX_SAFE_INTEGER),
+    title: values.title,
+    userId: wholeFlag('--user-id', values['user-id'], 1, Number.MAX_SAFE_INTEGER),
     memory: values.memory,
     dataFile: values.data === undefined ? undefined : resolve(values.data),
     testControls: values['test-controls'],

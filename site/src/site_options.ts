@@ -1,10 +1,13 @@
 import { newSecret } from './db/store';
+import type { ThrottleLimits } from './http/throttle';
 
 export interface SiteOptions {
   host?: string;
   /** 0 picks any free port */
   port?: number;
   key?: string;
+  /** the site's title, kept in its data; Maple Street Bakery when never given */
+  title?: string;
   userId?: number;
   memory?: boolean;
   dataFile?: string;
@@ -14,6 +17,8 @@ export interface SiteOptions {
   /** web pages besides this computer's that may call the API, e.g. http://192.168.1.20:8081 */
   allowOrigins?: string[];
   quiet?: boolean;
+  /** tighter wrong-key limits, for tests */
+  throttle?: Partial<ThrottleLimits>;
 }
 
 export const MIN_KEY_LENGTH = 16;
@@ -40,4 +45,21 @@ export function testSecretOf(options: SiteOptions): string | undefined {
     throw new Error(`The test-control secret must be at least ${MIN_KEY_LENGTH} characters long`);
   }
   return secret;
+}
+
+/** A flag's whole number from min to max (`--port`, `--sites` …); undefined when not given. */
+export function wholeFlag(name: string, text: string, min: number, max: number): number;
+export function wholeFlag(
+  name: string,
+  text: string | undefined,
+  min: number,
+  max: number,
+): number | undefined;
+export function wholeFlag(name: string, text: string | undefined, min: number, max: number) {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
 }

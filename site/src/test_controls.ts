@@ -3,13 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SiteStore } from './db/store';
 import { header, keyMatches } from './http/access';
 import { parseJsonObject, type Json } from './http/body';
-import { HttpError, JSON_TYPE, send, sendJson } from './http/respond';
+import { HttpError, JSON_TYPE, NO_FRAMING, send, sendJson } from './http/respond';
 
 export const TEST_PREFIX = '/__test/';
 export const TEST_SECRET_HEADER = 'X-Test-Secret';
 
 /** An injected body is inert: never a page that runs on the site's origin, whatever its type. */
-export const FAULT_HEADERS = { 'Content-Security-Policy': 'sandbox' };
+export const FAULT_HEADERS = { 'Content-Security-Policy': `sandbox; ${NO_FRAMING}` };
 
 export class Fault {
   constructor(

@@ -1,6 +1,3 @@
-import { request } from 'node:http';
-
-import { KeyThrottle, THROTTLE_WINDOW_MS, WRONG_KEYS_ALLOWED } from '../src/http/throttle';
 import { KEY, page, TestSite, USER_ID } from './site_client';
 
 let site: TestSite;
@@ -9,24 +6,6 @@ beforeAll(async () => {
 });
 beforeEach(() => site.reset());
 afterAll(() => site.close());
-
-/** node:http lets a test set Host and Origin as a browser elsewhere would. */
-function raw(
-  path: string,
-  method: string,
-  headers: Record<string, string>,
-  { base = site.handle.url, localAddress = '127.0.0.1' } = {},
-): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers, localAddress }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('access key and user id', () => {
   it.each([
@@ -75,17 +54,14 @@ describe('map page', () => {
 
 describe('CORS for the web build', () => {
   const origin = 'http://127.0.0.1:8081';
+  // What the app sends with every request and the map page.
+  const APP_HEADERS = ['key', 'userid', 'deviceid', 'content-type', 'accept', 'cache-control'];
   const preflight = (from: string, on = site) =>
-    raw(
-      '/wp-json/quorvel/v1/Block/countries',
-      'OPTIONS',
-      {
-        Origin: from,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'key,userid,deviceid,content-type',
-      },
-      { base: on.handle.url },
-    );
+    on.raw('/wp-json/quorvel/v1/Block/countries', 'OPTIONS', {
+      Origin: from,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': APP_HEADERS.join(','),
+    });
 
   it.each([
     ['by address', origin],
@@ -98,9 +74,9 @@ describe('CORS for the web build', () => {
       expect(answer.status).toBe(204);
       expect(answer.headers['access-control-allow-origin']).toBe(from);
       expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
-      expect(answer.headers['access-control-allow-headers']).toBe(
-        'key, userId, deviceId, content-type',
-      );
+      // A browser compares the names without regard to case.
+      const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
+      expect(allowed.split(/\s*,\s*/).sort()).toEqual([...APP_HEADERS].sort());
     },
   );
 
@@ -143,58 +119,8 @@ describe('CORS for the web build', () => {
     expect(ok.headers.get('access-control-expose-headers')).toBeNull();
     const refused = await site.api('option/get', { auth: false, headers: { Origin: origin } });
     expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
-    const owner = await raw('/', 'GET', { Origin: origin });
+    const owner = await site.raw('/', 'GET', { Origin: origin });
     expect(owner.headers['access-control-allow-origin']).toBeUndefined();
-  });
-});
-
-describe('wrong keys', () => {
-  const wrong = { key: 'a-guessed-key', userId: String(USER_ID) };
-
-  it('turn a client away after ten a minute, even with the right key, but no other client', async () => {
-    const own = await TestSite.start();
-    try {
-      // Right keys never count, however many.
-      for (let i = 0; i < 3 * WRONG_KEYS_ALLOWED; i++) {
-        expect((await own.api('option/get')).status).toBe(200);
-      }
-      for (let i = 0; i < WRONG_KEYS_ALLOWED; i++) {
-        expect((await own.api('option/get', { auth: false, headers: wrong })).status).toBe(401);
-      }
-      const turned = await own.api('Block/attempts/log/list', { body: page() });
-      expect(turned.status).toBe(429);
-      expect(turned.json).toEqual({ success: false, message: expect.stringMatching(/wrong/) });
-      expect(Number(turned.headers.get('retry-after'))).toBeGreaterThan(0);
-      expect(Number(turned.headers.get('retry-after'))).toBeLessThanOrEqual(60);
-      // Another address of this computer is another client.
-      const other = await raw(
-        '/wp-json/quorvel/v1/option/get',
-        'GET',
-        { key: KEY, userId: String(USER_ID) },
-        { base: own.handle.url, localAddress: '127.0.0.2' },
-      );
-      expect(other.status).toBe(200);
-    } finally {
-      await own.close();
-    }
-  });
-
-  it('let the client try again as its wrong keys age past a minute', () => {
-    let now = 0;
-    const throttle = new KeyThrottle(() => now);
-    const step = THROTTLE_WINDOW_MS / WRONG_KEYS_ALLOWED;
-    for (let i = 0; i < WRONG_KEYS_ALLOWED; i++, now += step) {
-      expect(throttle.retryAfter('a')).toBe(0);
-      throttle.wrongKey('a');
-    }
-    now -= step;
-    expect(throttle.retryAfter('a')).toBe(step / 1000);
-    expect(throttle.retryAfter('b')).toBe(0);
-    // The first has aged out; the next wrong key makes ten within the minute again.
-    now += step;
-    expect(throttle.retryAfter('a')).toBe(0);
-    throttle.wrongKey('a');
-    expect(throttle.retryAfter('a')).toBe(step / 1000);
   });
 });
 
@@ -206,6 +132,8 @@ describe('linking page', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(answer.text).toContain('Maple Street Bakery');
+    // The web build registers too, as a browser.
+    expect(answer.text).toContain('registers as a browser device, such as "Chromium on Linux"');
     expect(answer.text).toMatch(/<svg[^>]*viewBox/);
     const text = /<textarea id="json"[^>]*>([^<]*)<\/textarea>/.exec(answer.text)![1];
     const unescaped = text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
@@ -224,7 +152,7 @@ describe('linking page', () => {
 
   it('is refused under a host name the site does not answer to', async () => {
     const port = new URL(own()).port;
-    const answer = await raw('/', 'GET', { Host: `rebound.example:${port}` });
+    const answer = await site.raw('/', 'GET', { Host: `rebound.example:${port}` });
     expect(answer.status).toBe(403);
   });
 
@@ -234,13 +162,13 @@ describe('linking page', () => {
     ['another Referer', { Referer: 'http://evil.example/page' }],
   ])('does not issue a new key for a post with %s', async (_, headers) => {
     const before = site.handle.linkJson();
-    const answer = await raw('/key/rotate', 'POST', headers);
+    const answer = await site.raw('/key/rotate', 'POST', headers);
     expect(answer.status).toBe(403);
     expect(site.handle.linkJson()).toBe(before);
   });
 
   it('issues a new key from its own form, and the old key stops working', async () => {
-    const answer = await raw('/key/rotate', 'POST', { Origin: own() });
+    const answer = await site.raw('/key/rotate', 'POST', { Origin: own() });
     expect(answer.status).toBe(303);
     expect(answer.headers.location).toBe('/');
     const key: string = JSON.parse(site.handle.linkJson()).key;

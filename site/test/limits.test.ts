@@ -1,6 +1,8 @@
-import { connect, type Socket } from 'node:net';
+import { EventEmitter } from 'node:events';
+import type { Socket } from 'node:net';
 
-import { MAX_CONNECTIONS } from '../src/server';
+import { ConnectionLimit, CONNECTIONS_PER_CLIENT } from '../src/http/connections';
+import { connected, firstStatus, openTo, rawExchange, RawAnswer, rawGet } from './raw_socket';
 import { KEY, TestSite, USER_ID } from './site_client';
 
 let site: TestSite;
@@ -9,51 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 
-class RawAnswer {
-  constructor(
-    /** the status line, or '' when the connection closed without one */
-    public status: string,
-    /** whether the server closed the connection */
-    public closed: boolean,
-    /** the header lines, lower case */
-    public headers: string[] = [],
-  ) {}
-}
-
-/** Beyond the server's own time limits: an answer not here by then never comes. */
-const GIVE_UP_MS = 15_000;
-
-/** Sends the bytes and waits for the server to close the connection (or gives up and closes). */
-function rawExchange(bytes: string, socket = open()): Promise<RawAnswer> {
-  return new Promise((resolve) => {
-    let text = '';
-    let gaveUp = false;
-    const giveUp = setTimeout(() => {
-      gaveUp = true;
-      socket.destroy();
-    }, GIVE_UP_MS);
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    // A reset is the server closing too; the close event follows.
-    socket.on('error', () => undefined);
-    socket.on('close', () => {
-      clearTimeout(giveUp);
-      const [status, ...headers] = text.split('\r\n\r\n')[0].split('\r\n');
-      resolve(
-        new RawAnswer(
-          status,
-          !gaveUp,
-          headers.map((h) => h.toLowerCase()),
-        ),
-      );
-    });
-    if (bytes !== '') socket.write(bytes);
-  });
-}
-
-function open(): Socket {
-  const { port } = new URL(site.handle.url);
-  return connect(Number(port), '127.0.0.1');
-}
+const open = (localAddress?: string) => openTo(site, localAddress);
 
 /** A request whose body is announced as 60000 bytes and never comes beyond its first few. */
 function unfinished(method: string, path: string, headers: Record<string, string>): string {
@@ -74,7 +32,7 @@ describe('unfinished bodies', () => {
     ['a foreign web page', 'POST', 'option/add', { ...auth, Origin: 'http://evil.example' }, '403'],
   ])('are not waited for with %s: refused at once, connection closed', async (...row) => {
     const [, method, path, headers, status] = row;
-    const answer = await rawExchange(unfinished(method, path, headers));
+    const answer = await rawExchange(open(), unfinished(method, path, headers));
     expect(answer.status).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     // Not kept open to drain the rest of the body.
     expect(answer.headers).toContain('connection: close');
@@ -85,8 +43,8 @@ describe('unfinished bodies', () => {
 describe('slow clients', () => {
   it('are cut off when the headers or the body take too long', async () => {
     const [headers, body] = await Promise.all([
-      rawExchange('GET /wp-json/quorvel/v1/option/get HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
-      rawExchange(unfinished('POST', 'option/add', auth)),
+      rawExchange(open(), 'GET /wp-json/quorvel/v1/option/get HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+      rawExchange(open(), unfinished('POST', 'option/add', auth)),
     ]);
     for (const answer of [headers, body]) {
       expect([answer.status, answer.closed]).toEqual(['HTTP/1.1 408 Request Timeout', true]);
@@ -94,19 +52,114 @@ describe('slow clients', () => {
   }, 20_000);
 });
 
+const API = '/wp-json/quorvel/v1/';
+const closing = { ...auth, Connection: 'close' };
+
+/** Until a connection is served: the server notices closes on one of its next turns. */
+async function served(bytes: string): Promise<RawAnswer> {
+  let answer = new RawAnswer('', true);
+  while (answer.status === '') answer = await rawExchange(open(), bytes);
+  return answer;
+}
+
+describe('refused answers', () => {
+  it.each([
+    ['no key', rawGet(`${API}option/get`, {})],
+    ['an unknown page', rawGet('/wp-admin/', {})],
+    [
+      'a page from elsewhere',
+      rawGet(`${API}option/get`, { ...auth, Origin: 'http://evil.example' }),
+    ],
+  ])('close even a kept-alive connection: %s', async (_, bytes) => {
+    const answer = await rawExchange(open(), bytes);
+    expect(answer.status).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expect(answer.headers).toContain('connection: close');
+    expect(answer.closed).toBe(true);
+  });
+});
+
 describe('connections', () => {
-  it('are capped: one beyond the cap is closed unanswered, and room comes back', async () => {
-    const get = `GET /wp-json/quorvel/v1/option/get HTTP/1.1\r\nHost: 127.0.0.1\r\nkey: ${KEY}\r\nuserId: ${USER_ID}\r\nConnection: close\r\n\r\n`;
-    const held = Array.from({ length: MAX_CONNECTIONS }, open);
+  it('without the key are capped per client, all addresses of this computer as one', async () => {
+    const held = Array.from({ length: CONNECTIONS_PER_CLIENT }, (_, i) =>
+      open(`127.0.0.${1 + (i % 3)}`),
+    );
     try {
-      await Promise.all(held.map((s) => new Promise((done) => s.once('connect', done))));
-      expect(await rawExchange(get)).toEqual(new RawAnswer('', true, []));
+      await connected(held);
+      const refused = await rawExchange(open('127.0.0.4'), rawGet(`${API}option/get`, closing));
+      expect(refused).toEqual(new RawAnswer('', true, []));
     } finally {
       held.forEach((s) => s.destroy());
     }
-    // The server notices the closes on one of its next turns.
-    let answer = new RawAnswer('', true);
-    while (answer.status === '') answer = await rawExchange(get);
-    expect(answer.status).toBe('HTTP/1.1 200 OK');
+    expect((await served(rawGet(`${API}option/get`, closing))).status).toBe('HTTP/1.1 200 OK');
+  });
+
+  it('kept alive between requests make room for a new one', async () => {
+    // Pictures need no key, so these stay counted, and wait for another request once answered.
+    const idle = Array.from({ length: CONNECTIONS_PER_CLIENT }, () => open());
+    try {
+      const statuses = await Promise.all(
+        idle.map((s) => firstStatus(s, rawGet('/flags/DE.png', {}))),
+      );
+      expect(new Set(statuses)).toEqual(new Set(['HTTP/1.1 200 OK']));
+      const answer = await rawExchange(open(), rawGet(`${API}option/get`, closing));
+      expect(answer.status).toBe('HTTP/1.1 200 OK');
+    } finally {
+      idle.forEach((s) => s.destroy());
+    }
+  });
+
+  it('that carried the key are not counted, even while their answers take long', async () => {
+    await site.control('fault', { body: { path: 'top/ips/blocked', delay: 3_000 } });
+    const busy = Array.from({ length: CONNECTIONS_PER_CLIENT + 2 }, () => open());
+    let answered = 0;
+    try {
+      const slow = busy.map((s) =>
+        rawExchange(s, rawGet(`${API}top/ips/blocked`, closing)).then((a) => {
+          answered++;
+          return a.status;
+        }),
+      );
+      expect((await served(rawGet(`${API}option/get`, closing))).status).toBe('HTTP/1.1 200 OK');
+      expect(answered).toBe(0);
+      expect(new Set(await Promise.all(slow))).toEqual(new Set(['HTTP/1.1 200 OK']));
+    } finally {
+      busy.forEach((s) => s.destroy());
+      await site.control('fault', { method: 'DELETE' });
+    }
+  });
+
+  it('kept alive are closed after two quiet seconds', async () => {
+    const socket = open();
+    expect(await firstStatus(socket, rawGet(`${API}option/get`, auth))).toBe('HTTP/1.1 200 OK');
+    const answered = Date.now();
+    expect((await rawExchange(socket, '')).closed).toBe(true);
+    // Node's own default would keep it five seconds.
+    expect(Date.now() - answered).toBeLessThan(4_500);
+  });
+
+  it('are counted per client: one at its limit leaves the others room', () => {
+    const fake = (remoteAddress: string) =>
+      Object.assign(new EventEmitter(), {
+        remoteAddress,
+        localAddress: '192.0.2.2',
+        destroyed: false,
+        destroy() {
+          this.destroyed = true;
+        },
+      });
+    const limit = new ConnectionLimit(2);
+    const addresses = ['192.0.2.7', '192.0.2.7', '192.0.2.7', '2001:db8::1', '2001:db8::2'];
+    const sockets = [...addresses, '2001:db8::3', '2001:db8:0:1::1', '192.0.2.8'].map(fake);
+    sockets.forEach((s) => limit.admit(s as unknown as Socket));
+    expect(sockets.map((s) => s.destroyed)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 });

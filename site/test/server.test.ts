@@ -106,13 +106,13 @@ describe('data file', () => {
     }
   });
 
-  it('takes a key given at start over the stored one', async () => {
+  it('takes a key and a title given at start over the stored ones, and keeps the title', async () => {
     const dataFile = join(dir, 'site.sqlite');
-    await (await startSite({ port: 0, dataFile, quiet: true })).close();
+    await (await startSite({ port: 0, dataFile, quiet: true, title: 'Corner Shop' })).close();
     const key = 'given-key-0123456789';
     const site = await startSite({ port: 0, dataFile, quiet: true, key });
     try {
-      expect(JSON.parse(site.linkJson()).key).toBe(key);
+      expect(JSON.parse(site.linkJson())).toMatchObject({ key, title: 'Corner Shop' });
       await expect(startSite({ port: 0, dataFile, key: key.slice(0, 15) })).rejects.toThrow(
         /at least 16 characters/,
       );

@@ -1,3 +1,5 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
+
 import { startSite, type SiteHandle } from '../src/server';
 import type { SiteOptions } from '../src/site_options';
 
@@ -26,6 +28,14 @@ export interface Call {
   headers?: Record<string, string>;
   /** send the key and userId headers (default true) */
   auth?: boolean;
+}
+
+export class HttpAnswer {
+  constructor(
+    public status: number,
+    public headers: IncomingHttpHeaders,
+    public text: string,
+  ) {}
 }
 
 /** A memory site on a free port, with the test controls on, and a small client for it. */
@@ -61,6 +71,28 @@ export class TestSite {
       redirect: 'manual',
     });
     return new Answer(res.status, res.headers, await res.text());
+  }
+
+  /**
+   * node:http lets a test set Host and Origin as a browser elsewhere would, and send from
+   * another address of this computer (127.0.0.2 …).
+   */
+  raw(
+    path: string,
+    method: string,
+    headers: Record<string, string>,
+    localAddress = '127.0.0.1',
+  ): Promise<HttpAnswer> {
+    return new Promise((resolve, reject) => {
+      const url = `${this.handle.url}${path}`;
+      const req = request(url, { method, headers, localAddress, agent: false }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(new HttpAnswer(res.statusCode ?? 0, res.headers, text)));
+      });
+      req.on('error', reject);
+      req.end();
+    });
   }
 
   /** An API endpoint, relative to the plug-in's namespace. */

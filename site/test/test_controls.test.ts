@@ -48,7 +48,7 @@ describe('faults', () => {
       expect(answer.headers.get('content-type')).toBe(type);
       expect(answer.text).toMatch(text);
       // Never a live page on the site's own origin, where it could frame and read the others.
-      expect(answer.headers.get('content-security-policy')).toBe('sandbox');
+      expect(answer.headers.get('content-security-policy')).toMatch(/^sandbox;/);
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     }
     expect((await site.api('top/failed/logins')).status).toBe(200);

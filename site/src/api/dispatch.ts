@@ -57,7 +57,8 @@ export async function handleApi(
   // The key guards the whole namespace: without it, not even which paths exist shows.
   if (relative !== undefined) {
     const userId = route?.page ? undefined : site.userId;
-    checkApiAccess(req, site.store.accessKey(), userId, site.throttle);
+    await checkApiAccess(req, site.store.accessKey(), userId, site.throttle);
+    site.connections.trust(req.socket);
   }
   if (!route || relative === undefined) throw new HttpError(404, 'No such endpoint');
   if (req.method !== route.method) {

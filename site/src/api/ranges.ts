@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 
+import { ipv6Groups } from '../addresses';
 import type { SiteContext } from '../context';
 import { now } from '../db/dates';
 import { fields, type Json } from '../http/body';
@@ -43,13 +44,7 @@ export function listRanges(site: SiteContext, body: Json): Json {
 /** An address as a number, for ordering the two ends of a range. */
 function addressValue(ip: string): bigint {
   if (isIP(ip) === 4) return ip.split('.').reduce((n, part) => n * 256n + BigInt(part), 0n);
-  const [head, tail = ''] = ip.split('::');
-  const groups = (s: string) => (s === '' ? [] : s.split(':'));
-  const missing = 8 - groups(head).length - groups(tail).length;
-  const all = ip.includes('::')
-    ? [...groups(head), ...Array<string>(missing).fill('0'), ...groups(tail)]
-    : groups(ip);
-  return all.reduce((n, g) => n * 65536n + BigInt(parseInt(g, 16)), 0n);
+  return ipv6Groups(ip).reduce((n, g) => n * 65536n + BigInt(g), 0n);
 }
 
 export function addRange(site: SiteContext, body: Json): Json {

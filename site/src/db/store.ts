@@ -14,11 +14,11 @@ export function newSecret(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** The site's SQLite database: schema, first-start seed, access key and title. */
+/** The site's SQLite database: schema, first-start seed, access key and title (given ones win). */
 export class SiteStore {
   readonly db: Database.Database;
 
-  constructor(file: string | undefined, key?: string) {
+  constructor(file: string | undefined, key?: string, title?: string) {
     if (file) mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file ?? ':memory:');
     // The file holds the access key: readable by its owner only.
@@ -32,7 +32,8 @@ export class SiteStore {
       if (this.meta('seeded') === undefined) this.seedData();
       if (key !== undefined) this.setMeta('access_key', key);
       else if (this.meta('access_key') === undefined) this.setMeta('access_key', newSecret());
-      if (this.meta('title') === undefined) this.setMeta('title', DEFAULT_TITLE);
+      if (title !== undefined) this.setMeta('title', title);
+      else if (this.meta('title') === undefined) this.setMeta('title', DEFAULT_TITLE);
     })();
   }
 

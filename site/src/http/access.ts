@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
+import { clientOf, THIS_COMPUTER } from '../addresses';
 import { HttpError } from './respond';
 import type { KeyThrottle } from './throttle';
 
@@ -17,17 +18,20 @@ export function keyMatches(given: string | undefined, expected: string): boolean
   return timingSafeEqual(a, b);
 }
 
+/** Resolves after ms; an answer held back this way does not keep the process alive. */
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms).unref());
+
 /**
  * Every API request needs the access key; all but the map page also the linking user's id.
  * A client that keeps sending wrong keys is turned away for a while, whatever it sends then.
  */
-export function checkApiAccess(
+export async function checkApiAccess(
   req: IncomingMessage,
   accessKey: string,
   userId: number | undefined,
   throttle: KeyThrottle,
-): void {
-  const client = req.socket.remoteAddress ?? '';
+): Promise<void> {
+  const client = clientOf(req.socket.remoteAddress, req.socket.localAddress);
   const wait = throttle.retryAfter(client);
   if (wait > 0) {
     throw new HttpError(429, `Too many wrong access keys; try again in ${wait} s`, {
@@ -36,7 +40,8 @@ export function checkApiAccess(
   }
   const key = header(req, 'key');
   if (!keyMatches(key, accessKey)) {
-    if (key !== undefined) throttle.wrongKey(client);
+    const delay = key === undefined ? 0 : throttle.wrongKey(client);
+    if (delay > 0) await pause(delay);
     throw new HttpError(401, 'Missing or wrong access key');
   }
   if (userId !== undefined && header(req, 'userId') !== String(userId)) {
@@ -44,16 +49,13 @@ export function checkApiAccess(
   }
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /**
  * The owner's pages show the access key: only for a browser on this computer, and only
  * under a host name we answer to (a rebound DNS name would otherwise pass as same-origin).
  */
 export function checkOwner(req: IncomingMessage, hostNames: Set<string>, port: number): void {
-  const remote = req.socket.remoteAddress ?? '';
-  const local = remote !== '' && (LOOPBACK.has(remote) || remote === req.socket.localAddress);
-  if (!local) throw new HttpError(403, 'This page is only shown on the computer running the site');
+  if (clientOf(req.socket.remoteAddress, req.socket.localAddress) !== THIS_COMPUTER)
+    throw new HttpError(403, 'This page is only shown on the computer running the site');
   let host: URL;
   try {
     host = new URL(`http://${header(req, 'host') ?? ''}`);

@@ -30,6 +30,9 @@ export function canonicalOrigin(text: string): string {
   return url.origin;
 }
 
+/** The app's request headers: its credentials, and what it says of the answer it wants. */
+export const ALLOWED_HEADERS = 'key, userId, deviceId, content-type, accept, cache-control';
+
 /** Which web pages may call the API: this computer's, and the origins named at start. */
 export class OriginPolicy {
   private named: Set<string>;
@@ -54,6 +57,6 @@ export class OriginPolicy {
       throw new HttpError(403, 'Requests from this web page are not allowed');
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'key, userId, deviceId, content-type');
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
   }
 }

@@ -3,6 +3,13 @@ import type { ServerResponse } from 'node:http';
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 
+/** No page may frame any answer: a framed linking page could be clicked through unseen. */
+export const NO_FRAMING = "frame-ancestors 'none'";
+export const FRAMING_HEADERS = {
+  'Content-Security-Policy': NO_FRAMING,
+  'X-Frame-Options': 'DENY',
+};
+
 /** A refusal with its status; the message goes to the client as {"success": false, "message"}. */
 export class HttpError extends Error {
   constructor(
@@ -40,6 +47,8 @@ export function sendJson(
   send(res, status, JSON_TYPE, JSON.stringify(value), headers);
 }
 
+/** A refusal also ends the connection: whoever was refused keeps no connection open with it. */
 export function sendError(res: ServerResponse, error: HttpError): void {
-  sendJson(res, error.status, { success: false, message: error.message }, error.headers);
+  const headers = { ...error.headers, Connection: 'close' };
+  sendJson(res, error.status, { success: false, message: error.message }, headers);
 }

@@ -1,3 +1,5 @@
+import { NO_FRAMING } from '../http/respond';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -12,8 +14,7 @@ export function esc(value: unknown): string {
 
 /** Pages that show the key: no framing, no caching, nothing loaded from elsewhere. */
 export const OWNER_PAGE_HEADERS = {
-  'Content-Security-Policy':
-    "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'Content-Security-Policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; ${NO_FRAMING}; base-uri 'none'`,
   'Cache-Control': 'no-store',
   'Referrer-Policy': 'same-origin',
 };

@@ -48,7 +48,7 @@ document.getElementById('rotate').addEventListener('submit', (event) => {
 function devicesTable(site: SiteContext): string {
   const devices = listDevices(site);
   if (devices.length === 0) {
-    return '<p class="empty">No devices registered yet. A phone registers itself when it scans the code.</p>';
+    return '<p class="empty">No devices registered yet. A phone, or the app in a browser, registers itself when it scans the code.</p>';
   }
   const rows = devices
     .map(
@@ -70,7 +70,7 @@ export async function linkPage(site: SiteContext): Promise<string> {
 <div class="qr" aria-label="QR code to link the app">${qr}</div>
 <div>
 <h2>Link the app</h2>
-<ol><li>Open the app and tap the plus button.</li><li>Point the camera at this code.</li><li>The phone appears under Registered devices.</li></ol>
+<ol><li>Open the app and tap the plus button.</li><li>Point the camera at this code.</li><li>The phone appears under Registered devices. The app's web build links the same way, with this computer's camera, and registers as a browser device, such as "Chromium on Linux".</li></ol>
 <label for="json" class="muted">Link text (the code's content)</label>
 <textarea id="json" readonly spellcheck="false">${esc(json)}</textarea>
 <div class="actions"><button id="copy" class="primary" type="button">Copy</button>

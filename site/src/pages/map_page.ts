@@ -1,13 +1,14 @@
 import { countryName } from '../art/countries';
 import { inlineFlag } from '../art/images';
 import type { SiteContext } from '../context';
+import { NO_FRAMING } from '../http/respond';
 import { esc, htmlPage } from './html';
 
 const SHOWN = 10;
 
 /** Blocked attempts by country as bars: readable in the dashboard's 200-high frame. */
 export const MAP_PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+  'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src data:; ${NO_FRAMING}`,
   'Cache-Control': 'no-store',
 };
 
