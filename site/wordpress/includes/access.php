@@ -1,0 +1,96 @@
+<?php
+/**
+ * Who may call the API: the access key of the link, the linking user, and the app's headers
+ * allowed to web pages (CORS).
+ *
+ * @package QuorvelGuard
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/** The current access key; empty before the first link. */
+function quorvel_access_key(): string {
+	return (string) get_option( 'quorvel_access_key', '' );
+}
+
+/** A new random access key (256 bits): every phone linked with the old one is refused. */
+function quorvel_issue_key(): string {
+	$key = rtrim( strtr( base64_encode( random_bytes( 32 ) ), '+/', '-_' ), '=' );
+	update_option( 'quorvel_access_key', $key, false );
+	return $key;
+}
+
+/**
+ * Whether the key given is the access key; hashed first, so the comparison takes the same
+ * time whatever was sent.
+ *
+ * @param string|null $given The request's "key" header.
+ */
+function quorvel_key_matches( ?string $given ): bool {
+	$key = quorvel_access_key();
+	return '' !== $key && null !== $given && hash_equals( hash( 'sha256', $key ), hash( 'sha256', $given ) );
+}
+
+/**
+ * Permission of the map page, opened with the key alone.
+ *
+ * @param WP_REST_Request $request The request.
+ * @return true|WP_Error
+ */
+function quorvel_check_key( WP_REST_Request $request ) {
+	return quorvel_key_matches( $request->get_header( 'key' ) )
+		? true
+		: quorvel_refuse( 401, 'Missing or wrong access key' );
+}
+
+/**
+ * Permission of every other route: the key and the linking user's id.
+ *
+ * @param WP_REST_Request $request The request.
+ * @return true|WP_Error
+ */
+function quorvel_check_access( WP_REST_Request $request ) {
+	$key = quorvel_check_key( $request );
+	if ( true !== $key ) {
+		return $key;
+	}
+	$user = (string) get_option( 'quorvel_user_id', '' );
+	return '' !== $user && $request->get_header( 'userid' ) === $user
+		? true
+		: quorvel_refuse( 401, 'Missing or wrong userId' );
+}
+
+/**
+ * The app's own request headers, added to those WordPress allows web pages to send.
+ *
+ * @param string[] $headers WordPress's list.
+ * @return string[]
+ */
+function quorvel_cors_headers( array $headers ): array {
+	return array_merge( $headers, array( 'key', 'userId', 'deviceId', 'Cache-Control' ) );
+}
+
+/**
+ * The QR code's text for a user: the link record as compact JSON, members in this order.
+ * The first link issues the key; the user becomes the linking user.
+ *
+ * @param int $user_id The WordPress user who links a phone.
+ */
+function quorvel_link_json( int $user_id ): string {
+	$key = quorvel_access_key();
+	if ( '' === $key ) {
+		$key = quorvel_issue_key();
+	}
+	update_option( 'quorvel_user_id', (string) $user_id, false );
+	$icon = get_site_icon_url();
+	$link = array(
+		'key'           => $key,
+		'url'           => home_url( '/' ),
+		'apiUrl'        => get_rest_url(),
+		// WordPress keeps the title HTML-escaped ("&amp;"); the app shows text.
+		'title'         => wp_specialchars_decode( get_bloginfo( 'name' ), ENT_QUOTES ),
+		'site_icon_url' => '' === $icon ? null : $icon,
+		'userID'        => $user_id,
+	);
+	return wp_json_encode( $link, JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE );
+}
