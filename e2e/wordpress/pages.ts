@@ -61,7 +61,7 @@ export async function flagPicture(scope: Locator): Promise<string> {
   await flag.waitFor();
   let picture = '';
   await waitUntil(async () => {
-    picture = (await flag.evaluate('(e) => getComputedStyle(e).backgroundImage')) as string;
+    picture = await flag.evaluate((element) => getComputedStyle(element).backgroundImage);
     return picture !== 'none';
   }, 'a flag painted');
   return picture;

@@ -36,7 +36,10 @@ async function dashboard(session: Session): Promise<void> {
   assert.match(await flagPicture(table), /^url\("data:image\/svg\+xml;base64,/);
   await page.frameLocator('iframe[title="map"]').getByText('Blocked attempts by country').waitFor();
   await session.shot('dashboard');
-  const asked = (await apiRequests(session)).filter((r) => [...STATISTICS, MAP].includes(r.path));
+  // The app's requests (ours carry no deviceId): one build of the page.
+  const asked = (await apiRequests(session)).filter(
+    (r) => 'deviceid' in r.headers && [...STATISTICS, MAP].includes(r.path),
+  );
   assert.deepEqual(
     asked.map((r) => [r.path, r.method, r.keyValid, r.status]).sort(),
     [...STATISTICS, MAP].map((path) => [path, 'GET', true, 200]).sort(),

@@ -30,9 +30,10 @@ define( 'DISABLE_WP_CRON', true );
 define( 'WP_HTTP_BLOCK_EXTERNAL', true );
 define( 'AUTOMATIC_UPDATER_DISABLED', true );
 
-// Notices go to a log that the tests read: one from our plug-in fails them.
+// Notices are shown (WordPress hides them from JSON requests only, so the map page would carry
+// them) and logged; the tests read the log, and one from our plug-in fails them.
 define( 'WP_DEBUG', true );
-define( 'WP_DEBUG_DISPLAY', false );
+define( 'WP_DEBUG_DISPLAY', true );
 define( 'WP_DEBUG_LOG', $quorvel_site['debugLog'] );
 
 define( 'QUORVEL_TEST_SECRET', $quorvel_site['testSecret'] );
