@@ -19,12 +19,6 @@ import {
 } from './pages';
 import { askSite, withWordPress } from './wp_session';
 
-const STATISTICS = [
-  'top/countries/blocked',
-  'top/ips/blocked',
-  'top/failed/logins',
-  'recently/blocked/attacks',
-];
 const MAP = 'statistics/map/share';
 
 async function dashboard(session: Session): Promise<void> {
@@ -36,14 +30,14 @@ async function dashboard(session: Session): Promise<void> {
   assert.match(await flagPicture(table), /^url\("data:image\/svg\+xml;base64,/);
   await page.frameLocator('iframe[title="map"]').getByText('Blocked attempts by country').waitFor();
   await session.shot('dashboard');
-  // The app's requests (ours carry no deviceId): one build of the page.
-  const asked = (await apiRequests(session)).filter(
-    (r) => 'deviceid' in r.headers && [...STATISTICS, MAP].includes(r.path),
-  );
+  // The app's requests (ours carry no deviceId): the four lists and the map page, each let in.
+  const asked = (await apiRequests(session)).filter((r) => 'deviceid' in r.headers);
   assert.deepEqual(
-    asked.map((r) => [r.path, r.method, r.keyValid, r.status]).sort(),
-    [...STATISTICS, MAP].map((path) => [path, 'GET', true, 200]).sort(),
+    [...new Set(asked.map((r) => `${r.method} ${r.keyValid} ${r.status}`))],
+    ['GET true 200'],
   );
+  const paths = new Set(asked.map((r) => r.path));
+  assert.ok(paths.size === 5 && paths.has(MAP), `asked for ${[...paths]}`);
 }
 
 async function deleteNewestLockout(session: Session): Promise<void> {

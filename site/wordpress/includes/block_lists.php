@@ -9,17 +9,22 @@
 defined( 'ABSPATH' ) || exit;
 
 /**
- * A block list's page of rows.
+ * A block list's page, for the type the request names.
  *
  * @param string          $name     The list's table.
  * @param WP_REST_Request $request  The list request.
  * @param array           $searched Columns to search.
+ * @param callable        $row      Makes an answer row of a table row.
+ * @param string          $counts   The counts' stem (see quorvel_page_answer()).
  * @return array|WP_Error
  */
-function quorvel_block_list( string $name, WP_REST_Request $request, array $searched ) {
+function quorvel_block_list( string $name, WP_REST_Request $request, array $searched, callable $row, string $counts = 'iTotal' ) {
 	$page = quorvel_page_request( $request );
 	$type = is_wp_error( $page ) ? $page : quorvel_list_type( $request );
-	return is_wp_error( $type ) ? $type : quorvel_page( $name, $page, $searched, $type );
+	if ( is_wp_error( $type ) ) {
+		return $type;
+	}
+	return quorvel_page_answer( quorvel_page( $name, $page, $searched, $type ), $row, $counts );
 }
 
 /**
@@ -28,23 +33,13 @@ function quorvel_block_list( string $name, WP_REST_Request $request, array $sear
  * @param WP_REST_Request $request The request.
  */
 function quorvel_list_countries( WP_REST_Request $request ) {
-	$found = quorvel_block_list( 'countries', $request, array( 'country_name', 'CAST(date AS CHAR)' ) );
-	if ( is_wp_error( $found ) ) {
-		return $found;
-	}
 	$row = fn( $r ) => array(
 		'id'           => (string) $r['id'],
 		'country'      => (string) $r['country_name'],
 		'country_code' => (string) $r['country_code'],
 		'date'         => (string) $r['date'],
 	);
-	return quorvel_data(
-		array(
-			'iTotalRecords'        => $found['total'],
-			'iTotalDisplayRecords' => $found['shown'],
-			'Data'                 => array_map( $row, $found['rows'] ),
-		)
-	);
+	return quorvel_block_list( 'countries', $request, array( 'country_name', 'CAST(date AS CHAR)' ), $row );
 }
 
 /**
@@ -53,23 +48,13 @@ function quorvel_list_countries( WP_REST_Request $request ) {
  * @param WP_REST_Request $request The request.
  */
 function quorvel_list_ranges( WP_REST_Request $request ) {
-	$found = quorvel_block_list( 'ip_ranges', $request, array( 'start_ip', 'end_ip', 'CAST(date AS CHAR)' ) );
-	if ( is_wp_error( $found ) ) {
-		return $found;
-	}
 	$row = fn( $r ) => array(
 		'id'       => (string) $r['id'],
 		'start_ip' => (string) $r['start_ip'],
 		'end_ip'   => (string) $r['end_ip'],
 		'date'     => (string) $r['date'],
 	);
-	return quorvel_data(
-		array(
-			'TotalRecords'        => $found['total'],
-			'TotalDisplayRecords' => $found['shown'],
-			'Data'                => array_map( $row, $found['rows'] ),
-		)
-	);
+	return quorvel_block_list( 'ip_ranges', $request, array( 'start_ip', 'end_ip', 'CAST(date AS CHAR)' ), $row, 'Total' );
 }
 
 /**

@@ -88,6 +88,23 @@ function quorvel_page( string $name, array $page, array $searched, int $type = 0
 }
 
 /**
+ * A page in the envelope of the paged lists: the two counts, then the rows.
+ *
+ * @param array    $found  From quorvel_page().
+ * @param callable $row    Makes an answer row of a table row.
+ * @param string   $counts The counts' stem: "iTotal" (iTotalRecords, ...) or, for ranges, "Total".
+ */
+function quorvel_page_answer( array $found, callable $row, string $counts = 'iTotal' ): array {
+	return quorvel_data(
+		array(
+			"{$counts}Records"        => $found['total'],
+			"{$counts}DisplayRecords" => $found['shown'],
+			'Data'                    => array_map( $row, $found['rows'] ),
+		)
+	);
+}
+
+/**
  * Deletes the row whose id the body names; 404 when there is none.
  *
  * @param string          $name    The table.

@@ -31,14 +31,7 @@ function quorvel_log_page( string $name, WP_REST_Request $request, callable $row
 	if ( is_wp_error( $page ) ) {
 		return $page;
 	}
-	$found = quorvel_page( $name, $page, QUORVEL_LOG_SEARCHED );
-	return quorvel_data(
-		array(
-			'iTotalRecords'        => $found['total'],
-			'iTotalDisplayRecords' => $found['shown'],
-			'Data'                 => array_map( $row, $found['rows'] ),
-		)
-	);
+	return quorvel_page_answer( quorvel_page( $name, $page, QUORVEL_LOG_SEARCHED ), $row );
 }
 
 /**
