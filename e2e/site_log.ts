@@ -16,7 +16,7 @@ export interface LoggedRequest {
 const API_ROOT = '/wp-json/quorvel/v1/';
 
 /** What the log readers need of a session: its site. */
-type WithSite = Pick<Session, 'site'>;
+export type WithSite = Pick<Session, 'site'>;
 
 /** A test control of the session's site ("requests", "fault", ...), sent with this run's secret. */
 export async function control<T>(

@@ -21,7 +21,7 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
   });
   after(() => site.close());
 
-  void test('the link record: the API root for each permalink form, the title as text, a whole user id', async () => {
+  void test('the link record: the API root for each permalink form, the title as text, a whole user id; the key kept only hashed', async () => {
     const pretty = await startWordPress({ permalinks: 'pretty' });
     try {
       for (const [wp, root] of [
@@ -39,6 +39,9 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
         });
         assert.match(JSON.parse(text).key, /^[\w-]{43}$/);
         assert.equal((await askSite(text, 'option/get')).status, 200, root);
+        const dump = wp.databaseDump();
+        assert.ok(dump.includes('quorvel_key_hash'), 'no key hash in the database');
+        assert.ok(!dump.includes(JSON.parse(text).key), 'the key is stored in clear');
       }
     } finally {
       await pretty.close();

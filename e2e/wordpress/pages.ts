@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from '../flows';
 import type { Session } from '../harness';
-import { siteState } from '../site_log';
+import { siteState, type WithSite } from '../site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from '../ui';
 
 export type Row = Record<string, string | number | null>;
@@ -36,7 +36,7 @@ export async function confirmWith(page: Page, question: string, toast: string): 
 }
 
 /** A table of the site as its state dump gives it. */
-export async function stored(session: Pick<Session, 'site'>, table: string): Promise<Row[]> {
+export async function stored(session: WithSite, table: string): Promise<Row[]> {
   const rows = (await siteState(session))[table];
   assert.ok(Array.isArray(rows), `the state dump has no ${table} table`);
   return rows as Row[];

@@ -13,6 +13,7 @@ import {
 import path from 'node:path';
 
 import type { SessionSite } from '../harness';
+import { findBinary } from './mariadb';
 import { WORDPRESS_DIR } from './packages';
 
 export type Permalinks = 'pretty' | 'plain';
@@ -29,6 +30,8 @@ export interface WordPressSite extends SessionSite {
   controlUrl(path: string): string;
   /** PHP's log lines about our plug-in (notices, warnings, database errors); none is fine. */
   pluginNotices(): string[];
+  /** The site's whole database as SQL. */
+  databaseDump(): string;
 }
 
 // Title with an ampersand and an accent: WordPress keeps titles HTML-escaped.
@@ -145,6 +148,17 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
               .split('\n')
               .filter((line) => /quorvel/i.test(line))
           : [],
+      databaseDump: () => {
+        const dump = findBinary('mariadb-dump', 'mysqldump') ?? 'mariadb-dump';
+        const args = [
+          '--no-defaults',
+          `--socket=${socket}`,
+          '--user=root',
+          '--skip-extended-insert',
+          name,
+        ];
+        return spawnSync(dump, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }).stdout;
+      },
       close: stop,
     };
   } catch (error) {

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 
 import { Answer } from '../../site/test/site_client';
 import { withSession, type Session } from '../harness';
-import { control, type LoggedRequest } from '../site_log';
+import { control, type LoggedRequest, type WithSite } from '../site_log';
 import { startWordPress, type WordPressOptions, type WordPressSite } from './wordpress';
-
-type WithSite = Pick<Session, 'site'>;
 
 /**
  * A browser session linked to a new real WordPress; ends with no PHP notice from our plug-in

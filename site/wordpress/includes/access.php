@@ -8,27 +8,27 @@
 
 defined( 'ABSPATH' ) || exit;
 
-/** The current access key; empty before the first link. */
-function quorvel_access_key(): string {
-	return (string) get_option( 'quorvel_access_key', '' );
+/** Whether a key was issued: only its hash is kept, so it is never shown or read back. */
+function quorvel_has_key(): bool {
+	return '' !== (string) get_option( 'quorvel_key_hash', '' );
 }
 
 /** A new random access key (256 bits): every phone linked with the old one is refused. */
 function quorvel_issue_key(): string {
 	$key = rtrim( strtr( base64_encode( random_bytes( 32 ) ), '+/', '-_' ), '=' );
-	update_option( 'quorvel_access_key', $key, false );
+	update_option( 'quorvel_key_hash', hash( 'sha256', $key ), false );
 	return $key;
 }
 
 /**
- * Whether the key given is the access key; hashed first, so the comparison takes the same
- * time whatever was sent.
+ * Whether the key given is the access key. Both sides are hashes of one length, so the
+ * comparison takes the same time whatever was sent.
  *
  * @param string|null $given The request's "key" header.
  */
 function quorvel_key_matches( ?string $given ): bool {
-	$key = quorvel_access_key();
-	return '' !== $key && null !== $given && hash_equals( hash( 'sha256', $key ), hash( 'sha256', $given ) );
+	$hash = (string) get_option( 'quorvel_key_hash', '' );
+	return '' !== $hash && null !== $given && hash_equals( $hash, hash( 'sha256', $given ) );
 }
 
 /**
@@ -71,16 +71,13 @@ function quorvel_cors_headers( array $headers ): array {
 }
 
 /**
- * The QR code's text for a user: the link record as compact JSON, members in this order.
- * The first link issues the key; the user becomes the linking user.
+ * The QR code's text for a user: the link record as compact JSON, members in this order. Each
+ * code carries a new key (the old one cannot be shown again), and the user becomes the linking user.
  *
  * @param int $user_id The WordPress user who links a phone.
  */
 function quorvel_link_json( int $user_id ): string {
-	$key = quorvel_access_key();
-	if ( '' === $key ) {
-		$key = quorvel_issue_key();
-	}
+	$key = quorvel_issue_key();
 	update_option( 'quorvel_user_id', (string) $user_id, false );
 	$icon = get_site_icon_url();
 	$link = array(

@@ -16,7 +16,7 @@ function quorvel_test_state(): array {
 	global $wpdb;
 	$state = array(
 		'meta' => array(
-			'access_key' => '' === quorvel_access_key() ? '' : '***',
+			'access_key' => quorvel_has_key() ? '***' : '',
 			'user_id'    => get_option( 'quorvel_user_id', '' ),
 			'modes'      => (object) get_option( 'quorvel_test_modes', array() ),
 		),
@@ -68,7 +68,7 @@ function quorvel_test_rotate_key(): array {
 	return quorvel_done( 'Key rotated' );
 }
 
-/** GET link: the QR code's text for the first administrator, as the plug-in's admin page would show it. */
+/** GET link: a new QR code's text (and key) for the first administrator, as an admin page would show it. */
 function quorvel_test_link(): array {
 	$admins = get_users(
 		array(
