@@ -43,7 +43,8 @@ function quorvel_list_type( WP_REST_Request $request ) {
 }
 
 /**
- * Runs a query, prepared when it has values to bind.
+ * A query with its values bound; one without values is left as it is (prepare() refuses a
+ * query without placeholders).
  *
  * @param string $sql  SQL with placeholders, built from our own code.
  * @param array  $args The values.

@@ -66,19 +66,22 @@ function quorvel_install(): void {
 	if ( ! add_option( 'quorvel_installing', time(), '', false ) ) {
 		return;
 	}
-	foreach ( QUORVEL_TABLES as $name => $columns ) {
-		quorvel_create_table( $name, $columns );
+	try {
+		foreach ( QUORVEL_TABLES as $name => $columns ) {
+			quorvel_create_table( $name, $columns );
+		}
+		if ( defined( 'QUORVEL_TEST_SECRET' ) ) {
+			quorvel_create_test_tables();
+		}
+		global $wpdb;
+		$options = quorvel_table( 'options' );
+		if ( null === $wpdb->get_var( "SELECT id FROM $options" ) ) {
+			quorvel_seed( time() );
+		}
+		update_option( 'quorvel_schema', QUORVEL_SCHEMA_VERSION );
+	} finally {
+		delete_option( 'quorvel_installing' );
 	}
-	if ( defined( 'QUORVEL_TEST_SECRET' ) ) {
-		quorvel_create_test_tables();
-	}
-	global $wpdb;
-	$options = quorvel_table( 'options' );
-	if ( null === $wpdb->get_var( "SELECT id FROM $options" ) ) {
-		quorvel_seed( time() );
-	}
-	update_option( 'quorvel_schema', QUORVEL_SCHEMA_VERSION );
-	delete_option( 'quorvel_installing' );
 }
 
 /**
