@@ -14,13 +14,23 @@ import { newTab, type Tab } from './tabs';
 import { serveStatic } from './static_server';
 import { writeQrClips } from './y4m';
 
-type Site = Awaited<ReturnType<typeof startSite>>;
+/** The site a session links: the stand-in, or another that answers the same API (a real WordPress). */
+export interface SessionSite {
+  url: string;
+  /** The linking QR code's text. */
+  linkJson(): string;
+  /** The X-Test-Secret header its test controls take. */
+  testSecret?: string;
+  /** Where its test control `path` ("requests", "state", ...) is; the stand-in's are under /__test/. */
+  controlUrl?(path: string): string;
+  close(): Promise<void>;
+}
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
 /** One browser test's world: its own stand-in site, fake camera, browser and page. */
 export interface Session extends Tab {
-  site: Site;
+  site: SessionSite;
   key: string;
   /** The linking QR code's text, which the fake camera shows. */
   linkText: string;
@@ -58,6 +68,8 @@ export function foreignRequests(urls: string[]): string[] {
 export interface SessionOptions {
   /** What the fake camera shows instead of the link text: codes in turn, with their frames. */
   codes?: (linkText: string) => [text: string, frames: number][];
+  /** Starts the site to link instead of the stand-in. */
+  site?: () => Promise<SessionSite>;
 }
 
 export interface SessionTestOptions extends SessionOptions {
@@ -99,20 +111,22 @@ async function runSession(
   body: (s: Session) => Promise<void>,
   options: SessionOptions,
 ): Promise<void> {
-  const key = randomBytes(32).toString('base64url');
-  const site = await startSite({
-    host: '127.0.0.1',
-    port: 0,
-    key,
-    userId: 1,
-    memory: true,
-    testControls: true,
-    quiet: true,
-  });
+  const site = options.site
+    ? await options.site()
+    : await startSite({
+        host: '127.0.0.1',
+        port: 0,
+        key: randomBytes(32).toString('base64url'),
+        userId: 1,
+        memory: true,
+        testControls: true,
+        quiet: true,
+      });
   cleanups.push(() => site.close());
   const app = await appUrl();
   cleanups.push(() => app.close());
   const linkText = site.linkJson();
+  const { key } = JSON.parse(linkText) as { key: string };
   const video = path.join(temp, 'code.y4m');
   writeQrClips(video, options.codes?.(linkText) ?? [[linkText, 3]]);
   const browser = await chromium.launch({

@@ -15,13 +15,17 @@ export interface LoggedRequest {
 
 const API_ROOT = '/wp-json/quorvel/v1/';
 
+/** What the log readers need of a session: its site. */
+export type WithSite = Pick<Session, 'site'>;
+
 /** A test control of the session's site ("requests", "fault", ...), sent with this run's secret. */
 export async function control<T>(
-  session: Session,
+  session: WithSite,
   path: string,
   call: { method?: string; body?: unknown } = {},
 ): Promise<T> {
-  const response = await fetch(new URL(`/__test/${path}`, session.site.url), {
+  const url = session.site.controlUrl?.(path) ?? new URL(`/__test/${path}`, session.site.url);
+  const response = await fetch(url, {
     method: call.method ?? (call.body === undefined ? 'GET' : 'POST'),
     headers: {
       [TEST_SECRET_HEADER]: session.site.testSecret ?? '',
@@ -60,7 +64,7 @@ export async function clearFaults(session: Session, path?: string): Promise<void
 }
 
 /** The app's API requests so far, without CORS preflights, paths relative to the API root. */
-export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
+export async function apiRequests(session: WithSite): Promise<LoggedRequest[]> {
   const log = await control<LoggedRequest[]>(session, 'requests');
   return log
     .filter((entry) => entry.method !== 'OPTIONS')
@@ -73,7 +77,7 @@ export async function apiRequests(session: Session): Promise<LoggedRequest[]> {
 /** Every table of the stand-in, as `/__test/state` dumps it. */
 export type SiteState = Record<string, unknown>;
 
-export function siteState(session: Session): Promise<SiteState> {
+export function siteState(session: WithSite): Promise<SiteState> {
   return control<SiteState>(session, 'state');
 }
 
@@ -83,6 +87,6 @@ export async function registeredDevices(session: Session): Promise<unknown[]> {
   return state.devices;
 }
 
-export async function clearRequestLog(session: Session): Promise<void> {
+export async function clearRequestLog(session: WithSite): Promise<void> {
   await control(session, 'requests', { method: 'DELETE' });
 }

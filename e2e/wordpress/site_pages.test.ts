@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { page as listPage } from '../../site/test/site_client';
+import type { Session } from '../harness';
+import { apiRequests, clearRequestLog } from '../site_log';
+import { tap, tapTestId, visibleTestId, visibleText } from '../ui';
+import {
+  backToDashboard,
+  confirmWith,
+  flagPicture,
+  linkAndOpenDashboard,
+  openPage,
+  stored,
+  textStarts,
+  type Row,
+} from './pages';
+import { askSite, withWordPress } from './wp_session';
+
+const MAP = 'statistics/map/share';
+
+async function dashboard(session: Session): Promise<void> {
+  const { page, linkText } = session;
+  const [top] = (await askSite(linkText, 'top/countries/blocked')).json.data as Row[];
+  const table = visibleTestId(page, 'countries-table');
+  await table.getByText(String(top.country), { exact: true }).first().waitFor();
+  // The site's flags are inline pictures, and its map page an HTML answer shown as a page.
+  assert.match(await flagPicture(table), /^url\("data:image\/svg\+xml;base64,/);
+  await page.frameLocator('iframe[title="map"]').getByText('Blocked attempts by country').waitFor();
+  await session.shot('dashboard');
+  // The app's requests (ours carry no deviceId): the four lists and the map page, each let in.
+  const asked = (await apiRequests(session)).filter((r) => 'deviceid' in r.headers);
+  assert.deepEqual(
+    [...new Set(asked.map((r) => `${r.method} ${r.keyValid} ${r.status}`))],
+    ['GET true 200'],
+  );
+  const paths = new Set(asked.map((r) => r.path));
+  assert.ok(paths.size === 5 && paths.has(MAP), `asked for ${[...paths]}`);
+}
+
+async function deleteNewestLockout(session: Session): Promise<void> {
+  const { page, linkText } = session;
+  const before = await stored(session, 'lockouts');
+  await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');
+  const count = visibleTestId(page, 'log-table-count');
+  await textStarts(count, `100 of ${before.length.toLocaleString('en-US')}`);
+  const [newest] = (
+    await askSite(linkText, 'Block/lockout/log/list', { body: listPage({ length: 1 }) })
+  ).json.data.Data as Row[];
+  assert.equal(typeof newest.id, 'number', 'a lockout id is a number');
+  await tap(
+    page
+      .getByRole('button', { name: `Delete lockout of ${newest.username} from ${newest.ip}` })
+      .first(),
+  );
+  await confirmWith(page, 'Are you sure to delete this entry ?', 'Lockout entry deleted');
+  await textStarts(count, `100 of ${(before.length - 1).toLocaleString('en-US')}`);
+  const ids = (await stored(session, 'lockouts')).map((r) => r.id);
+  assert.ok(!ids.includes(newest.id), 'the deleted lockout is still on the site');
+  await backToDashboard(page);
+}
+
+async function deleteBlockedCountry(session: Session): Promise<void> {
+  const { page } = session;
+  await openPage(page, 'drawer-block-countries', 'Blocked Countries');
+  await tap(page.getByRole('button', { name: 'Delete China' }));
+  await confirmWith(page, 'Are you sure to delete this country?', 'Country Deleted Successfully');
+  await visibleTestId(page, 'block-countries-table')
+    .getByText('China', { exact: true })
+    .waitFor({ state: 'detached' });
+  const blocked = (await stored(session, 'countries'))
+    .filter((r) => r.type === 1)
+    .map((r) => r.country_code);
+  assert.ok(blocked.length > 0 && !blocked.includes('CN'), `blocked: ${blocked}`);
+  await backToDashboard(page);
+}
+
+async function addBlockedRange(session: Session): Promise<void> {
+  const { page } = session;
+  await openPage(page, 'drawer-range-ip', 'Range IP');
+  await tap(page.getByRole('button', { name: 'Add a blocked range' }));
+  await page.getByTestId('range-from').fill('198.51.100.1');
+  await page.getByTestId('range-to').fill('198.51.100.50');
+  await tapTestId(page, 'range-add');
+  await visibleText(page, 'RangeIP Added Successfully').waitFor();
+  await visibleTestId(page, 'block-ranges-table')
+    .getByText('198.51.100.1', { exact: true })
+    .waitFor();
+  const added = (await stored(session, 'ip_ranges')).filter((r) => r.start_ip === '198.51.100.1');
+  assert.deepEqual(
+    added.map((r) => [r.type, r.end_ip]),
+    [[1, '198.51.100.50']],
+  );
+  await backToDashboard(page);
+}
+
+const toggle = (page: Page, name: string) =>
+  page.getByRole('switch', { name }).filter({ visible: true }).first();
+
+async function saveSettings(session: Session): Promise<void> {
+  const { page } = session;
+  await openPage(page, 'drawer-settings', 'Save Changes');
+  // As seeded: every switch on, 4 retries, 20 minutes.
+  assert.equal(await toggle(page, 'Login Status').isChecked(), true);
+  assert.equal(await visibleTestId(page, 'allowed-retries').inputValue(), '4');
+  await visibleTestId(page, 'allowed-retries').fill('7');
+  await visibleTestId(page, 'lockout-minutes').fill('45');
+  await visibleTestId(page, 'email').fill('security@example.org');
+  await tap(toggle(page, 'Save Password'));
+  await tapTestId(page, 'save-changes');
+  await visibleText(page, 'Setting Saved Successfully').waitFor();
+  const [options] = await stored(session, 'options');
+  assert.deepEqual(
+    [
+      options.allowed_retries,
+      options.lockout_minutes,
+      options.email,
+      options.save_password,
+      options.login_status,
+    ],
+    [7, 45, 'security@example.org', 0, 1],
+  );
+  await backToDashboard(page);
+}
+
+// Both forms of the API's address: WordPress's pretty permalinks and its plain ones.
+void describe('the app on a real WordPress with our plug-in', { concurrency: true }, () => {
+  for (const permalinks of ['pretty', 'plain'] as const) {
+    void test(
+      `${permalinks} permalinks: link, dashboard, a delete per list kind, a range, the settings`,
+      { timeout: 300_000 },
+      async () => {
+        await withWordPress(`wordpress-${permalinks}`, { permalinks }, async (session, site) => {
+          const form = permalinks === 'pretty' ? /\/wp-json\/$/ : /\/index\.php\?rest_route=\/$/;
+          assert.match(site.apiUrl, form);
+          await linkAndOpenDashboard(session);
+          await dashboard(session);
+          await clearRequestLog(session);
+          await deleteNewestLockout(session);
+          await deleteBlockedCountry(session);
+          await addBlockedRange(session);
+          await saveSettings(session);
+          const statuses = (await apiRequests(session)).map(
+            (r) => `${r.method} ${r.path} ${r.status}`,
+          );
+          assert.deepEqual(
+            statuses.filter((line) => !line.endsWith(' 200')),
+            [],
+            'answers other than 200',
+          );
+        });
+      },
+    );
+  }
+});
