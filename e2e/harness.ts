@@ -40,6 +40,11 @@ export interface Session extends Tab {
   openTab(): Promise<Tab>;
   /** Saves a screenshot as e2e/artifacts/<test>-<step>.png. */
   shot(step: string): Promise<void>;
+  /**
+   * What the fake camera shows from the next time the scanner opens: one of the codes given
+   * in the options (`codes`), as a clip of its own.
+   */
+  showCode(text: string): void;
 }
 
 function slug(text: string): string {
@@ -87,6 +92,20 @@ export function sessionTest(
   void test(name, { timeout }, () => withSession(slug, body, options));
 }
 
+/** A stand-in site of a test's own: a new key, data in memory, test controls on. */
+export function startStandIn(title?: string) {
+  return startSite({
+    host: '127.0.0.1',
+    port: 0,
+    key: randomBytes(32).toString('base64url'),
+    userId: 1,
+    memory: true,
+    testControls: true,
+    quiet: true,
+    title,
+  });
+}
+
 export async function withSession(
   name: string,
   body: (s: Session) => Promise<void>,
@@ -111,17 +130,7 @@ async function runSession(
   body: (s: Session) => Promise<void>,
   options: SessionOptions,
 ): Promise<void> {
-  const site = options.site
-    ? await options.site()
-    : await startSite({
-        host: '127.0.0.1',
-        port: 0,
-        key: randomBytes(32).toString('base64url'),
-        userId: 1,
-        memory: true,
-        testControls: true,
-        quiet: true,
-      });
+  const site = options.site ? await options.site() : await startStandIn();
   cleanups.push(() => site.close());
   const app = await appUrl();
   cleanups.push(() => app.close());
@@ -147,9 +156,12 @@ async function runSession(
   const requestUrls: string[] = [];
   const prefix = slug(name);
   // The sites the key may go to: the origin of every code the camera shows.
-  const linked = new Set(
-    (options.codes?.(linkText) ?? [[linkText, 0]]).map(([text]) => apiOrigin(text)),
-  );
+  const codes = options.codes?.(linkText) ?? [[linkText, 0]];
+  const linked = new Set(codes.map(([text]) => apiOrigin(text)));
+  // Each other site's key may go to its own site only.
+  const otherKeys = codes
+    .map(([text]) => ({ key: keyOf(text), origin: apiOrigin(text) }))
+    .filter((other) => other.key && other.key !== key);
   const served = new ServedTexts();
   const pages: Page[] = [];
   const openTab = async (): Promise<Tab> => {
@@ -171,6 +183,13 @@ async function runSession(
     link: JSON.parse(linkText) as Session['link'],
     requestUrls,
     openTab,
+    showCode: (text) => {
+      assert.ok(
+        codes.some(([code]) => code === text),
+        'a code the session was not told of',
+      );
+      writeQrClips(video, [[text, 3]]);
+    },
     shot: async (step) => {
       await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${step}.png`) });
     },
@@ -195,6 +214,11 @@ async function runSession(
     ),
     ...(await storedKeys(pages, key)),
     ...keyLeaks(requests, key, linked),
+    ...otherKeys.flatMap((other) => [
+      ...consoleLines.filter((line) => line.includes(other.key)).map((line) => `key in: ${line}`),
+      ...keyLeaks(requests, other.key, new Set([other.origin])),
+    ]),
+    ...(await Promise.all(otherKeys.map((other) => storedKeys(pages, other.key)))).flat(),
   ];
   console.log(
     `Secrets in "${name}": ${found.length} (${consoleLines.length} console lines, ` +
@@ -202,6 +226,15 @@ async function runSession(
   );
   assert.deepEqual(found, [], 'secrets leaked');
   assert.deepEqual(foreignRequests(requests.map((r) => r.url)), [], 'requests to another host');
+}
+
+function keyOf(codeText: string): string {
+  try {
+    const { key } = JSON.parse(codeText) as { key?: unknown };
+    return typeof key === 'string' && key.length >= 8 ? key : '';
+  } catch {
+    return '';
+  }
 }
 
 function apiOrigin(codeText: string): string {

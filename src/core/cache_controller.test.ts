@@ -118,14 +118,21 @@ describe('CacheController', () => {
     expect((await opened()).getWebsite()).toBeUndefined();
   });
 
-  it.each<[string, (c: CacheController) => Promise<void>, (c: CacheController) => unknown]>([
-    ['setDeviceId', (c) => c.setDeviceId('new'), (c) => c.getDeviceId()],
-    ['setWebsite', (c) => c.setWebsite(site('new')), (c) => c.getWebsite()?.title],
-  ])('%s passes a store failure on and keeps the old value', async (_, set, get) => {
+  it.each<
+    [
+      string,
+      'setItem' | 'multiSet',
+      (c: CacheController) => Promise<void>,
+      (c: CacheController) => unknown,
+    ]
+  >([
+    ['setDeviceId', 'setItem', (c) => c.setDeviceId('new'), (c) => c.getDeviceId()],
+    ['setWebsite', 'multiSet', (c) => c.setWebsite(site('new')), (c) => c.getWebsite()?.title],
+  ])('%s passes a store failure on and keeps the old value', async (_, write, set, get) => {
     const cache = await opened();
     await cache.setDeviceId('old');
     await cache.setWebsite(site('old'));
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, write).mockRejectedValueOnce(new Error('disk full'));
     await expect(set(cache)).rejects.toThrow('disk full');
     expect(get(cache)).toBe('old');
     expect(get(await opened())).toBe('old');
@@ -172,6 +179,93 @@ describe('CacheController', () => {
   });
 });
 
+describe('CacheController with several websites', () => {
+  const titles = (cache: CacheController) => cache.getWebsites().map((w) => w.title);
+  const of = (title: string) => JSON.parse(site(title)) as { apiUrl: string; userID: number };
+
+  it('adds a new site as current, keeps the others by title, and replaces a site linked again', async () => {
+    const cache = await opened();
+    for (const title of ['maple', 'cedar', 'birch']) await cache.setWebsite(site(title));
+    expect(titles(cache)).toEqual(['birch', 'cedar', 'maple']);
+    // The same API root (with a slash more) and user: one site, with its new key and title.
+    const again = { ...JSON.parse(site('maple', 'key-2')), apiUrl: `${of('maple').apiUrl}/` };
+    await cache.setWebsite(JSON.stringify({ ...again, title: 'Maple Street' }));
+    expect(titles(cache)).toEqual(['Maple Street', 'birch', 'cedar']);
+    expect(cache.getWebsite()?.key).toBe('key-2');
+    // Another user of the same site is a site of its own.
+    await cache.setWebsite(JSON.stringify({ ...JSON.parse(site('cedar')), userID: 8 }));
+    expect(titles(cache)).toEqual(['cedar', 'birch', 'cedar', 'Maple Street']);
+    expect(titles(await opened())).toEqual(titles(cache));
+  });
+
+  it('switches the current site, keeping every key sealed with its own record', async () => {
+    const cache = await opened();
+    await cache.setWebsite(site('maple', 'key-maple'));
+    await cache.setWebsite(site('birch', 'key-birch'));
+    await cache.makeCurrent(cache.getWebsites()[1]);
+    expect(cache.getWebsite()?.title).toBe('maple');
+    const restarted = await opened();
+    expect(restarted.getWebsites().map((w) => [w.title, w.key])).toEqual([
+      ['maple', 'key-maple'],
+      ['birch', 'key-birch'],
+    ]);
+    const stored = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(stored).not.toMatch(/key-maple|key-birch/);
+  });
+
+  it.each([
+    ['the current site', 'birch', 'cedar', ['cedar', 'maple']],
+    ['another site', 'maple', 'birch', ['birch', 'cedar']],
+  ])('forgets %s, leaving nothing of it in the store', async (_, gone, current, left) => {
+    const cache = await opened();
+    for (const title of ['maple', 'cedar', 'birch'])
+      await cache.setWebsite(site(title, `key-${title}`));
+    await cache.forget(cache.getWebsites().find((w) => w.title === gone)!);
+    expect(cache.getWebsite()?.title).toBe(current);
+    expect(titles(await opened())).toEqual(left);
+    const stored = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(stored).not.toContain(gone);
+  });
+
+  it('holds no website once the last one is forgotten', async () => {
+    const cache = await opened();
+    await cache.setWebsite(site('maple'));
+    await cache.forget(cache.getWebsite()!);
+    expect(cache.getWebsite()).toBeUndefined();
+    expect((await opened()).getWebsites()).toEqual([]);
+    expect(await AsyncStorage.getItem('websites')).toBeNull();
+  });
+
+  it('keeps the link of a phone that stored one website the earlier way', async () => {
+    const writer = await opened();
+    await writer.setWebsite(site('maple'));
+    const stored = (await AsyncStorage.getItem('websites'))!;
+    await AsyncStorage.clear();
+    // What an earlier version left: the one record under "websites", nothing else.
+    await AsyncStorage.setItem('websites', stored);
+    const cache = await opened();
+    expect(cache.getWebsites().map((w) => w.title)).toEqual(['maple']);
+    expect(cache.getWebsite()?.key).toBe(KEY);
+    await cache.setWebsite(site('birch'));
+    expect(titles(await opened())).toEqual(['birch', 'maple']);
+  });
+
+  it('reads a damaged record as no website for that entry only', async () => {
+    const cache = await opened();
+    for (const title of ['maple', 'cedar', 'birch']) await cache.setWebsite(site(title));
+    const others = JSON.parse((await AsyncStorage.getItem('otherWebsites'))!) as string[];
+    const damaged = others.map((text) =>
+      text.includes('cedar') ? JSON.stringify({ ...JSON.parse(text), title: 'thief' }) : text,
+    );
+    await AsyncStorage.setItem('otherWebsites', JSON.stringify(damaged));
+    const reopened = await opened();
+    expect(titles(reopened)).toEqual(['birch', 'maple']);
+    // Kept as it is: another write does not drop what could not be read.
+    await reopened.makeCurrent(reopened.getWebsites()[1]);
+    expect(await AsyncStorage.getItem('otherWebsites')).toContain('thief');
+  });
+});
+
 describe('CacheController.instance', () => {
   it('is one object that starts opening the store by itself', async () => {
     await AsyncStorage.setItem('deviceId', 'stored-id');
@@ -189,7 +283,7 @@ describe('CacheController.instance', () => {
       store = require('@react-native-async-storage/async-storage');
       Fresh = require('./cache_controller').CacheController;
     });
-    jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(store, 'multiGet').mockRejectedValueOnce(new Error('locked'));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     const cache = Fresh.instance;

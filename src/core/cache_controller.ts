@@ -1,16 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isValidLink, QrResponseModel } from '../models/qr_response_model';
+import { byTitle, QrResponseModel, sameSite } from '../models/qr_response_model';
 import { isUsableDeviceId } from './device_id';
 import { loadSecretBox } from './key_store';
-import { isSealed, openText, SecretBox, sealText } from './secret_box';
+import type { SecretBox } from './secret_box';
+import { linkRecord, openRecord, sealRecord } from './website_record';
 
 const DEVICE_ID = 'deviceId';
+// The current website, in the form it has always been stored in.
 const WEBSITES = 'websites';
+// The other linked websites: a JSON list of records stored as the current one is.
+const OTHER_WEBSITES = 'otherWebsites';
+
+/** A stored record, and its website when it could be read; a damaged one is kept as it is. */
+interface Entry {
+  text: string;
+  website?: QrResponseModel;
+}
 
 /**
- * The app's persisted state: the device identifier and the one linked website.
- * `init` loads both into memory so the getters answer at once; setters write
+ * The app's persisted state: the device identifier and the linked websites, one of them the
+ * current one. `init` loads them into memory so the getters answer at once; setters write
  * through and change memory only once the store has taken the value.
  */
 export class CacheController {
@@ -29,21 +39,30 @@ export class CacheController {
   private _open = false;
   private _writes = 0;
   private _deviceId = '';
-  private _website?: QrResponseModel;
+  private _current?: Entry;
+  private _others: Entry[] = [];
   private _box?: Promise<SecretBox>;
 
   async init(): Promise<void> {
     const writesBefore = this._writes;
-    const [deviceId, websites] = await Promise.all([
-      AsyncStorage.getItem(DEVICE_ID),
-      AsyncStorage.getItem(WEBSITES),
+    const stored = new Map(await AsyncStorage.multiGet([DEVICE_ID, WEBSITES, OTHER_WEBSITES]));
+    const box = () => this.secretBox();
+    const entry = async (text: string): Promise<Entry> => ({
+      text,
+      website: await openRecord(box, text),
+    });
+    const current = stored.get(WEBSITES);
+    const [currentEntry, ...others] = await Promise.all([
+      current == null ? undefined : entry(current),
+      ...storedList(stored.get(OTHER_WEBSITES)).map(entry),
     ]);
-    const website = await this.decodeWebsite(websites);
     // A setter that finished meanwhile holds a newer value than this read.
     if (this._writes !== writesBefore) return;
+    const deviceId = stored.get(DEVICE_ID);
     // A damaged id would break every request; the splash page asks the device again.
-    this._deviceId = deviceId !== null && isUsableDeviceId(deviceId) ? deviceId : '';
-    this._website = website;
+    this._deviceId = deviceId != null && isUsableDeviceId(deviceId) ? deviceId : '';
+    this._current = currentEntry;
+    this._others = others as Entry[];
     this._open = true;
   }
 
@@ -65,38 +84,75 @@ export class CacheController {
     this._deviceId = id;
   }
 
-  /** The linked website with its access key in clear, or undefined. */
+  /** The current website with its access key in clear, or undefined. */
   getWebsite(): QrResponseModel | undefined {
     this.assertOpen();
-    return this._website && new QrResponseModel(this._website);
+    return copy(this._current?.website);
+  }
+
+  /** Every linked website that can be read: the current one first, then by title. */
+  getWebsites(): QrResponseModel[] {
+    this.assertOpen();
+    const others = this._others.flatMap(({ website }) => (website ? [copy(website)!] : []));
+    return [
+      ...(this._current?.website ? [copy(this._current.website)!] : []),
+      ...others.sort(byTitle),
+    ];
   }
 
   /**
-   * `json` is a record's JSON text; one that is no valid link is refused. The access key is
-   * stored sealed to the record's other members, so none of them can be changed apart from it.
+   * Links the website of a record's JSON text and makes it current; one that is no valid link
+   * is refused. A site linked already (same API root and user) is replaced; the earlier
+   * current website stays linked beside it.
    */
   async setWebsite(json: string): Promise<void> {
     this.assertOpen();
-    const website = QrResponseModel.fromJson(parseJson(json));
-    if (!isValidLink(website)) throw new Error('Website record is no valid link');
-    const key = await sealText(await this.secretBox(), website.key!, boundMembers(website));
-    await AsyncStorage.setItem(WEBSITES, JSON.stringify({ ...website.toJson(), key }));
-    this._writes++;
-    this._website = website;
+    const website = linkRecord(json);
+    const current = { text: await sealRecord(await this.secretBox(), website), website };
+    const rest = [this._current, ...this._others].filter((entry) => entry && !isOf(entry, website));
+    await this.write(current, rest as Entry[]);
   }
 
-  // A damaged record (not JSON, wrong shape, no valid link, key in clear, sealed to other
-  // members or by a lost secret) reads as no website.
-  private async decodeWebsite(text: string | null): Promise<QrResponseModel | undefined> {
-    if (text === null) return undefined;
-    try {
-      const website = QrResponseModel.fromJson(parseJson(text));
-      if (!isValidLink(website) || !isSealed(website.key!)) return undefined;
-      website.key = await openText(await this.secretBox(), website.key!, boundMembers(website));
-      return website;
-    } catch {
-      return undefined;
+  /** Makes a linked website the current one. */
+  async makeCurrent(site: QrResponseModel): Promise<void> {
+    this.assertOpen();
+    if (this._current && isOf(this._current, site)) return;
+    const chosen = this._others.find((entry) => isOf(entry, site));
+    if (!chosen) throw new Error('That website is not linked');
+    const rest = [this._current, ...this._others.filter((entry) => entry !== chosen)];
+    await this.write(
+      chosen,
+      rest.filter((entry) => entry !== undefined),
+    );
+  }
+
+  /**
+   * Forgets a linked website, its sealed key with it. When it was the current one, the first
+   * of the others by title becomes current.
+   */
+  async forget(site: QrResponseModel): Promise<void> {
+    this.assertOpen();
+    const others = this._others.filter((entry) => !isOf(entry, site));
+    if (!this._current || !isOf(this._current, site)) return this.write(this._current, others);
+    const [next] = others
+      .filter((entry) => entry.website)
+      .sort((a, b) => byTitle(a.website!, b.website!));
+    await this.write(
+      next,
+      others.filter((entry) => entry !== next),
+    );
+  }
+
+  private async write(current: Entry | undefined, others: Entry[]): Promise<void> {
+    const list: [string, string] = [OTHER_WEBSITES, JSON.stringify(others.map((e) => e.text))];
+    if (current) await AsyncStorage.multiSet([[WEBSITES, current.text], list]);
+    else {
+      await AsyncStorage.multiSet([list]);
+      await AsyncStorage.removeItem(WEBSITES);
     }
+    this._writes++;
+    this._current = current;
+    this._others = others;
   }
 
   private secretBox(): Promise<SecretBox> {
@@ -116,17 +172,16 @@ export class CacheController {
   }
 }
 
-// Everything but the key itself, in the record's written order.
-function boundMembers(website: QrResponseModel): string {
-  const { url, apiUrl, title, siteIconUrl, userID } = website;
-  return JSON.stringify(['quorvel.website', url, apiUrl, title, siteIconUrl, userID]);
-}
+const copy = (website?: QrResponseModel) => website && new QrResponseModel(website);
+const isOf = (entry: Entry, site: QrResponseModel) =>
+  !!entry.website && sameSite(entry.website, site);
 
-// JSON.parse quotes the start of the text in its message, which may be the key.
-function parseJson(text: string): unknown {
+// A list that is not a JSON list of texts reads as no other website.
+function storedList(text: string | null | undefined): string[] {
   try {
-    return JSON.parse(text);
+    const list: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(list) ? list.filter((item) => typeof item === 'string') : [];
   } catch {
-    throw new SyntaxError('Website record is not JSON');
+    return [];
   }
 }

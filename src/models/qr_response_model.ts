@@ -66,6 +66,20 @@ export function isValidLink(website: QrResponseModel): boolean {
   );
 }
 
+/**
+ * Whether two records are of one site: the same API root (a trailing slash aside, which gives
+ * the same requests) and the same linking user.
+ */
+export function sameSite(a: QrResponseFields, b: QrResponseFields): boolean {
+  const root = (url?: string) => url?.replace(/\/+$/, '');
+  return root(a.apiUrl) === root(b.apiUrl) && a.userID === b.userID;
+}
+
+/** Websites in the order of their titles, as a list shows them. */
+export function byTitle(a: QrResponseFields, b: QrResponseFields): number {
+  return (a.title ?? '').localeCompare(b.title ?? '');
+}
+
 // JSON.parse already turns 7.0 into 7, so only fractions that survive parsing
 // can be refused; ids past 2^53 would be sent as a different number.
 function safeInt(map: JsonObject, name: string): number | undefined {

@@ -26,6 +26,11 @@ export class BlockLists<M extends PagedModel> {
     this[2] = new PagedList({ send, empty: empty(), displayCount });
   }
 
+  reset(): void {
+    this[1].reset();
+    this[2].reset();
+  }
+
   /** The first page of one list for a search. */
   first = (search: string, listType: ListType): Promise<void> =>
     this[listType].first({ search, type: listType });

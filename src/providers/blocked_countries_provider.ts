@@ -24,6 +24,11 @@ export class BlockedCountriesProvider extends ChangeNotifier {
     return this.lists[2].model;
   }
 
+  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  reset(): void {
+    this.lists.reset();
+  }
+
   /** `id` is undefined for a row without a whole-number id. */
   deleteCountry(id: number | undefined): Promise<void> {
     return deleteRow('deleteCountry', 'Block/countries/delete', id, 'Country Deleted Successfully');

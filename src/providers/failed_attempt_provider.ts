@@ -23,6 +23,10 @@ export class FailedAttemptProvider extends ChangeNotifier {
   get failedAttemptModel(): FaildAttemptModel {
     return this.failedAttempts.model;
   }
+  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  reset(): void {
+    this.failedAttempts.reset();
+  }
 
   getFailedAttempt(search: string): Promise<void> {
     return this.failedAttempts.first({ search });

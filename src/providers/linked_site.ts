@@ -1,8 +1,8 @@
 import { CacheController } from '../core/cache_controller';
 import { storeLink, type StoredLink } from '../helper/store_link';
-import type { QrResponseModel } from '../models/qr_response_model';
+import { type QrResponseModel, sameSite } from '../models/qr_response_model';
 
-/** Opens the local store of the linked website and device id; rejects when it cannot be read. */
+/** Opens the local store of the linked websites and device id; rejects when it cannot be read. */
 export function openStore(): Promise<void> {
   return CacheController.instance.init();
 }
@@ -12,22 +12,58 @@ export function openEmptyStore(): void {
   CacheController.instance.openEmpty();
 }
 
-/** The linked website as stored, if any. */
+/** The current website as stored, if any: the one every request goes to. */
 export function linkedWebsite(): QrResponseModel | undefined {
   return CacheController.instance.getWebsite();
 }
 
-/** What the owner calls the linked website. */
-export function siteName(): string {
-  const website = linkedWebsite();
+/** Every linked website: the current one first, then by title. */
+export function linkedWebsites(): QrResponseModel[] {
+  return CacheController.instance.getWebsites();
+}
+
+/** What the owner calls a website. */
+export function websiteName(website: QrResponseModel | undefined): string {
   return website?.title || website?.url || 'the website';
 }
 
-/** Stores a scanned code as the linked website when it is a valid link. */
-export function link(text: string): Promise<StoredLink> {
-  return storeLink(text);
-}
+/** What the owner calls the current website. */
+export const siteName = () => websiteName(linkedWebsite());
 
 export function setDeviceId(id: string): Promise<void> {
   return CacheController.instance.setDeviceId(id);
+}
+
+const switched = new Set<() => void>();
+
+/** Told whenever another website becomes current, before anything is fetched for it. */
+export function onSwitch(listener: () => void): () => void {
+  switched.add(listener);
+  return () => switched.delete(listener);
+}
+
+// Runs a change of the stored websites, then tells whether the current one changed.
+async function changing<T>(work: () => Promise<T>): Promise<T> {
+  const before = linkedWebsite();
+  const result = await work();
+  const after = linkedWebsite();
+  const same =
+    before && after ? sameSite(before, after) && before.key === after.key : before === after;
+  if (!same) for (const listener of [...switched]) listener();
+  return result;
+}
+
+/** Stores a scanned code as a linked website, the current one, when it is a valid link. */
+export function link(text: string): Promise<StoredLink> {
+  return changing(() => storeLink(text));
+}
+
+/** Makes a linked website the current one. */
+export function switchTo(website: QrResponseModel): Promise<void> {
+  return changing(() => CacheController.instance.makeCurrent(website));
+}
+
+/** Forgets a linked website and its key; another becomes current when it was. */
+export function forget(website: QrResponseModel): Promise<void> {
+  return changing(() => CacheController.instance.forget(website));
 }

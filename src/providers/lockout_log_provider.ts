@@ -25,6 +25,10 @@ export class LockoutLogProvider extends ChangeNotifier {
   get blockedAttemptModel(): BlockedAttemptModel {
     return this.blockedAttempts.model;
   }
+  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  reset(): void {
+    this.blockedAttempts.reset();
+  }
 
   getBlockedAttempt(search: string): Promise<void> {
     return this.blockedAttempts.first({ search });

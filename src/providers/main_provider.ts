@@ -42,14 +42,31 @@ export class MainProvider extends ChangeNotifier {
   attacksModel = new AttacksModel();
 
   /** How each statistic's latest fetch went, by fetch name; made anew as each one ends. */
-  freshness = Object.fromEntries(
-    Object.keys(statistics).map((name) => [name, new Freshness()]),
-  ) as Readonly<Record<keyof typeof statistics, Freshness>>;
+  freshness = MainProvider._fresh();
+
+  // Counts the switches of website: an answer asked for before one is dropped.
+  private _epoch = 0;
 
   getRecentlyBlockedAttacks = () => this._fetch('getRecentlyBlockedAttacks');
   getTopFiledLogin = () => this._fetch('getTopFiledLogin');
   getTop10BlockedIps = () => this._fetch('getTop10BlockedIps');
   getBlockedCountries = () => this._fetch('getBlockedCountries');
+
+  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  reset(): void {
+    this._epoch++;
+    this.topBlockedCountryModel = new TopBlockedCountryModel();
+    this.blockedIPModel = new BlockedIPModel();
+    this.failedLoginModel = new FailedLoginModel();
+    this.attacksModel = new AttacksModel();
+    this.freshness = MainProvider._fresh();
+  }
+
+  private static _fresh() {
+    return Object.fromEntries(
+      Object.keys(statistics).map((name) => [name, new Freshness()]),
+    ) as Readonly<Record<keyof typeof statistics, Freshness>>;
+  }
 
   /** The map page to show on the dashboard; none without a linked website. */
   mapPage(): { uri: string; headers: Record<string, string> } | undefined {
@@ -88,6 +105,7 @@ export class MainProvider extends ChangeNotifier {
   // Only a failing init rejects; the page treats that as "no website linked".
   private async _fetch(name: keyof typeof statistics): Promise<void> {
     const { path, Model, field } = statistics[name];
+    const epoch = this._epoch;
     const outcome = await request({
       name,
       method: 'GET',
@@ -95,6 +113,7 @@ export class MainProvider extends ChangeNotifier {
       decode: Model.fromJson,
       rejectWithoutLink: true,
     });
+    if (epoch !== this._epoch) return;
     this.freshness = { ...this.freshness, [name]: this.freshness[name].after(outcome) };
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }

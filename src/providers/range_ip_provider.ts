@@ -34,6 +34,11 @@ export class RangeIpProvider extends ChangeNotifier {
     });
   }
 
+  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  reset(): void {
+    this.lists.reset();
+  }
+
   /** `id` is undefined for a row without a whole-number id. */
   deleteRangeIP(id: number | undefined): Promise<void> {
     return deleteRow('deleteRangeIP', 'Block/range/ip/delete', id, 'RangeIP Deleted Successfully');

@@ -27,14 +27,28 @@ export class SettingProvider extends ChangeNotifier {
    * that could not be read would send every switch off.
    */
   freshness = new Freshness();
+  // Counts the switches of website: an answer asked for before one is dropped.
+  private _epoch = 0;
+
+  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  reset(): void {
+    this._epoch++;
+    this.settingModel = new SettingModel();
+    this.loginStatus = false;
+    this.emailNotification = false;
+    this.savePassword = false;
+    this.freshness = new Freshness();
+  }
 
   async getSettings(): Promise<void> {
+    const epoch = this._epoch;
     const outcome = await request({
       name: 'getSettings',
       method: 'GET',
       path: 'option/get',
       decode: SettingModel.fromJson,
     });
+    if (epoch !== this._epoch) return;
     if (!outcome.ok) {
       this.freshness = this.freshness.after(outcome);
       return;

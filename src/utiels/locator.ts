@@ -3,6 +3,7 @@ import { FailedAttemptProvider } from '../providers/failed_attempt_provider';
 import { LockoutLogProvider } from '../providers/lockout_log_provider';
 import { MainProvider } from '../providers/main_provider';
 import { RangeIpProvider } from '../providers/range_ip_provider';
+import { onSwitch } from '../providers/linked_site';
 import { SettingProvider } from '../providers/setting_provider';
 
 type Constructor<T> = new () => T;
@@ -26,10 +27,17 @@ class Locator {
 export const locator = new Locator();
 
 export function setup(): void {
-  locator.registerSingleton(MainProvider, new MainProvider());
-  locator.registerSingleton(BlockedCountriesProvider, new BlockedCountriesProvider());
-  locator.registerSingleton(FailedAttemptProvider, new FailedAttemptProvider());
-  locator.registerSingleton(LockoutLogProvider, new LockoutLogProvider());
-  locator.registerSingleton(RangeIpProvider, new RangeIpProvider());
-  locator.registerSingleton(SettingProvider, new SettingProvider());
+  const providers = [
+    new MainProvider(),
+    new BlockedCountriesProvider(),
+    new FailedAttemptProvider(),
+    new LockoutLogProvider(),
+    new RangeIpProvider(),
+    new SettingProvider(),
+  ];
+  for (const provider of providers) {
+    locator.registerSingleton(provider.constructor as Constructor<typeof provider>, provider);
+  }
+  // Nothing of one website is kept once another is current.
+  onSwitch(() => providers.forEach((provider) => provider.reset()));
 }

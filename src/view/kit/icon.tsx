@@ -10,9 +10,11 @@ const glyphs = {
   delete: 59506,
   history: 59529,
   language: 59540,
+  'link-off': 57711,
   menu: 58834,
   search: 59574,
   settings: 59576,
+  'swap-horiz': 59604,
 };
 
 export type IconName = keyof typeof glyphs;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CacheController } from '../../core/cache_controller';
 import type { StackParams } from '../../helper/page_registry';
@@ -28,15 +28,19 @@ jest.mock('./statistics_screen', () => ({
 
 const navigation = createNavigationContainerRef<StackParams>();
 
-function record(title?: string, url?: string): string {
-  return JSON.stringify({
-    key: 'k-1',
-    url,
-    apiUrl: 'https://shop.test/wp-json/',
-    title,
-    userID: 1,
-  });
+function record(title?: string, url?: string, apiUrl = 'https://shop.test/wp-json/'): string {
+  return JSON.stringify({ key: 'k-1', url, apiUrl, title, userID: 1 });
 }
+const site = (title: string) =>
+  record(
+    title,
+    `https://${title.toLowerCase()}.test`,
+    `https://${title.toLowerCase()}.test/wp-json`,
+  );
+const tileTitles = () =>
+  screen
+    .getAllByTestId('website-tile')
+    .map((tile) => within(tile).getAllByText(/./)[0].props.children);
 
 const showChooseWebsite = () => showPage(ChooseWebsiteScreen, navigation);
 
@@ -59,7 +63,7 @@ describe('ChooseWebsiteScreen', () => {
     expect(screen.queryByTestId('website-tile')).toBeNull();
   });
 
-  it('shows one tile, the last linked website, after two links', async () => {
+  it('shows one tile for a site linked twice, with what it was linked with last', async () => {
     await CacheController.instance.setWebsite(record('First Shop', 'https://first.test'));
     await CacheController.instance.setWebsite(record('Corner Shop', 'https://shop.test'));
     await showChooseWebsite();
@@ -94,5 +98,42 @@ describe('ChooseWebsiteScreen', () => {
     expect(screen.getByText('Dashboard')).toBeOnTheScreen();
     expect(screen.queryByText('Choose Website')).toBeNull();
     expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('shows a tile per site, the current one first and then by title, and opens the one tapped', async () => {
+    for (const title of ['Maple', 'Birch', 'Cedar'])
+      await CacheController.instance.setWebsite(site(title));
+    await showChooseWebsite();
+    expect(tileTitles()).toEqual(['Cedar', 'Birch', 'Maple']);
+    await fireEvent.press(screen.getAllByTestId('website-tile')[2]);
+    expect(screen.getByText('Dashboard')).toBeOnTheScreen();
+    expect(CacheController.instance.getWebsite()?.title).toBe('Maple');
+  });
+
+  it.each([
+    ['No', 'confirm-no', ['Cedar', 'Birch', 'Maple']],
+    ['Yes', 'confirm-yes', ['Birch', 'Maple']],
+  ])('asks before it forgets the current site; %s', async (_, button, left) => {
+    for (const title of ['Maple', 'Birch', 'Cedar'])
+      await CacheController.instance.setWebsite(site(title));
+    await showChooseWebsite();
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget Cedar' }));
+    expect(
+      screen.getByText("Forget Cedar? This phone will need the site's QR code to link again."),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(button));
+    expect(tileTitles()).toEqual(left);
+    expect(CacheController.instance.getWebsite()?.title).toBe(left[0]);
+  });
+
+  it('shows "No Websites Yet!" once the last site is forgotten', async () => {
+    await CacheController.instance.setWebsite(site('Maple'));
+    await showChooseWebsite();
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget Maple' }));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Tap + and scan the QR code on your site's security page."),
+    ).toBeOnTheScreen();
   });
 });

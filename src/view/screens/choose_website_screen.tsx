@@ -1,72 +1,79 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigateAndReplace, navigateTo } from '../../helper/global_functions';
+import {
+  type Navigation,
+  navigateAndReplace,
+  navigateTo,
+  showToast,
+} from '../../helper/global_functions';
 import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
-import { linkedWebsite } from '../../providers/linked_site';
-import { h, w } from '../kit/screen_util';
-import { argb, scaffoldBackgroundColor } from '../kit/theme';
+import { forget, linkedWebsites, switchTo, websiteName } from '../../providers/linked_site';
+import { scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
+import { confirm } from '../widgets/confirmation_layout';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
+import { WebsiteTile } from '../widgets/website_tile';
 import { QrScannerScreen } from './scanner_page';
 import { StatisticsScreen } from './statistics_screen';
 
-function WebsiteTile({ website, onPress }: { website: QrResponseModel; onPress: () => void }) {
-  return (
-    <Pressable
-      testID="website-tile"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.tile, { height: h(90) }]}
-    >
-      <View style={styles.row}>
-        <Image
-          source={require('../../../images/website_icon.png')}
-          style={{ width: w(30), height: h(30) }}
-        />
-        <View style={styles.tileText}>
-          <PrimaryText
-            text={website.title ?? 'null'}
-            size={15}
-            fontWeight={700}
-            textAlign="left"
-            overflow="visible"
-          />
-          <PrimaryText
-            text={website.url ?? 'null'}
-            size={12}
-            fontWeight={400}
-            textAlign="left"
-            overflow="visible"
-          />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
+const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
 
-/** The linked website, if any, and the way to link one. */
+/** The linked websites, the current one first, and the way to link another. */
 export function ChooseWebsiteScreen() {
-  const navigation = useNavigation();
-  const website = linkedWebsite();
+  const navigation = useNavigation<Navigation>();
+  const [websites, setWebsites] = useState(linkedWebsites);
+
+  const open = async (website: QrResponseModel) => {
+    try {
+      await switchTo(website);
+    } catch (error) {
+      console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
+      return showToast('Something Wrong!!');
+    }
+    navigateAndReplace(navigation, StatisticsScreen);
+  };
+  const ask = async (website: QrResponseModel) => {
+    const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
+    const forgot = await confirm(navigation, question, () =>
+      forget(website).catch((error: unknown) => {
+        console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
+        showToast('Something Wrong!!');
+      }),
+    );
+    if (forgot) setWebsites(linkedWebsites());
+  };
 
   return (
     <View style={styles.page}>
       <TitleBar title="Choose Website" />
-      {website ? (
+      {websites.length > 0 ? (
         <ScrollView>
-          <WebsiteTile
-            website={website}
-            onPress={() => navigateAndReplace(navigation, StatisticsScreen)}
-          />
+          {websites.map((website) => (
+            <WebsiteTile
+              key={siteKey(website)}
+              website={website}
+              name={websiteName(website)}
+              onPress={() => void open(website)}
+              onForget={() => void ask(website)}
+            />
+          ))}
         </ScrollView>
       ) : (
         <View style={styles.empty}>
           <PrimaryText
             text="No Websites Yet!"
             size={18}
+            fontWeight={400}
+            textAlign="center"
+            overflow="visible"
+          />
+          <PrimaryText
+            text="Tap + and scan the QR code on your site's security page."
+            size={14}
             fontWeight={400}
             textAlign="center"
             overflow="visible"
@@ -86,17 +93,5 @@ setWebsitesPage(ChooseWebsiteScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: {
-    marginHorizontal: 15,
-    marginVertical: 5,
-    paddingHorizontal: 15,
-    justifyContent: 'center',
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    boxShadow: `0 3px 6px ${argb(0x29000000)}`,
-  },
-  // the list row's own padding and gap inside the box
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  tileText: { flex: 1, marginLeft: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
 });

@@ -231,7 +231,7 @@ describe('QrScannerScreen', () => {
     await openScanner();
     await screen.findByTestId('camera');
     jest
-      .spyOn(AsyncStorage, 'setItem')
+      .spyOn(AsyncStorage, 'multiSet')
       .mockRejectedValueOnce(
         new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
       );

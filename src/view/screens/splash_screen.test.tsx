@@ -56,11 +56,11 @@ describe('SplashScreen', () => {
   it('stays until the cache is open', async () => {
     let openStore!: () => void;
     const storeOpen = new Promise<void>((resolve) => (openStore = resolve));
-    const getItem = jest.mocked(AsyncStorage.getItem);
-    const read = getItem.getMockImplementation()!;
-    getItem.mockImplementation(async (key) => {
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
+    const read = multiGet.getMockImplementation()!;
+    multiGet.mockImplementation(async (keys) => {
       await storeOpen;
-      return read(key);
+      return read(keys);
     });
 
     await render(<MyApp />);
@@ -70,13 +70,13 @@ describe('SplashScreen', () => {
     await act(async () => openStore());
     await wait(0);
     expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
-    getItem.mockImplementation(read);
+    multiGet.mockImplementation(read);
   });
 
   it('tries the store again when a read fails, then moves on', async () => {
-    const getItem = jest.mocked(AsyncStorage.getItem);
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
     // Enough failed reads that the splash page's own opening fails too.
-    for (let i = 0; i < 3; i++) getItem.mockRejectedValueOnce(new Error('disk busy'));
+    for (let i = 0; i < 3; i++) multiGet.mockRejectedValueOnce(new Error('disk busy'));
 
     await render(<MyApp />);
     await wait(splashDuration * 2);
@@ -85,9 +85,9 @@ describe('SplashScreen', () => {
   });
 
   it('goes on as with nothing stored when the store keeps failing', async () => {
-    const getItem = jest.mocked(AsyncStorage.getItem);
-    const read = getItem.getMockImplementation()!;
-    getItem.mockRejectedValue(
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
+    const read = multiGet.getMockImplementation()!;
+    multiGet.mockRejectedValue(
       new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
     );
 
@@ -96,7 +96,7 @@ describe('SplashScreen', () => {
     expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
     expect(lines.filter((line) => line.startsWith('Cache error'))).toHaveLength(3);
     expect(CacheController.instance.getWebsite()).toBeUndefined();
-    getItem.mockImplementation(read);
+    multiGet.mockImplementation(read);
   });
 
   it('asks for the device again when turning the phone redraws it', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { siteName } from '../../providers/linked_site';
+import { linkedWebsite, siteName } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
@@ -70,6 +70,12 @@ export function StatisticsScreen() {
 
   const notice = noticeOf(drawing, Object.values(shown.freshness), siteName);
 
+  // The website is current for as long as the page lives.
+  const [site] = useState(linkedWebsite);
+  const drawerContent = useMemo(
+    () => <MainDrawerContent entries={featurePages} site={site} />,
+    [site],
+  );
   // Only ever opens: closing is the page's tap or a drag.
   const _handleMenuButtonPressed = useCallback(() => drawer.show(), [drawer]);
   const menuButton = useMemo(
@@ -109,7 +115,7 @@ export function StatisticsScreen() {
   return (
     <DrawerFrame
       controller={drawer}
-      drawer={DRAWER}
+      drawer={drawerContent}
       backdropColor={scaffoldBackgroundColor}
       // Above the page's cover, where the app bar keeps its place, so a tap while open reaches it.
       aboveCover={menuButton}
@@ -119,7 +125,6 @@ export function StatisticsScreen() {
   );
 }
 
-const DRAWER = <MainDrawerContent entries={featurePages} />;
 // No back arrow: the menu button lies above its place.
 const NO_BACK = <View />;
 

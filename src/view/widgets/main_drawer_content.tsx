@@ -3,11 +3,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../kit/icon';
-import { navigateTo, type Page } from '../../helper/global_functions';
+import {
+  type Navigation,
+  navigateAndClearStack,
+  navigateTo,
+  type Page,
+} from '../../helper/global_functions';
+import { getWebsitesPage } from '../../helper/page_registry';
+import type { QrResponseModel } from '../../models/qr_response_model';
 import { Picture } from '../kit/picture';
-import { h } from '../kit/screen_util';
+import { h, w } from '../kit/screen_util';
 import { accentColor } from '../kit/theme';
 import { PrimaryText } from './primary_text';
+import { siteIcon } from './website_tile';
 
 /** One entry of the menu: the page it opens. */
 export interface DrawerEntry {
@@ -17,16 +25,19 @@ export interface DrawerEntry {
   testID: string;
 }
 
-/**
- * The dashboard's menu: the packaged picture and one entry per feature page. Hidden most of
- * the time, so it is not drawn again with each answer the dashboard gets.
- */
-export const MainDrawerContent = memo(function MainDrawerContent({
-  entries,
-}: {
+interface Props {
   entries: DrawerEntry[];
-}) {
-  const navigation = useNavigation();
+  /** The website whose pages the entries open. */
+  site: QrResponseModel | undefined;
+}
+
+/**
+ * The dashboard's menu: the packaged picture, the current website, one entry per feature page,
+ * and the way back to the list of websites. Hidden most of the time, so it is not drawn again
+ * with each answer the dashboard gets.
+ */
+export const MainDrawerContent = memo(function MainDrawerContent({ entries, site }: Props) {
+  const navigation = useNavigation<Navigation>();
   return (
     <View>
       <View style={{ height: h(50) }} />
@@ -35,35 +46,78 @@ export const MainDrawerContent = memo(function MainDrawerContent({
         style={[styles.picture, { width: h(80), height: h(80), borderRadius: h(40) }]}
         fit="cover"
       />
-      <View style={{ height: h(50) }} />
-      {entries.map(({ title, icon, page, testID }, i) => (
-        <View key={testID}>
-          {i > 0 && <View style={styles.divider} />}
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            onPress={() => navigateTo(navigation, page)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Icon name={icon} size={24} color={accentColor} />
-            <View style={styles.title}>
-              <PrimaryText
-                text={title}
-                size={14}
-                fontWeight={400}
-                textAlign="left"
-                overflow="visible"
-              />
-            </View>
-          </Pressable>
+      {site && (
+        <View testID="drawer-site" style={[styles.site, { marginTop: h(20) }]}>
+          <Picture source={siteIcon(site)} style={{ width: w(24), height: w(24) }} fit="cover" />
+          <View style={styles.title}>
+            <PrimaryText
+              text={site.title ?? 'null'}
+              size={15}
+              fontWeight={700}
+              textAlign="left"
+              overflow="visible"
+            />
+          </View>
         </View>
+      )}
+      <View style={{ height: h(site ? 30 : 50) }} />
+      {entries.map(({ title, icon, page, testID }, i) => (
+        <DrawerRow
+          key={testID}
+          testID={testID}
+          title={title}
+          icon={icon}
+          divider={i > 0}
+          onPress={() => navigateTo(navigation, page)}
+        />
       ))}
+      <DrawerRow
+        testID="drawer-switch-website"
+        title="Switch Website"
+        icon="swap-horiz"
+        divider
+        onPress={() => navigateAndClearStack(navigation, getWebsitesPage())}
+      />
     </View>
   );
 });
 
+interface RowProps {
+  testID: string;
+  title: string;
+  icon: IconName;
+  divider: boolean;
+  onPress: () => void;
+}
+
+function DrawerRow({ testID, title, icon, divider, onPress }: RowProps) {
+  return (
+    <View>
+      {divider && <View style={styles.divider} />}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      >
+        <Icon name={icon} size={24} color={accentColor} />
+        <View style={styles.title}>
+          <PrimaryText
+            text={title}
+            size={14}
+            fontWeight={400}
+            textAlign="left"
+            overflow="visible"
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   picture: { alignSelf: 'center' },
+  site: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   divider: { height: 0.5, marginLeft: 10, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
