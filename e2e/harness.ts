@@ -41,8 +41,8 @@ export interface Session extends Tab {
   /** Saves a screenshot as e2e/artifacts/<test>-<step>.png. */
   shot(step: string): Promise<void>;
   /**
-   * What the fake camera shows from the next time the scanner opens: one of the codes given
-   * in the options (`codes`), as a clip of its own.
+   * What the fake camera shows from the next time the scanner opens, as a clip of its own; the
+   * key of a code not given in the options (`codes`) is then watched like theirs.
    */
   showCode(text: string): void;
 }
@@ -155,13 +155,16 @@ async function runSession(
   // Addresses only, kept live beside the requests for tests that read them as they come.
   const requestUrls: string[] = [];
   const prefix = slug(name);
-  // The sites the key may go to: the origin of every code the camera shows.
+  // The sites the key may go to: its own, and the origin of every code the camera shows.
   const codes = options.codes?.(linkText) ?? [[linkText, 0]];
-  const linked = new Set(codes.map(([text]) => apiOrigin(text)));
-  // Each other site's key may go to its own site only.
-  const otherKeys = codes
-    .map(([text]) => ({ key: keyOf(text), origin: apiOrigin(text) }))
-    .filter((other) => other.key && other.key !== key);
+  const linked = new Set([linkText, ...codes.map(([text]) => text)].map(apiOrigin));
+  // Each other key (another site's, or a new one of this site) may go to its own site only.
+  const otherKeys: { key: string; origin: string }[] = [];
+  const learn = (text: string) => {
+    const other = { key: keyOf(text), origin: apiOrigin(text) };
+    if (other.key && other.key !== key) otherKeys.push(other);
+  };
+  codes.forEach(([text]) => learn(text));
   const served = new ServedTexts();
   const pages: Page[] = [];
   const openTab = async (): Promise<Tab> => {
@@ -184,10 +187,7 @@ async function runSession(
     requestUrls,
     openTab,
     showCode: (text) => {
-      assert.ok(
-        codes.some(([code]) => code === text),
-        'a code the session was not told of',
-      );
+      if (!codes.some(([code]) => code === text)) learn(text);
       writeQrClips(video, [[text, 3]]);
     },
     shot: async (step) => {

@@ -27,10 +27,13 @@ sessionTest(
     await visibleText(page, link.title).waitFor();
     await visibleText(page, link.url).waitFor();
 
-    // The web has no device information, so no registration goes out.
+    // The browser registers as a device of its own, once.
     const paths = (await apiRequests(session)).map((request) => request.path);
-    assert.ok(!paths.includes('connection/information/add'), `registration sent: ${paths}`);
-    assert.deepEqual(await registeredDevices(session), []);
+    assert.deepEqual(
+      paths.filter((path) => path === 'connection/information/add'),
+      ['connection/information/add'],
+    );
+    assert.equal((await registeredDevices(session)).length, 1);
   },
   { timeout: 240_000 },
 );

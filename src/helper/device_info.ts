@@ -5,8 +5,11 @@ import { Platform } from 'react-native';
 import { isUsableDeviceId } from '../core/device_id';
 
 export type DeviceInfo = {
-  platform: 'android' | 'ios';
-  /** Android: the Android ID (per app signing key, user and device); iOS: identifierForVendor. */
+  platform: 'android' | 'ios' | 'web';
+  /**
+   * Android: the Android ID (per app signing key, user and device); iOS: identifierForVendor;
+   * the web: none (empty), a browser has no id of its own.
+   */
   deviceId: string;
   /** Android: Build.DEVICE; iOS: the name the owner gave the device. */
   deviceName: string;

@@ -8,7 +8,8 @@ describe('parseHttpUrl', () => {
     ['https://shop.test:0443', 'https://shop.test', ''],
     ['http://[::1]:9000/a#b', 'http://[::1]:9000', '/a#b'],
   ])('takes %j as origin %j', (text, origin, rest) => {
-    expect(parseHttpUrl(text)).toEqual({ origin, rest });
+    // The host as a person reads it: the origin without its scheme.
+    expect(parseHttpUrl(text)).toEqual({ origin, host: origin.replace(/^https?:\/\//, ''), rest });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 /** An absolute http(s) address taken apart; `origin` is scheme, host and port, normalised. */
 export interface HttpUrl {
   origin: string;
+  /** The host, with the port when it is not the scheme's own. */
+  host: string;
   /** Path, query and fragment as written, starting with "/", "?", "#" or empty. */
   rest: string;
 }
@@ -28,7 +30,7 @@ export function parseHttpUrl(text: string): HttpUrl | undefined {
   const port = hostPort[2] ? String(Number(hostPort[2])) : DEFAULT_PORTS[scheme];
   if (Number(port) > 65535) return undefined;
   const shownPort = port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
-  return { origin: `${scheme}://${host}${shownPort}`, rest };
+  return { origin: `${scheme}://${host}${shownPort}`, host: `${host}${shownPort}`, rest };
 }
 
 /** Whether both are http(s) addresses on one origin (scheme, host and port). */

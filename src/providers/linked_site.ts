@@ -1,5 +1,8 @@
 import { CacheController } from '../core/cache_controller';
-import { storeLink, type StoredLink } from '../helper/store_link';
+import { newDeviceId } from '../core/device_id';
+import type { DeviceInfo } from '../helper/device_info';
+import { scannedLink } from '../helper/store_link';
+import { parseHttpUrl } from '../models/http_url';
 import { type QrResponseModel, sameSite } from '../models/qr_response_model';
 
 /** Opens the local store of the linked websites and device id; rejects when it cannot be read. */
@@ -34,6 +37,12 @@ export function setDeviceId(id: string): Promise<void> {
   return CacheController.instance.setDeviceId(id);
 }
 
+/** The device as it registers: a browser, which has no id of its own, is given the stored one. */
+export function withDeviceId(device: DeviceInfo): DeviceInfo {
+  if (device.deviceId) return device;
+  return { ...device, deviceId: CacheController.instance.getDeviceId() || newDeviceId() };
+}
+
 const switched = new Set<() => void>();
 
 /** Told whenever another website becomes current, before anything is fetched for it. */
@@ -53,9 +62,40 @@ async function changing<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** Stores a scanned code as a linked website, the current one, when it is a valid link. */
-export function link(text: string): Promise<StoredLink> {
-  return changing(() => storeLink(text));
+/**
+ * How a scanned code was handled: no link, not stored (the store failed, or the owner kept the
+ * key linked already), linked already exactly as it is, or the website it linked.
+ */
+export type Linked = 'no link' | 'store failed' | 'kept' | 'unchanged' | QrResponseModel;
+
+/**
+ * Stores a scanned code as a linked website, the current one, when it is a valid link. A code
+ * for a site linked already with another key replaces that key only when `replace` (asked with
+ * the site's host) says so; the same code again changes nothing.
+ */
+export async function link(
+  text: string,
+  replace: (host: string) => Promise<boolean>,
+): Promise<Linked> {
+  const website = scannedLink(text);
+  if (!website) return 'no link';
+  const linked = linkedWebsites().find((other) => sameSite(other, website));
+  if (linked && JSON.stringify(linked.toJson()) === JSON.stringify(website.toJson()))
+    return 'unchanged';
+  if (
+    linked &&
+    linked.key !== website.key &&
+    !(await replace(parseHttpUrl(website.apiUrl!)!.host))
+  ) {
+    return 'kept';
+  }
+  try {
+    await changing(() => CacheController.instance.setWebsite(JSON.stringify(website.toJson())));
+    return website;
+  } catch (error) {
+    console.log(`setWebsite error ${error instanceof Error ? error.name : typeof error}`);
+    return 'store failed';
+  }
 }
 
 /** Makes a linked website the current one. */

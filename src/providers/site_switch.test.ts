@@ -111,6 +111,7 @@ describe.each(providers)('$name on a switch of website', ({ make, load, held, fr
 });
 
 describe('the current website', () => {
+  const yes = async () => true;
   const code = (title: string, key = `key-${title}`) =>
     JSON.stringify({ key, apiUrl: `https://${title}.test/wp-json`, title, userID: 1 });
 
@@ -122,13 +123,13 @@ describe('the current website', () => {
   it('tells its listeners each time another one becomes current, and only then', async () => {
     const told = jest.fn();
     const stop = onSwitch(told);
-    await link(code('maple'));
-    await link(code('birch'));
+    await link(code('maple'), yes);
+    await link(code('birch'), yes);
     expect(told).toHaveBeenCalledTimes(2);
     // The same code again changes nothing; a new key for the site does.
-    await link(code('birch'));
+    await link(code('birch'), yes);
     expect(told).toHaveBeenCalledTimes(2);
-    await link(code('birch', 'key-new'));
+    await link(code('birch', 'key-new'), yes);
     expect(told).toHaveBeenCalledTimes(3);
     const [birch, maple] = CacheController.instance.getWebsites();
     await switchTo(birch);

@@ -5,6 +5,7 @@ import type { CameraViewProps } from 'expo-camera';
 import { ALL_BARCODE_TYPES } from 'expo-camera/build/web/WebBarcodeScanner';
 
 import { CacheController } from '../../core/cache_controller';
+import * as globalFunctions from '../../helper/global_functions';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
@@ -12,6 +13,7 @@ import type { Page, StackParams } from '../../helper/page_registry';
 import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
+import { NOT_A_LINK } from '../widgets/use_link_code';
 import { registered } from '../../../test_support/registered';
 
 // The stand-in camera keeps its latest props, so a test can report codes and readiness.
@@ -189,20 +191,24 @@ describe('QrScannerScreen', () => {
     ['a JSON object that is no link', '{"ssid":"cafe"}'],
     ['a record without its access key', JSON.stringify({ ...record, key: null })],
     ...hostileCodes,
-  ])('%s stores nothing, shows nothing, and scanning goes on', async (_case, text) => {
-    await openScanner();
-    await screen.findByTestId('camera');
+  ])(
+    '%s stores nothing, says only that it is no link, and scanning goes on',
+    async (_case, text) => {
+      await openScanner();
+      await screen.findByTestId('camera');
 
-    await scan(text);
+      await scan(text);
 
-    expect(await storedText()).toBeNull();
-    expect(getDeviceInfo).not.toHaveBeenCalled();
-    expect(screen.getByText('Scan a code')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
+      expect(await storedText()).toBeNull();
+      expect(getDeviceInfo).not.toHaveBeenCalled();
+      expect(screen.getByText('Scan a code')).toBeOnTheScreen();
+      expect(screen.getByTestId('toast')).toHaveTextContent(NOT_A_LINK, { exact: true });
+      expect(screen.queryByRole('alert')).toBeNull();
 
-    await scan(valid);
-    expect(await screen.findByText('Corner Shop')).toBeOnTheScreen();
-  });
+      await scan(valid);
+      expect(await screen.findByText('Corner Shop')).toBeOnTheScreen();
+    },
+  );
 
   it('tells "Something Wrong!!" once when storing fails, and goes on scanning', async () => {
     await openScanner();
@@ -237,6 +243,9 @@ describe('QrScannerScreen', () => {
       );
 
     await scan(JSON.stringify({ ...record, title: 'Other Shop', key: 'k-other' }));
+    // A new key for a site linked already is asked for first.
+    expect(screen.getByText('Replace the key for shop.test?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
 
     expect(screen.getByTestId('toast')).toHaveTextContent('Something Wrong!!');
     expect(await storedText()).toBe(before);
@@ -317,5 +326,54 @@ describe('QrScannerScreen', () => {
     expect(camera().facing).toBe('front');
     await fireEvent.press(screen.getByText('Flip Camera'));
     expect(camera().facing).toBe('back');
+  });
+
+  it('tells a code that is no link once while it stays in view, and each other one once', async () => {
+    const toast = jest.spyOn(globalFunctions, 'showToast');
+    await openScanner();
+    await screen.findByTestId('camera');
+    for (const text of ['wifi:guest', 'wifi:guest', 'wifi:guest', '{"ssid":"cafe"}'])
+      await scan(text);
+    expect(toast.mock.calls).toEqual([[NOT_A_LINK], [NOT_A_LINK]]);
+  });
+
+  const newKey = JSON.stringify({ ...record, key: 'k-2b91f6aa', title: 'Corner Shop 2' });
+  it.each<[string, string, 'confirm-yes' | 'confirm-no' | undefined, string, number]>([
+    ['the same code again changes nothing', valid, undefined, KEY, 0],
+    ['a new key, refused, keeps the old one', newKey, 'confirm-no', KEY, 0],
+    ['a new key, accepted, replaces it', newKey, 'confirm-yes', 'k-2b91f6aa', 1],
+  ])('for a site linked already: %s', async (_case, code, answer, key, registrations) => {
+    await CacheController.instance.setWebsite(valid);
+    const before = await storedText();
+    await openScanner();
+    await screen.findByTestId('camera');
+    const setWebsite = jest.spyOn(CacheController.instance, 'setWebsite');
+    scanned.push('k-2b91f6aa');
+
+    await scan(code);
+    if (answer) {
+      expect(screen.getByText('Replace the key for shop.test?')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId(answer));
+      // Asked once: the refused code, still in view, is not asked about again.
+      await scan(code);
+      expect(screen.queryByText('Replace the key for shop.test?')).toBeNull();
+    }
+    await act(async () => {});
+
+    expect(CacheController.instance.getWebsite()?.key).toBe(key);
+    expect(CacheController.instance.getWebsites()).toHaveLength(1);
+    expect(setWebsite).toHaveBeenCalledTimes(registrations);
+    if (registrations === 0) expect(await storedText()).toBe(before);
+    expect(saveDeviceData).toHaveBeenCalledTimes(registrations);
+    expect(screen.queryByText('Scan a code') === null).toBe(answer !== 'confirm-no');
+  });
+
+  it('goes back to the list of websites with its back button, storing nothing', async () => {
+    await openScanner(ChooseWebsiteScreen);
+    await fireEvent.press(screen.getByTestId('add-website'));
+    await screen.findByTestId('camera');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
+    expect(await storedText()).toBeNull();
   });
 });

@@ -1,30 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import {
-  CameraView,
-  useCameraPermissions,
-  type BarcodeScanningResult,
-  type BarcodeType,
-  type CameraType,
-} from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CameraView, useCameraPermissions, type BarcodeType, type CameraType } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
-import { navigateAndClearStack, showToast } from '../../helper/global_functions';
-import { getWebsitesPage } from '../../helper/page_registry';
+import type { Navigation } from '../../helper/global_functions';
 import { localIsoString } from '../../helper/local_time';
-import { QrResponseModel } from '../../models/qr_response_model';
-import { link, linkedWebsite } from '../../providers/linked_site';
-import { MainProvider } from '../../providers/main_provider';
-import { locator } from '../../utiels/locator';
 import { prepareBarcodeWasm } from '../kit/barcode_wasm';
+import { Icon } from '../kit/icon';
 import { ScaleDown } from '../kit/scale_down';
 import { ScanOverlay } from '../kit/scan_overlay';
 import { h, sp } from '../kit/screen_util';
 import { showSnackBar, SnackBarHost } from '../kit/snack_bar';
 import { accentColor, argb } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
+import { openPasteLinkForm } from '../widgets/paste_link_form';
 import { PrimaryText } from '../widgets/primary_text';
+import { useLinkCode } from '../widgets/use_link_code';
 
 const barcodeTypes: BarcodeType[] = [
   'aztec',
@@ -43,25 +35,14 @@ const barcodeTypes: BarcodeType[] = [
 ];
 
 export function QrScannerScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [permission, requestPermission] = useCameraPermissions({ get: false });
   const [ready, setReady] = useState(false);
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
-  // The scanner keeps reporting the code in view, and one scan must store and register once:
-  // set while a code is handled, released only when the code stored nothing.
-  const handling = useRef(false);
-  // A code whose storing failed is told once, not at every report while it stays in view.
-  const failedCode = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const linkCode = useLinkCode();
 
   useEffect(() => {
     const onPermissionSet = (granted: boolean) => {
@@ -77,36 +58,6 @@ export function QrScannerScreen() {
       );
   }, [requestPermission]);
 
-  const onScanned = async ({ data }: BarcodeScanningResult) => {
-    if (handling.current || data === failedCode.current) return;
-    handling.current = true;
-    const website = await link(data);
-    if (!(website instanceof QrResponseModel)) {
-      if (website === 'store failed') {
-        failedCode.current = data;
-        showToast('Something Wrong!!');
-      }
-      handling.current = false;
-      return;
-    }
-    console.log(`element.apiUrl ${linkedWebsite()?.apiUrl ?? null}`);
-    let device: DeviceInfo | undefined;
-    try {
-      device = await getDeviceInfo();
-    } catch (error) {
-      // The link is stored; without the device there is nothing to register.
-      console.log(`getDeviceInfo error ${String(error)}`);
-      return;
-    }
-    if (device) {
-      const { deviceId, deviceModel, deviceName } = device;
-      void locator
-        .get(MainProvider)
-        .saveDeviceData(deviceId, deviceModel, deviceName, String(website.userID));
-    }
-    if (mounted.current) navigateAndClearStack(navigation, getWebsitesPage());
-  };
-
   const box = { width: width - 30, height: h(90) };
   return (
     <View style={styles.page}>
@@ -117,11 +68,39 @@ export function QrScannerScreen() {
             facing={facing}
             enableTorch={torch}
             barcodeScannerSettings={{ barcodeTypes }}
-            onBarcodeScanned={(scan) => void onScanned(scan)}
+            onBarcodeScanned={({ data }) => void linkCode(data)}
             onCameraReady={() => setReady(true)}
           />
         )}
         <ScanOverlay />
+        <View style={[styles.bar, { top: insets.top }]}>
+          <Pressable
+            testID="scanner-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.dispatch(CommonActions.goBack())}
+            style={styles.barButton}
+          >
+            <Icon name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+          {Platform.OS === 'web' && (
+            <Pressable
+              testID="paste-link"
+              accessibilityRole="button"
+              onPress={() => openPasteLinkForm(navigation, (text) => void linkCode(text))}
+              style={[styles.barButton, styles.paste]}
+            >
+              <PrimaryText
+                text="Paste link"
+                size={14}
+                fontWeight={600}
+                textAlign="center"
+                overflow="visible"
+              />
+            </Pressable>
+          )}
+        </View>
       </View>
       <View style={styles.controls}>
         <ScaleDown width={2 * box.width + 35 + 2 * h(20)}>
@@ -163,4 +142,15 @@ const styles = StyleSheet.create({
   controls: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   gap: { marginLeft: 35 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 8,
+  },
+  barButton: { padding: 8, borderRadius: 20, backgroundColor: argb(0x66000000) },
+  paste: { paddingHorizontal: 14, backgroundColor: argb(0xffffffff) },
 });

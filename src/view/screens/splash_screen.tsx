@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getDeviceInfo } from '../../helper/device_info';
 import { navigateAndReplace } from '../../helper/global_functions';
-import { openEmptyStore, openStore, setDeviceId } from '../../providers/linked_site';
+import { openEmptyStore, openStore, setDeviceId, withDeviceId } from '../../providers/linked_site';
 import { h, w } from '../kit/screen_util';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryText } from '../widgets/primary_text';
@@ -41,7 +41,7 @@ async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
     console.log('Running on ' + info.deviceName);
   }
   await cacheOpen;
-  await setDeviceId(info.deviceId);
+  await setDeviceId(withDeviceId(info).deviceId);
 }
 
 /** The first page: product picture and slogan while the cache opens. */

@@ -1,7 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type Navigation, navigateTo } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
+import { getScannerPage } from '../../helper/page_registry';
 import { type Freshness, unreachable, type Unreachable } from '../../providers/freshness';
 import { w } from '../kit/screen_util';
 import { accentColor, argb } from '../kit/theme';
@@ -38,6 +41,9 @@ export const UnreachableNotice = memo(function UnreachableNotice({
   busy,
   site,
 }: NoticeProps) {
+  const navigation = useNavigation<Navigation>();
+  // A new code for the site then replaces its record.
+  const scanAgain = () => navigateTo(navigation, getScannerPage());
   if (state === undefined) return null;
   const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
   return (
@@ -51,25 +57,37 @@ export const UnreachableNotice = memo(function UnreachableNotice({
           overflow="visible"
         />
       </View>
-      <Pressable
-        testID="try-again"
-        accessibilityRole="button"
-        accessibilityState={{ busy, disabled: busy }}
-        disabled={busy}
-        onPress={onRetry}
-        style={[styles.retry, busy && styles.busy]}
-      >
-        <PrimaryText
-          text="Try again"
-          size={13}
-          fontWeight={600}
-          textAlign="center"
-          overflow="visible"
-        />
-      </Pressable>
+      {state.why === 'refused' ? (
+        <NoticeButton testID="scan-again" text="Scan again" onPress={scanAgain} />
+      ) : (
+        <NoticeButton testID="try-again" text="Try again" onPress={onRetry} busy={busy} />
+      )}
     </View>
   );
 });
+
+interface ButtonProps {
+  testID: string;
+  text: string;
+  onPress: () => void;
+  /** Its work is out. */
+  busy?: boolean;
+}
+
+function NoticeButton({ testID, text, onPress, busy = false }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.retry, busy && styles.busy]}
+    >
+      <PrimaryText text={text} size={13} fontWeight={600} textAlign="center" overflow="visible" />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   notice: {

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+
+import type { SiteHandle } from '../site/src/server';
+import { linkWebsite, openFromDrawer } from './flows';
+import { sessionTest } from './harness';
+import { apiRequests, registeredDevices } from './site_log';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
+
+sessionTest(
+  'a refused key says so, keeps the rows, and "Scan again" links the new code for the site',
+  'refused-key',
+  async (session) => {
+    const { page, shot, link } = session;
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await openFromDrawer(page, 'drawer-lockout-log');
+    const count = visibleTestId(page, 'log-table-count');
+    await count.waitFor();
+    const shown = await count.textContent();
+
+    // The owner issues a new key on the site's own page: this phone's key is refused now.
+    const owner = await page.context().newPage();
+    await owner.goto((session.site as SiteHandle).pageUrl);
+    // The page asks before it issues the key.
+    owner.once('dialog', (dialog) => void dialog.accept());
+    const reloaded = owner.waitForNavigation();
+    await owner.getByRole('button', { name: 'Issue a new key' }).click();
+    await reloaded;
+    const newCode = session.site.linkJson();
+    await owner.close();
+
+    await visibleTestId(page, 'search').press('Enter');
+    await visibleText(
+      page,
+      new RegExp(`^${link.title} no longer accepts this phone's key\\.`),
+    ).waitFor();
+    assert.equal(await count.textContent(), shown);
+    await shot('refused');
+
+    session.showCode(newCode);
+    await tapTestId(page, 'scan-again');
+    const host = new URL(link.apiUrl).host;
+    await visibleText(page, `Replace the key for ${host}?`).waitFor({ timeout: 60_000 });
+    await tapTestId(page, 'confirm-yes');
+    await visibleText(page, 'Choose Website').waitFor();
+    await tapTestId(page, 'website-tile');
+    await openFromDrawer(page, 'drawer-lockout-log');
+    await count.waitFor();
+    assert.equal(await visibleTestId(page, 'unreachable-notice').count(), 0);
+  },
+);
+
+sessionTest(
+  'on the web a pasted link links the site and registers the browser; a code that is no link is told',
+  'paste-link',
+  async (session) => {
+    const { page, shot, linkText, link } = session;
+    await visibleText(page, 'No Websites Yet!').waitFor();
+    await tapTestId(page, 'add-website');
+    // The camera shows a code that is no link.
+    await visibleText(page, 'This QR code is not a website link').waitFor({ timeout: 60_000 });
+    await tapTestId(page, 'paste-link');
+    await visibleTestId(page, 'link-text').fill(linkText);
+    await shot('pasted');
+    await tapTestId(page, 'link-pasted');
+    await visibleText(page, link.title).waitFor();
+
+    await waitUntil(async () => (await registeredDevices(session)).length === 1, 'registration');
+    const [device] = (await registeredDevices(session)) as Record<string, unknown>[];
+    const stored = await page.evaluate(() => localStorage.getItem('deviceId'));
+    assert.match(String(stored), /^web-[0-9a-f]{32}$/);
+    const registration = (await apiRequests(session)).find(
+      (r) => r.path === 'connection/information/add',
+    );
+    assert.deepEqual(registration?.body, {
+      deviceId: stored,
+      deviceName: 'Chromium on Linux',
+      deviceModel: 'Chromium on Linux',
+      userId: String(JSON.parse(linkText).userID),
+    });
+    assert.ok(JSON.stringify(device).includes('Chromium on Linux'));
+    assert.equal(registration?.headers.deviceid, stored);
+  },
+  { codes: () => [['WIFI:S:cafe;T:WPA;P:guest;;', 3]] },
+);

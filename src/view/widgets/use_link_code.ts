@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
+import { type Navigation, navigateAndClearStack, showToast } from '../../helper/global_functions';
+import { getWebsitesPage } from '../../helper/page_registry';
+import { QrResponseModel } from '../../models/qr_response_model';
+import { link, linkedWebsite, withDeviceId } from '../../providers/linked_site';
+import { MainProvider } from '../../providers/main_provider';
+import { locator } from '../../utiels/locator';
+import { confirm } from './confirmation_layout';
+
+export const NOT_A_LINK = 'This QR code is not a website link';
+
+/**
+ * Handles a code as a link, scanned or pasted: stores it, registers the device with the site,
+ * and goes back to the list of websites. The scanner keeps reporting the code in view, and one
+ * scan must store and register once; a code that linked nothing is told once, not at every
+ * report while it stays in view.
+ */
+export function useLinkCode(): (text: string) => Promise<void> {
+  const navigation = useNavigation<Navigation>();
+  const handling = useRef(false);
+  const told = useRef(new Set<string>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return async (text) => {
+    if (handling.current || told.current.has(text)) return;
+    handling.current = true;
+    const replace = (host: string) => confirm(navigation, `Replace the key for ${host}?`);
+    const website = await link(text, replace);
+    if (website === 'unchanged') return navigateAndClearStack(navigation, getWebsitesPage());
+    if (!(website instanceof QrResponseModel)) {
+      told.current.add(text);
+      if (website === 'no link') showToast(NOT_A_LINK);
+      if (website === 'store failed') showToast('Something Wrong!!');
+      handling.current = false;
+      return;
+    }
+    console.log(`element.apiUrl ${linkedWebsite()?.apiUrl ?? null}`);
+    let device: DeviceInfo | undefined;
+    try {
+      device = await getDeviceInfo();
+    } catch (error) {
+      // The link is stored; without the device there is nothing to register.
+      console.log(`getDeviceInfo error ${String(error)}`);
+      return;
+    }
+    if (device) {
+      const { deviceId, deviceModel, deviceName } = withDeviceId(device);
+      void locator
+        .get(MainProvider)
+        .saveDeviceData(deviceId, deviceModel, deviceName, String(website.userID));
+    }
+    if (mounted.current) navigateAndClearStack(navigation, getWebsitesPage());
+  };
+}
