@@ -47,7 +47,11 @@ sessionTest(
     const stored = await page.evaluate(() => localStorage.getItem('websites'));
     assert.equal(JSON.parse(stored ?? '{}').apiUrl, link.apiUrl);
     assert.ok(!requestUrls.some((url) => url.includes('admin:secret')), 'asked with credentials');
-    assert.deepEqual(await apiRequests(session), []);
+    // Only the real code's: the browser registering itself with the site.
+    assert.deepEqual(
+      (await apiRequests(session)).map((r) => r.path),
+      ['connection/information/add'],
+    );
   },
   {
     timeout: 240_000,
