@@ -193,7 +193,8 @@ const changes: {
 
 describe.each(changes)('$change', ({ change, send, path, body, done }) => {
   const adds = change === 'addRangeIP';
-  it.each<[string, Reply, 'done' | 'wrong' | 'none', string[]]>([
+  const long = 'x'.repeat(250);
+  it.each<[string, Reply, 'done' | 'wrong' | 'why' | 'cut' | 'none', string[]]>([
     [
       '"success": true',
       { body: { success: true, message: 'Deleted' } },
@@ -202,9 +203,21 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     ],
     [
       '"success": false',
-      { body: { success: false, message: 'No' } },
+      { body: { success: false, message: 'Please enter valid IP addresses.' } },
+      'why',
+      ['{"success":false,"message":"Please enter valid IP addresses."}'],
+    ],
+    [
+      '"success": false and a long "message"',
+      { body: { success: false, message: long } },
+      'cut',
+      [`{"success":false,"message":"${long}"}`],
+    ],
+    [
+      '"success": false and a "message" that is no text',
+      { body: { success: false, message: ['No'] } },
       'wrong',
-      ['{"success":false,"message":"No"}'],
+      ['{"success":false,"message":["No"]}'],
     ],
     [
       '"success": false as JSON text',
@@ -225,7 +238,13 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     answerPost(reply);
     await expect(send()).resolves.toBeUndefined();
     expect(api.postData.mock.calls).toEqual([[body, {}, path]]);
-    const shown = { done: [done], wrong: ['Something Wrong!!'], none: [] };
+    const shown = {
+      done: [done],
+      wrong: ['Something Wrong!!'],
+      why: ['Something Wrong!!\nPlease enter valid IP addresses.'],
+      cut: [`Something Wrong!!\n${'x'.repeat(200)}`],
+      none: [],
+    };
     expect(toasts()).toEqual(shown[toast]);
     // Only the add prints its answer or failure; the deletes print nothing.
     expect(printed()).toEqual(adds ? addLines : []);

@@ -210,7 +210,11 @@ describe('LockoutLogProvider.deleteAttempt', () => {
     ['a deletion', { body: { success: true, message: 'Deleted' } }, ENTRY_DELETED],
     ['a body without "success"', { body: { message: 'Deleted' } }, ENTRY_DELETED],
     ['a body that is no JSON', { body: 'OK' }, ENTRY_DELETED],
-    ['a refusal ("success": false)', { body: { success: false, message: 'No' } }, SOMETHING_WRONG],
+    [
+      'a refusal ("success": false)',
+      { body: { success: false, message: 'No such entry' } },
+      `${SOMETHING_WRONG}\nNo such entry`,
+    ],
     ['a refusal in a JSON text', { body: '{"success":false}' }, SOMETHING_WRONG],
     ['status 201', { status: 201, body: { success: true } }, null],
     ['status 404', { failure: new Error('Request failed with status 404') }, SOMETHING_WRONG],

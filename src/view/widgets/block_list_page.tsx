@@ -97,8 +97,10 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
   };
   const openForm = (type: ListType, form: AddForm) => {
     const { start, end } = forms[type];
-    openRangeIpForm(navigation, { heading: form.heading, button: form.button, start, end }, () =>
-      change(add!(start.text, end.text, type)),
+    openRangeIpForm(
+      navigation,
+      { heading: form.heading, button: form.button, start, end },
+      (from, to) => change(add!(from, to, type)),
     );
   };
 
