@@ -11,6 +11,7 @@ const glyphs = {
   history: 59529,
   language: 59540,
   menu: 58834,
+  refresh: 58837,
   search: 59574,
   settings: 59576,
 };

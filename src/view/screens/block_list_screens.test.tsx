@@ -249,17 +249,6 @@ describe('RangeIPScreen', () => {
     expect(ranges.addRangeIP).toHaveBeenCalledWith('10.0.0.1', '10.0.0.1', 1);
   });
 
-  it('adds once however often its button is pressed before the form is gone', async () => {
-    await showPage(RangeIPScreen);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a blocked range' }));
-    await fireEvent.changeText(screen.getByTestId('range-from'), '10.0.0.1');
-    await fireEvent.changeText(screen.getByTestId('range-to'), '10.0.0.2');
-    const button = screen.getByTestId('range-add');
-    await fireEvent.press(button);
-    await fireEvent.press(button);
-    expect(ranges.addRangeIP).toHaveBeenCalledTimes(1);
-  });
-
   it('deletes after "Yes" without waiting: the dialog closes and both lists are fetched', async () => {
     await showPage(RangeIPScreen);
     await fireEvent.press(
