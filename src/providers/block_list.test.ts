@@ -3,6 +3,7 @@ import { showToast } from '../helper/global_functions';
 import type { ListType } from './block_list';
 import { BlockedCountriesProvider } from './blocked_countries_provider';
 import { RangeIpProvider } from './range_ip_provider';
+import { siteChangeCount } from './site_changes';
 import { answerWith, api, type Reply } from '../../test_support/fake_api';
 import { printedLines } from '../../test_support/printed_lines';
 
@@ -236,7 +237,10 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     ['a failed request', { failure }, 'wrong', [String(failure)]],
   ])('answered with %s shows the right toast and lines', async (_label, reply, toast, addLines) => {
     answerPost(reply);
+    const changesBefore = siteChangeCount();
     await expect(send()).resolves.toBeUndefined();
+    // Whatever the answer, the site may have carried the change out.
+    expect(siteChangeCount()).toBe(changesBefore + 1);
     expect(api.postData.mock.calls).toEqual([[body, {}, path]]);
     const shown = {
       done: [done],

@@ -5,6 +5,7 @@ import { SOMETHING_WRONG } from './list_requests';
 import { ENTRY_DELETED, LockoutLogProvider } from './lockout_log_provider';
 import { answerWith, api, type Reply } from '../../test_support/fake_api';
 import { printedLines } from '../../test_support/printed_lines';
+import { siteChangeCount } from './site_changes';
 
 jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
@@ -194,9 +195,11 @@ describe.each([
     ['a failure', { failure: new Error('Request failed with status 500') }, null, /status 500$/],
   ])('shows %s', async (_label, reply, toast, error) => {
     answerWith('getData', reply);
+    const changesBefore = siteChangeCount();
 
     await expect(clear()).resolves.toBeUndefined();
 
+    expect(siteChangeCount()).toBe(changesBefore + 1);
     expect(api.getData.mock.calls).toEqual([[{}, path]]);
     expect(toasts()).toEqual(toast === null ? [] : [[toast]]);
     expect(printed()).toEqual(
