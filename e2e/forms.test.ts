@@ -41,6 +41,10 @@ sessionTest(
     const to = () => visibleTestId(page, 'range-to');
     await tapTestId(page, 'block-ranges-add');
     await from().waitFor();
+    // The "+" keeps the focus under the form: Enter there opens no second form.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('dialog').count(), 1, 'a second form opened');
     // Enter in either field, empty or filled, sends nothing and leaves the form open; so does a
     // held Enter key (repeats included).
     await from().press('Enter');

@@ -249,6 +249,18 @@ describe('RangeIPScreen', () => {
     expect(ranges.addRangeIP).toHaveBeenCalledWith('10.0.0.1', '10.0.0.1', 1);
   });
 
+  it('opens one form at a time: "+" again while it is open opens none over it', async () => {
+    await showPage(RangeIPScreen);
+    const plus = screen.getByRole('button', { name: 'Add a blocked range' });
+    await fireEvent.press(plus);
+    await fireEvent.press(plus);
+    expect(screen.getAllByTestId('range-add')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByTestId('range-add')).toBeNull();
+    await fireEvent.press(plus);
+    expect(screen.getAllByTestId('range-add')).toHaveLength(1);
+  });
+
   it('deletes after "Yes" without waiting: the dialog closes and both lists are fetched', async () => {
     await showPage(RangeIPScreen);
     await fireEvent.press(

@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
   },
   suffix: { paddingHorizontal: 12 },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: '#B3261E', fontSize: 12, fontFamily: fonts(400), marginTop: 4, marginLeft: 12 },
 });

@@ -6,6 +6,7 @@ import { checkRange } from '../../models/ip_address';
 import { h, sp, w } from '../kit/screen_util';
 import type { TextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
+import { WhenGone } from './confirmation_layout';
 import { PrimaryButton } from './primary_button';
 import { PrimaryText } from './primary_text';
 import { PrimaryTextField } from './primary_textfield';
@@ -24,12 +25,21 @@ interface Props {
 
 const anyText = () => undefined;
 
-/** Opens the form in a dialog; a range it accepts is added once, and the form closes. */
+// One form at a time: in the browser the "+" keeps the focus under the form it opened, and
+// Enter or Space there would open another over it.
+let formOpen = false;
+
+/**
+ * Opens the form in a dialog, unless one is open; a range it accepts is added once, and the
+ * form closes.
+ */
 export function openRangeIpForm(
   navigation: Navigation,
   form: Omit<Props, 'onAdd'>,
   onAdd: (start: string, end: string) => void,
 ) {
+  if (formOpen) return;
+  formOpen = true;
   // A second press while the form fades out (a double tap, a held Enter key) adds nothing.
   let added = false;
   const add = (start: string, end: string) => {
@@ -38,7 +48,12 @@ export function openRangeIpForm(
     onAdd(start, end);
     dialog.close();
   };
-  const dialog = showMyDialog(<RangeIpForm {...form} onAdd={add} />, navigation);
+  const dialog = showMyDialog(
+    <WhenGone onGone={() => (formOpen = false)}>
+      <RangeIpForm {...form} onAdd={add} />
+    </WhenGone>,
+    navigation,
+  );
 }
 
 type Reasons = { start?: string; end?: string };
