@@ -123,7 +123,7 @@ sessionTest(
     await rowsShown(page, 'exclusion-ranges-table', 0);
     assert.ok(!(await table(session, 'ip_ranges')).some((r) => r.start_ip === '203.0.113.10'));
 
-    // A 200 answer that says it failed is not reported as done.
+    // A 200 answer that says it failed is not reported as done, and the site's reason is told.
     await setFault(session, {
       path: 'Block/range/ip/delete',
       status: 200,
@@ -133,7 +133,7 @@ sessionTest(
     await tapTab(page, 'Block range ip');
     await tap(page.getByRole('button', { name: 'Delete range 198.51.100.1 to 198.51.100.50' }));
     await tapTestId(page, 'confirm-yes');
-    await visibleText(page, 'Something Wrong!!').waitFor();
+    await visibleText(page, 'Something Wrong!!\nNo').waitFor();
     await cell(page, 'block-ranges-table', '198.51.100.1').waitFor();
   },
 );

@@ -154,7 +154,14 @@ export const LANES: Lane[] = [
       },
       {
         path: 'option/add',
-        toasts: { mistyped: 'Something wrong', late: 'Setting Saved Successfully' },
+        // A save the site did not confirm, whatever went wrong, is told.
+        toasts: {
+          failed: 'Something wrong',
+          ignored: 'Something wrong',
+          page: 'Something wrong',
+          mistyped: 'Something wrong',
+          late: 'Setting Saved Successfully',
+        },
         act: (page) => tapTestId(page, 'save-changes'),
       },
     ],

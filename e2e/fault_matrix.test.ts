@@ -102,7 +102,9 @@ async function runLane(session: Session, tab: Tab, lane: Lane, thief: Thief): Pr
         step = 'reopen';
         await reopen();
         const again = await shown(page);
-        if (again !== after) trouble.push(`reopened shows ${again}`);
+        if (withoutDashboard(again) !== withoutDashboard(after)) {
+          trouble.push(`reopened shows ${again}`);
+        }
         trouble.push(...cellTrouble(session, tab, at, thief));
       } catch (error) {
         trouble.push(`${step}: ${String(error).split('\n')[0]}`);
@@ -116,6 +118,13 @@ async function runLane(session: Session, tab: Tab, lane: Lane, thief: Thief): Pr
       note(endpoint.path, fault, trouble);
     }
   }
+}
+
+/** What a page shows, less the dashboard below it, which is fetched anew after a change. */
+function withoutDashboard(state: string): string {
+  const { texts, ...rest } = JSON.parse(state) as { texts: Record<string, number> };
+  for (const [, table] of STATISTICS) delete texts[table];
+  return JSON.stringify({ texts, ...rest });
 }
 
 /** The dashboard's five requests under one fault at a time, each from a fresh start. */

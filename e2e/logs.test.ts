@@ -104,7 +104,8 @@ sessionTest(
     await tapTestId(page, 'clear-log');
     await confirmYes(page, CLEAR_QUESTION);
     await visibleText(page, /^Lockout log cleared/).waitFor();
-    await rowsShown(page, 0, 'after the clear');
+    // Still searched for the address: the search finds nothing now.
+    await visibleText(page, `No matches for "${ip}"`).waitFor();
     assert.deepEqual(await tableRows(session, 'lockouts'), []);
     await search(page, '');
     await rowsShown(page, 0, 'unfiltered after the clear');
@@ -132,7 +133,7 @@ sessionTest(
     await tapTestId(page, 'clear-log');
     await confirmYes(page, CLEAR_QUESTION);
     await visibleText(page, /^Failed attempts log cleared/).waitFor();
-    await rowsShown(page, 0, 'after the clear');
+    await visibleText(page, `No matches for "${who}"`).waitFor();
     assert.deepEqual(await tableRows(session, 'failed_attempts'), []);
     assert.deepEqual(await searchesSent(session, 'Block/attempts/log/list'), ['', who, who]);
     await shot('failed-attempts-cleared');

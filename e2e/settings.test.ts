@@ -142,7 +142,10 @@ sessionTest(
 
     await openSettings(page);
     await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor();
-    for (const [id] of FIELDS) await visibleTestId(page, id).fill('5');
+    for (const [id] of FIELDS) {
+      await visibleTestId(page, id).fill(id === 'email' ? 'five@example.org' : '5');
+    }
+    await visibleTestId(page, 'redirect-url').fill('https://example.org/5');
     await tapTestId(page, 'save-changes');
     await shot('refused');
     await page.waitForTimeout(500);

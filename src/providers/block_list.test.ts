@@ -3,6 +3,7 @@ import { showToast } from '../helper/global_functions';
 import type { ListType } from './block_list';
 import { BlockedCountriesProvider } from './blocked_countries_provider';
 import { RangeIpProvider } from './range_ip_provider';
+import { siteChangeCount } from './site_changes';
 import { answerWith, api, type Reply } from '../../test_support/fake_api';
 import { printedLines } from '../../test_support/printed_lines';
 
@@ -193,7 +194,8 @@ const changes: {
 
 describe.each(changes)('$change', ({ change, send, path, body, done }) => {
   const adds = change === 'addRangeIP';
-  it.each<[string, Reply, 'done' | 'wrong' | 'none', string[]]>([
+  const long = 'x'.repeat(250);
+  it.each<[string, Reply, 'done' | 'wrong' | 'why' | 'cut' | 'none', string[]]>([
     [
       '"success": true',
       { body: { success: true, message: 'Deleted' } },
@@ -202,9 +204,21 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     ],
     [
       '"success": false',
-      { body: { success: false, message: 'No' } },
+      { body: { success: false, message: 'Please enter valid IP addresses.' } },
+      'why',
+      ['{"success":false,"message":"Please enter valid IP addresses."}'],
+    ],
+    [
+      '"success": false and a long "message"',
+      { body: { success: false, message: long } },
+      'cut',
+      [`{"success":false,"message":"${long}"}`],
+    ],
+    [
+      '"success": false and a "message" that is no text',
+      { body: { success: false, message: ['No'] } },
       'wrong',
-      ['{"success":false,"message":"No"}'],
+      ['{"success":false,"message":["No"]}'],
     ],
     [
       '"success": false as JSON text',
@@ -223,9 +237,18 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     ['a failed request', { failure }, 'wrong', [String(failure)]],
   ])('answered with %s shows the right toast and lines', async (_label, reply, toast, addLines) => {
     answerPost(reply);
+    const changesBefore = siteChangeCount();
     await expect(send()).resolves.toBeUndefined();
+    // Whatever the answer, the site may have carried the change out.
+    expect(siteChangeCount()).toBe(changesBefore + 1);
     expect(api.postData.mock.calls).toEqual([[body, {}, path]]);
-    const shown = { done: [done], wrong: ['Something Wrong!!'], none: [] };
+    const shown = {
+      done: [done],
+      wrong: ['Something Wrong!!'],
+      why: ['Something Wrong!!\nPlease enter valid IP addresses.'],
+      cut: [`Something Wrong!!\n${'x'.repeat(200)}`],
+      none: [],
+    };
     expect(toasts()).toEqual(shown[toast]);
     // Only the add prints its answer or failure; the deletes print nothing.
     expect(printed()).toEqual(adds ? addLines : []);

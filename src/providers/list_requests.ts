@@ -2,12 +2,15 @@ import { showToast } from '../helper/global_functions';
 import { asObject } from '../models/json_reader';
 import type { ApiPath } from './debug_lines';
 import { request } from './request';
+import { siteChanged } from './site_changes';
+import { refusalOf, refusedToast } from './site_refusal';
 
 export const SOMETHING_WRONG = 'Something Wrong!!';
 
 /** Empties a log on the site; its "message" becomes the toast. */
 export async function clearLog(name: string, path: ApiPath): Promise<void> {
   const outcome = await request({ name, method: 'GET', path, decode: asObject });
+  siteChanged();
   if (outcome.ok) showToast(outcome.message);
 }
 
@@ -19,16 +22,20 @@ interface Change {
   done: string;
 }
 
-// A 200 answer can still say the site did not do it.
-const refused = (json: unknown) =>
-  typeof json === 'object' && json !== null && (json as { success?: unknown }).success === false;
-
-/** Sends a change and toasts its outcome; a 2xx other than 200 shows nothing. */
+/**
+ * Sends a change and toasts its outcome; a 2xx other than 200 shows nothing. A 200 answer can
+ * still say the site did not do it, and why.
+ */
 export async function changeOnSite(change: Change): Promise<void> {
   const { done, ...sent } = change;
-  const outcome = await request({ ...sent, method: 'POST', decode: refused });
-  if (outcome.ok) showToast(outcome.value ? SOMETHING_WRONG : done);
-  else if (outcome.failed) showToast(SOMETHING_WRONG);
+  const outcome = await request({ ...sent, method: 'POST', decode: refusalOf });
+  siteChanged();
+  if (!outcome.ok) {
+    if (outcome.failed) showToast(SOMETHING_WRONG);
+    return;
+  }
+  const { refused, reason } = outcome.value;
+  showToast(refused ? refusedToast(SOMETHING_WRONG, reason) : done);
 }
 
 /** Deletes a row by id; without a whole-number id nothing is sent. */

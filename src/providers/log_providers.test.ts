@@ -5,6 +5,7 @@ import { SOMETHING_WRONG } from './list_requests';
 import { ENTRY_DELETED, LockoutLogProvider } from './lockout_log_provider';
 import { answerWith, api, type Reply } from '../../test_support/fake_api';
 import { printedLines } from '../../test_support/printed_lines';
+import { siteChangeCount } from './site_changes';
 
 jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
@@ -194,9 +195,11 @@ describe.each([
     ['a failure', { failure: new Error('Request failed with status 500') }, null, /status 500$/],
   ])('shows %s', async (_label, reply, toast, error) => {
     answerWith('getData', reply);
+    const changesBefore = siteChangeCount();
 
     await expect(clear()).resolves.toBeUndefined();
 
+    expect(siteChangeCount()).toBe(changesBefore + 1);
     expect(api.getData.mock.calls).toEqual([[{}, path]]);
     expect(toasts()).toEqual(toast === null ? [] : [[toast]]);
     expect(printed()).toEqual(
@@ -210,7 +213,11 @@ describe('LockoutLogProvider.deleteAttempt', () => {
     ['a deletion', { body: { success: true, message: 'Deleted' } }, ENTRY_DELETED],
     ['a body without "success"', { body: { message: 'Deleted' } }, ENTRY_DELETED],
     ['a body that is no JSON', { body: 'OK' }, ENTRY_DELETED],
-    ['a refusal ("success": false)', { body: { success: false, message: 'No' } }, SOMETHING_WRONG],
+    [
+      'a refusal ("success": false)',
+      { body: { success: false, message: 'No such entry' } },
+      `${SOMETHING_WRONG}\nNo such entry`,
+    ],
     ['a refusal in a JSON text', { body: '{"success":false}' }, SOMETHING_WRONG],
     ['status 201', { status: 201, body: { success: true } }, null],
     ['status 404', { failure: new Error('Request failed with status 404') }, SOMETHING_WRONG],

@@ -4,6 +4,9 @@ import { asObject } from '../models/json_reader';
 import { SettingModel } from '../models/setting_model';
 import { Freshness } from './freshness';
 import { request } from './request';
+import { refusalOf, refusedToast } from './site_refusal';
+
+export const SAVE_FAILED = 'Something wrong';
 
 /** What "Save Changes" sends; the switches as 1 (on) or 0 (off), the counts whole numbers. */
 export interface SettingValues {
@@ -83,9 +86,12 @@ export class SettingProvider extends ChangeNotifier {
       method: 'POST',
       path: 'option/add',
       body,
-      decode: (json) => asObject(json).success === true,
+      decode: (json) => ({ saved: asObject(json).success === true, ...refusalOf(json) }),
     });
-    if (outcome.ok) showToast(outcome.value ? 'Setting Saved Successfully' : 'Something wrong');
+    // No answer, or another answer than 200, is told too: the owner pressed save and waits.
+    if (!outcome.ok) showToast(SAVE_FAILED);
+    else if (outcome.value.saved) showToast('Setting Saved Successfully');
+    else showToast(refusedToast(SAVE_FAILED, outcome.value.reason));
   }
 
   changeLoginStatus(): void {

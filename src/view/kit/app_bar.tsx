@@ -3,30 +3,29 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { appBarBackgroundColor, appBarIconColor } from './theme';
 
-type Props = { title: ReactNode; leading?: ReactNode };
+type Props = { title: ReactNode; leading?: ReactNode; trailing?: ReactNode };
 
 export const toolbarHeight = 56;
 
-/** The flat light bar on top of a page: title in the middle, back arrow when there is a way back. */
-export function AppBar({ title, leading }: Props) {
+/**
+ * The flat light bar on top of a page: title in the middle, back arrow when there is a way back,
+ * and a page's own action at the end.
+ */
+export function AppBar({ title, leading, trailing }: Props) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const start =
     leading ??
     (navigation.canGoBack() ? (
-      <Pressable
+      <AppBarButton
         testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
+        icon="arrow-back"
+        label="Back"
         onPress={() => navigation.goBack()}
-        style={styles.icon}
-      >
-        <Icon name="arrow-back" size={24} color={appBarIconColor} />
-      </Pressable>
+      />
     ) : null);
 
   return (
@@ -34,8 +33,33 @@ export function AppBar({ title, leading }: Props) {
       <View style={styles.row}>
         <View style={styles.title}>{title}</View>
         {start ? <View style={styles.leading}>{start}</View> : null}
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
+  );
+}
+
+interface ButtonProps {
+  icon: IconName;
+  /** What a screen reader says. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** An icon button at either end of the bar. */
+export function AppBarButton({ icon, label, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <Icon name={icon} size={24} color={appBarIconColor} />
+    </Pressable>
   );
 }
 
@@ -52,5 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leading: { position: 'absolute', left: 0, width: toolbarHeight, height: toolbarHeight },
+  trailing: { position: 'absolute', right: 0, width: toolbarHeight, height: toolbarHeight },
   icon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

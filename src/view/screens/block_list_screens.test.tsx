@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { INVALID_ADDRESS, MIXED_FAMILIES, START_AFTER_END } from '../../models/ip_address';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
@@ -192,27 +193,24 @@ describe('RangeIPScreen', () => {
   });
 
   it.each(forms)(
-    '"$add" sends exactly what was typed with type $type, closing and fetching at once',
+    '"$add" sends the checked range with type $type, closing and fetching at once',
     async ({ add, heading, button, type }) => {
       await showPage(RangeIPScreen);
       await fireEvent.press(screen.getByRole('button', { name: add }));
       expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
-      await fireEvent.press(screen.getByTestId('range-add'));
-      expect(ranges.addRangeIP).toHaveBeenLastCalledWith('', '', type);
+      await fireEvent.changeText(screen.getByTestId('range-from'), ' 10.0.0.1');
+      await fireEvent.changeText(screen.getByTestId('range-to'), '10.0.0.9 ');
+      // The keyboard's action key in a field sends nothing: only the button acts.
+      await fireEvent(screen.getByTestId('range-to'), 'submitEditing');
+      expect(ranges.addRangeIP).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(ranges.addRangeIP).toHaveBeenCalledWith('10.0.0.1', '10.0.0.9', type);
       expect(screen.queryByTestId('range-add')).toBeNull();
       expect(fetches).toHaveLength(4);
 
-      await fireEvent.press(screen.getByRole('button', { name: add }));
-      await fireEvent.changeText(screen.getByTestId('range-from'), ' 10.0.0.1');
-      await fireEvent.changeText(screen.getByTestId('range-to'), '10.0.0.9 ');
-      await fireEvent(screen.getByTestId('range-to'), 'submitEditing');
-      expect(ranges.addRangeIP).toHaveBeenCalledTimes(1);
-      await fireEvent.press(screen.getByRole('button', { name: button }));
-      expect(ranges.addRangeIP).toHaveBeenLastCalledWith(' 10.0.0.1', '10.0.0.9 ', type);
-
-      // Once answered, the lists are fetched again; each form keeps its own texts.
+      // Once answered, the lists are fetched again; each form keeps its own texts as typed.
       await act(async () => changes[changes.length - 1].open());
-      expect(fetches).toHaveLength(8);
+      expect(fetches).toHaveLength(6);
       await fireEvent.press(screen.getByRole('button', { name: add }));
       expect(screen.getByTestId('range-from').props.value).toBe(' 10.0.0.1');
       await fireEvent.press(screen.getByTestId('dialog-backdrop'));
@@ -221,6 +219,47 @@ describe('RangeIPScreen', () => {
       expect(screen.getByTestId('range-from').props.value).toBe('');
     },
   );
+
+  it.each<[string, string, string, string | undefined, string | undefined]>([
+    ['empty fields', '', '', INVALID_ADDRESS, INVALID_ADDRESS],
+    ['letters', 'ten.0.0.1', '10.0.0.9', INVALID_ADDRESS, undefined],
+    ['an octet over 255', '10.0.0.1', '10.0.0.300', undefined, INVALID_ADDRESS],
+    ['IPv4 and IPv6', '10.0.0.1', '2001:db8::1', undefined, MIXED_FAMILIES],
+    ['a start after the end', '2001:db8::9', '2001:db8::1', undefined, START_AFTER_END],
+  ])('refuses %s: sends nothing, keeps the form and its text, and says why', async (...args) => {
+    const [, from, to, fromReason, toReason] = args;
+    await showPage(RangeIPScreen);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add a blocked range' }));
+    await fireEvent.changeText(screen.getByTestId('range-from'), from);
+    await fireEvent.changeText(screen.getByTestId('range-to'), to);
+    await fireEvent.press(screen.getByTestId('range-add'));
+
+    expect(ranges.addRangeIP).not.toHaveBeenCalled();
+    expect(fetches).toHaveLength(2);
+    expect(screen.getByTestId('range-from').props.value).toBe(from);
+    expect(screen.getByTestId('range-to').props.value).toBe(to);
+    const reason = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children;
+    expect([reason('range-from'), reason('range-to')]).toEqual([fromReason, toReason]);
+
+    // Typing again takes the reason away; a range put right is sent.
+    await fireEvent.changeText(screen.getByTestId('range-from'), '10.0.0.1');
+    expect(screen.queryByTestId('range-from-error')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('range-to'), '10.0.0.1');
+    await fireEvent.press(screen.getByTestId('range-add'));
+    expect(ranges.addRangeIP).toHaveBeenCalledWith('10.0.0.1', '10.0.0.1', 1);
+  });
+
+  it('opens one form at a time: "+" again while it is open opens none over it', async () => {
+    await showPage(RangeIPScreen);
+    const plus = screen.getByRole('button', { name: 'Add a blocked range' });
+    await fireEvent.press(plus);
+    await fireEvent.press(plus);
+    expect(screen.getAllByTestId('range-add')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByTestId('range-add')).toBeNull();
+    await fireEvent.press(plus);
+    expect(screen.getAllByTestId('range-add')).toHaveLength(1);
+  });
 
   it('deletes after "Yes" without waiting: the dialog closes and both lists are fetched', async () => {
     await showPage(RangeIPScreen);

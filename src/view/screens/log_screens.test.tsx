@@ -163,6 +163,30 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
+  it('searches with the magnifier; the clear button empties the field and fetches all', async () => {
+    await showPage(Screen);
+    await answer(fetch);
+    const clearSearch = () => screen.queryByRole('button', { name: 'Clear search' });
+    expect(clearSearch()).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('search'), 'zed');
+    site = [];
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(calls()).toEqual([[fetch, 'zed']]);
+    // What was searched for, not what has been typed since.
+    await fireEvent.changeText(screen.getByTestId('search'), 'zedd');
+    await answer(fetch);
+    expect(screen.getByText('No matches for "zed"')).toBeOnTheScreen();
+    expect(screen.queryByText(headers[0])).toBeNull();
+
+    site = [admin, bob];
+    await fireEvent.press(clearSearch()!);
+    expect(screen.getByTestId('search')).toHaveProp('value', '');
+    expect(clearSearch()).toBeNull();
+    expect(calls()).toEqual([[fetch, '']]);
+    await answer(fetch);
+    expect(screen.getAllByTestId('log-table-row')).toHaveLength(2);
+  });
+
   it('"Yes" clears, keeps the dialog until the clear is done, then fetches again', async () => {
     await showPage(Screen);
     await answer(fetch);
@@ -217,6 +241,9 @@ describe('LockoutLogScreen delete', () => {
     await answer('deleteAttempt');
     expect(screen.queryByText(question)).toBeNull();
     expect(calls()).toEqual([['getBlockedAttempt', '']]);
+    // The table stays (and so where it was scrolled to) until the new answer is in.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('log-table-row')).toHaveLength(2);
     await answer('getBlockedAttempt');
     expect(screen.getAllByTestId('log-table-row')).toHaveLength(1);
     expect(table().queryByText('bob\nnull')).toBeNull();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NOT_A_COUNT, NOT_A_WEB_ADDRESS, NOT_AN_EMAIL } from '../../helper/setting_checks';
 import { Data, SettingModel } from '../../models/setting_model';
 import { Freshness } from '../../providers/freshness';
 import { MainProvider } from '../../providers/main_provider';
@@ -7,9 +8,15 @@ import type { Failure } from '../../providers/request';
 import { SettingProvider, type SettingValues } from '../../providers/setting_provider';
 import * as linkedSite from '../../providers/linked_site';
 import { locator } from '../../utiels/locator';
+import { api, reply, type Reply } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
 import { SettingScreen } from './setting_screen';
 import { registered } from '../../../test_support/registered';
+
+jest.mock(
+  '../../helper/api_helper',
+  () => require('../../../test_support/fake_api').apiHelperModule,
+);
 
 for (const Provider of [SettingProvider, MainProvider]) {
   registered(Provider);
@@ -138,25 +145,77 @@ describe('SettingScreen', () => {
     expect(sent).toEqual([{ ...asRead, loginStatus: 0, email: 'new@example.org' }]);
   });
 
-  it.each<[string, string, string, number | undefined]>([
-    ['allowed-retries', '  5 ', 'allowedRetries', 5],
-    ['lockout-minutes', '+45', 'lockoutMinutes', 45],
-    ['allowed-retries', '5.5', 'allowedRetries', undefined],
-    ['lockout-minutes', '', 'lockoutMinutes', undefined],
-    ['lockout-minutes', 'ten', 'lockoutMinutes', undefined],
-  ])('%s holding %j sends %s as %p', async (testID, typed, key, value) => {
+  it.each<[string, string, Partial<SettingValues> | string]>([
+    ['allowed-retries', '  5 ', { allowedRetries: 5 }],
+    ['lockout-minutes', '+45', { lockoutMinutes: 45 }],
+    ['allowed-retries', '5.5', NOT_A_COUNT],
+    ['allowed-retries', '0', NOT_A_COUNT],
+    ['lockout-minutes', '-3', NOT_A_COUNT],
+    ['lockout-minutes', '', NOT_A_COUNT],
+    ['lockout-minutes', 'ten', NOT_A_COUNT],
+    ['email', '', { email: '' }],
+    ['email', ' new@example.org ', { email: 'new@example.org' }],
+    ['email', 'owner@', NOT_AN_EMAIL],
+    ['email', 'owner@example', NOT_AN_EMAIL],
+    ['email', 'own er@example.org', NOT_AN_EMAIL],
+    ['email', 'a@b@example.org', NOT_AN_EMAIL],
+    ['redirect-url', '', { redirectUrlBlockContryOrIp: '' }],
+    [
+      'redirect-url',
+      'HTTP://example.org/x',
+      { redirectUrlBlockContryOrIp: 'HTTP://example.org/x' },
+    ],
+    ['redirect-url', 'example.org/blocked', NOT_A_WEB_ADDRESS],
+    ['redirect-url', '/blocked', NOT_A_WEB_ADDRESS],
+    ['redirect-url', 'ftp://example.org', NOT_A_WEB_ADDRESS],
+    ['redirect-url', 'javascript:alert(1)', NOT_A_WEB_ADDRESS],
+  ])('%s holding %j: sends %p', async (testID, typed, outcome) => {
     await openAndRead();
     await fireEvent.changeText(field(testID), typed);
     await save();
-    // Nothing at all is sent for a text that is no whole number.
-    expect(sent).toEqual(value === undefined ? [] : [{ ...asRead, [key]: value }]);
+    if (typeof outcome !== 'string') {
+      expect(sent).toEqual([{ ...asRead, ...outcome }]);
+      return;
+    }
+    // Refused: nothing sent, the text kept, the reason under that field alone.
+    expect(sent).toEqual([]);
+    expect(field(testID)).toHaveProp('value', typed);
+    expect(screen.getByTestId(`${testID}-error`)).toHaveTextContent(outcome);
+    expect(screen.getAllByText(outcome)).toHaveLength(1);
   });
 
-  it('sends an emptied Email as an empty text', async () => {
+  it('shows each refused field its reason, and takes them away once saved', async () => {
     await openAndRead();
-    await fireEvent.changeText(field('email'), '');
+    await fireEvent.changeText(field('allowed-retries'), 'three');
+    await fireEvent.changeText(field('email'), 'owner@');
     await save();
-    expect(sent).toEqual([{ ...asRead, email: '' }]);
+    expect(screen.getByTestId('allowed-retries-error')).toHaveTextContent(NOT_A_COUNT);
+    expect(screen.getByTestId('email-error')).toHaveTextContent(NOT_AN_EMAIL);
+    expect(sent).toEqual([]);
+
+    await fireEvent.changeText(field('allowed-retries'), '3');
+    await fireEvent.changeText(field('email'), 'owner@example.org');
+    await save();
+    expect(screen.queryByTestId('allowed-retries-error')).toBeNull();
+    expect(screen.queryByTestId('email-error')).toBeNull();
+    expect(sent).toEqual([{ ...asRead, allowedRetries: 3 }]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['no answer', { failure: new Error('Network Error') }, 'Something wrong'],
+    ['a 204', { status: 204, body: '' }, 'Something wrong'],
+    [
+      'a refusal with a reason',
+      { body: { success: false, message: 'Retries too high' } },
+      'Something wrong\nRetries too high',
+    ],
+  ])('tells the owner of a save that got %s', async (_label, answer, toast) => {
+    jest.mocked(provider.saveSettings).mockRestore();
+    api.postData.mockReset().mockImplementation(() => reply(answer));
+    await openAndRead();
+    await save();
+    expect(api.postData).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { wholeNumber } from '../../helper/whole_number';
+import { checkSettings, type SettingTexts } from '../../helper/setting_checks';
 import { unreachable, type Unreachable } from '../../providers/freshness';
 import { siteName } from '../../providers/linked_site';
 import { SettingProvider } from '../../providers/setting_provider';
@@ -100,26 +100,36 @@ export function SettingScreen() {
     void readOptions();
   }, [readOptions]);
 
-  const fields: [string, TextController, FieldKeyboard, string][] = [
-    ['Allowed Retries', retriesController, 'number', 'allowed-retries'],
-    ['Redirect url block country or ip', ipController, 'text', 'redirect-url'],
-    ['Email', emailController, 'email', 'email'],
-    ['Lockout Minutes', lockoutController, 'number', 'lockout-minutes'],
+  const fields: [string, TextController, FieldKeyboard, keyof SettingTexts, string][] = [
+    ['Allowed Retries', retriesController, 'number', 'allowedRetries', 'allowed-retries'],
+    [
+      'Redirect url block country or ip',
+      ipController,
+      'text',
+      'redirectUrlBlockContryOrIp',
+      'redirect-url',
+    ],
+    ['Email', emailController, 'email', 'email', 'email'],
+    ['Lockout Minutes', lockoutController, 'number', 'lockoutMinutes', 'lockout-minutes'],
   ];
+  // Why each field was refused at the latest press of "Save Changes".
+  const [reasons, setReasons] = useState<Partial<SettingTexts>>({});
 
   const _save = () => {
     if (notice !== undefined) return;
-    const allowedRetries = wholeNumber(retriesController.text);
-    const lockoutMinutes = wholeNumber(lockoutController.text);
-    if (allowedRetries === undefined || lockoutMinutes === undefined) return;
+    const checked = checkSettings({
+      allowedRetries: retriesController.text,
+      redirectUrlBlockContryOrIp: ipController.text,
+      email: emailController.text,
+      lockoutMinutes: lockoutController.text,
+    });
+    setReasons(checked.ok ? {} : checked.reasons);
+    if (!checked.ok) return;
     void provider.saveSettings({
       loginStatus: onOff(provider.loginStatus),
       emailNotification: onOff(provider.emailNotification),
       savePassword: onOff(provider.savePassword),
-      allowedRetries,
-      redirectUrlBlockContryOrIp: ipController.text,
-      email: emailController.text,
-      lockoutMinutes,
+      ...checked.values,
     });
   };
 
@@ -140,12 +150,13 @@ export function SettingScreen() {
               onChange={() => provider[change]()}
             />
           ))}
-          {fields.map(([label, controller, keyboardType, testID]) => (
+          {fields.map(([label, controller, keyboardType, name, testID]) => (
             <LabelledField
               key={label}
               label={label}
               controller={controller}
               keyboardType={keyboardType}
+              error={reasons[name]}
               testID={testID}
             />
           ))}

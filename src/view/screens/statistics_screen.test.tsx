@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -14,6 +15,8 @@ import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { MainProvider } from '../../providers/main_provider';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { SettingProvider } from '../../providers/setting_provider';
+import { siteChanged } from '../../providers/site_changes';
+import { pageParams, type StackParams } from '../../helper/page_registry';
 import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
@@ -160,6 +163,48 @@ describe('StatisticsScreen loading', () => {
     await answerAll();
     expect(table('logins-table').getByText('198.51.100.4')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Failed Logins' })).toBeSelected();
+  });
+});
+
+describe('StatisticsScreen coming back', () => {
+  const start = 1_700_000_000_000;
+  const Above = () => null;
+
+  it.each<[string, () => void, boolean]>([
+    ['after a change the app sent to the site, refreshes quietly, once', siteChanged, true],
+    [
+      'five minutes after its fetch',
+      () => jest.spyOn(Date, 'now').mockReturnValue(start + 300_000),
+      true,
+    ],
+    [
+      'sooner, with no change',
+      () => jest.spyOn(Date, 'now').mockReturnValue(start + 299_999),
+      false,
+    ],
+  ])('back on the page %s', async (_label, meanwhile, refreshes) => {
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+    answer = {
+      blockedIPModel: new BlockedIPModel({ data: [new IpRow({ ip: '203.0.113.7' })] }),
+    };
+    const navigation = createNavigationContainerRef<StackParams>();
+    await showPage(StatisticsScreen, navigation);
+    await answerAll();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Blocked Ips' }));
+    await act(async () => navigation.dispatch(StackActions.push('page', pageParams(Above))));
+
+    meanwhile();
+    await act(async () => navigation.goBack());
+    expect(calls).toEqual(refreshes ? [...fetchNames, ...fetchNames] : fetchNames);
+    // What was shown stays until the answers are in, on the tab that was chosen.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(table('ips-table').getByText('203.0.113.7')).toBeOnTheScreen();
+
+    answer = { blockedIPModel: new BlockedIPModel({ data: [new IpRow({ ip: '198.51.100.4' })] }) };
+    await answerAll();
+    expect(screen.getByRole('tab', { name: 'Blocked Ips' })).toBeSelected();
+    expect(table('ips-table').queryByText('198.51.100.4') !== null).toBe(refreshes);
+    expect(calls).toHaveLength(refreshes ? 8 : 4);
   });
 });
 

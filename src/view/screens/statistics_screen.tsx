@@ -1,9 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { linkedWebsite, siteName } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
+import { siteChangeCount } from '../../providers/site_changes';
 import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
 import { toolbarHeight } from '../kit/app_bar';
@@ -33,6 +35,15 @@ const modelsOf = (p: MainProvider): Statistics => ({
 const changed = (a: Statistics, b: Statistics) =>
   (Object.keys(a) as (keyof Statistics)[]).some((name) => a[name] !== b[name]);
 
+// Figures older than this are fetched again when the owner comes back to them.
+const STALE_AFTER_MS = 5 * 60_000;
+/** When the page last fetched, and how many changes the app had sent to the site by then. */
+interface Fetched {
+  at: number;
+  changes: number;
+}
+const now = (): Fetched => ({ at: Date.now(), changes: siteChangeCount() });
+
 /** The linked website's dashboard: its map page, then one table per tab. */
 export function StatisticsScreen() {
   const drawer = useDrawerController();
@@ -44,8 +55,10 @@ export function StatisticsScreen() {
     const p = locator.get(MainProvider);
     return { models: modelsOf(p), freshness: p.freshness };
   });
+  const fetched = useRef<Fetched>(undefined);
   const drawing = useDrawing(
     () => {
+      fetched.current = now();
       const p = locator.get(MainProvider);
       return [
         p.getBlockedCountries(),
@@ -67,6 +80,7 @@ export function StatisticsScreen() {
     if (changed(modelsOf(p), shown.models)) drawing.redraw();
   });
   const { completed, loading, refresh, refreshing } = drawing;
+  useRefreshWhenBack(fetched, refresh);
 
   const notice = noticeOf(drawing, Object.values(shown.freshness), siteName);
 
@@ -90,7 +104,7 @@ export function StatisticsScreen() {
   const page = useMemo(
     () => (
       <View style={styles.page}>
-        <TitleBar title="Statics Screen" leading={NO_BACK} />
+        <TitleBar title="Statics Screen" leading={NO_BACK} onRefresh={refresh} />
         <UnreachableNotice {...notice} />
         {loading ? (
           <View style={styles.centre}>
@@ -125,6 +139,27 @@ export function StatisticsScreen() {
   );
 }
 
+/**
+ * Back on the page (from a page above it, or into the app): a quiet refresh when the app changed
+ * something on the site since the last fetch, or when that fetch is five minutes old.
+ */
+function useRefreshWhenBack(fetchedRef: RefObject<Fetched | undefined>, refresh: () => void) {
+  useFocusEffect(
+    useCallback(() => {
+      const back = () => {
+        const last = fetchedRef.current;
+        if (last === undefined) return;
+        if (last.changes === siteChangeCount() && Date.now() - last.at < STALE_AFTER_MS) return;
+        // Told now, not when the fetches start: a second event on the way back fetches nothing.
+        fetchedRef.current = now();
+        refresh();
+      };
+      back();
+      const app = AppState.addEventListener('change', (state) => state === 'active' && back());
+      return () => app.remove();
+    }, [fetchedRef, refresh]),
+  );
+}
 // No back arrow: the menu button lies above its place.
 const NO_BACK = <View />;
 

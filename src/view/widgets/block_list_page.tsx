@@ -68,18 +68,22 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
     1: { start: useTextController(), end: useTextController() },
     2: { start: useTextController(), end: useTextController() },
   };
-  const { pending, redraw, paging, pull, notice } = useListPage([lists[1], lists[2]], () =>
-    tabs.map(({ type }) => fetch(searches[type].text, type)),
+  const { pending, redraw, refresh, paging, pull, notice } = useListPage([lists[1], lists[2]], () =>
+    tabs.map(({ type }) => ({
+      search: searches[type].text,
+      sent: fetch(searches[type].text, type),
+    })),
   );
 
   // Not waited for: the lists are fetched again at once, and once more when the site has
-  // answered, since the first fetch may be answered before the change is made.
+  // answered, since the first fetch may be answered before the change is made. The tables stay
+  // (and where they were scrolled to) until the answers are in.
   const change = useCallback(
     (sent: Promise<void>) => {
-      void sent.then(redraw);
-      redraw();
+      void sent.then(refresh);
+      refresh();
     },
-    [redraw],
+    [refresh],
   );
   const { question, run, redraw: after } = remove;
   // The same handler in every drawing, so a row's delete button is drawn once.
@@ -87,9 +91,9 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
     async (row: Row) => {
       if (after === 'at once') {
         if (await confirm(navigation, question)) change(run(row));
-      } else if (await confirm(navigation, question, () => run(row))) redraw();
+      } else if (await confirm(navigation, question, () => run(row))) refresh();
     },
-    [navigation, question, run, after, change, redraw],
+    [navigation, question, run, after, change, refresh],
   );
   const action: Column<Row> = {
     title: 'Action',
@@ -97,13 +101,15 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
   };
   const openForm = (type: ListType, form: AddForm) => {
     const { start, end } = forms[type];
-    openRangeIpForm(navigation, { heading: form.heading, button: form.button, start, end }, () =>
-      change(add!(start.text, end.text, type)),
+    openRangeIpForm(
+      navigation,
+      { heading: form.heading, button: form.button, start, end },
+      (from, to) => change(add!(from, to, type)),
     );
   };
 
   return (
-    <ListPage title={title} notice={notice}>
+    <ListPage title={title} notice={notice} onRefresh={pull.onRefresh}>
       <ListTabs
         swipe={swipe}
         labels={tabs.map((tab) => tab.label)}

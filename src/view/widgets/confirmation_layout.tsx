@@ -57,7 +57,7 @@ export function ConfirmationLayout({ question, onYes, onNo }: ConfirmationProps)
 }
 
 /** Calls `onGone` when the dialog it sits in is removed, by a button or by the user. */
-function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
+export function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
   useEffect(() => onGone, [onGone]);
   return children;
 }

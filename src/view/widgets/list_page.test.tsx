@@ -3,24 +3,31 @@ import { Text } from 'react-native';
 
 import { ListArea } from './list_page';
 
+type Row = { name: string };
 const columns = [
-  { title: 'Country', cell: (row: { name: string }) => <Text>{row.name}</Text> },
+  { title: 'Country', cell: (row: Row) => <Text>{row.name}</Text> },
   { title: 'Date', cell: () => <Text>2023-07-04</Text> },
 ];
 
 describe('ListArea', () => {
-  it.each([
-    ['the fetch is out', true, [{ name: 'Chile' }], ['spinner']],
-    ['the model has no rows', false, undefined, ['No Data']],
-    ['the row list is empty', false, [], ['Country', 'Date']],
-    ['there are rows', false, [{ name: 'Chile' }, { name: 'Peru' }], ['Country', 'Chile', 'Peru']],
-  ])('shows what it should when %s', async (_label, pending, rows, shown) => {
-    await render(<ListArea testID="t" pending={pending} rows={rows} columns={columns} />);
+  it.each<[string, boolean, Row[] | undefined, string, string[]]>([
+    ['the fetch is out', true, [{ name: 'Chile' }], '', ['spinner']],
+    ['the model has no rows', false, undefined, '', ['No Data']],
+    ['the model has no rows for a search', false, undefined, 'Chi', ['No Data']],
+    ['the row list is empty', false, [], '', ['Country', 'Date']],
+    ['a search found nothing', false, [], 'Atlantis', ['No matches for "Atlantis"']],
+    ['a search found rows', false, [{ name: 'Chile' }], 'Chi', ['Country', 'Chile']],
+    ['there are rows', false, [{ name: 'Chile' }, { name: 'Peru' }], '', ['Chile', 'Peru']],
+  ])('shows what it should when %s', async (_label, pending, rows, searched, shown) => {
+    await render(
+      <ListArea testID="t" pending={pending} rows={rows} searched={searched} columns={columns} />,
+    );
     for (const text of shown) {
       if (text === 'spinner') expect(screen.queryByText('Country')).toBeNull();
       else expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.queryByText('No Data') !== null).toBe(shown.includes('No Data'));
+    const nothing = shown.find((text) => text === 'No Data' || text.startsWith('No matches'));
+    expect(screen.queryByTestId('t-nothing')?.props.children).toBe(nothing);
     expect(screen.queryAllByTestId('t-row')).toHaveLength(pending ? 0 : (rows?.length ?? 0));
   });
 });

@@ -2,7 +2,6 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
-import { Icon } from '../kit/icon';
 import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { WindowScrollView } from '../kit/scroll_window';
 import { TabPages } from '../kit/tab_pages';
@@ -13,6 +12,7 @@ import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { ListTable, type Column } from './list_table';
 import { PrimaryText } from './primary_text';
 import { PrimaryTextField } from './primary_textfield';
+import { SearchButtons } from './search_buttons';
 import { TabBar } from './tab_bar';
 import { TitleBar } from './title_bar';
 import { type NoticeProps, UnreachableNotice } from './unreachable_notice';
@@ -23,14 +23,16 @@ interface PageProps {
   title: string;
   /** Told when the site could not be reached. */
   notice: NoticeProps;
+  /** The refresh the list pulls for, from the app bar's button too. */
+  onRefresh: () => void;
   children: ReactNode;
 }
 
 /** A list page: its app bar, the notice when the site is out of reach, then its content. */
-export function ListPage({ title, notice, children }: PageProps) {
+export function ListPage({ title, notice, onRefresh, children }: PageProps) {
   return (
     <View style={styles.page}>
-      <TitleBar title={title} />
+      <TitleBar title={title} onRefresh={onRefresh} />
       <UnreachableNotice {...notice} />
       {children}
     </View>
@@ -127,7 +129,7 @@ function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
         controller={search}
         validator={() => undefined}
         keyboardType="text"
-        suffixIcon={<Icon name="search" size={24} color={accentColor} />}
+        suffixIcon={<SearchButtons search={search} onSearch={onSearch} />}
         onSubmitted={onSearch}
       />
       {children}
@@ -143,14 +145,19 @@ type AreaProps<Row> = TableProps<Row> & {
   rows: Row[] | undefined;
   /** How many rows match the search, when the site said so. */
   total?: number;
+  /** The search text the rows were fetched for. */
+  searched: string;
   columns: Column<Row>[];
 };
 
 // 1589 as "1,589", whatever the phone's language.
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-/** The spinner while the fetch is out, then "No Data" or the table with its row count. */
-export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>) {
+/**
+ * The spinner while the fetch is out, then "No Data", what a search did not find, or the table
+ * with its row count.
+ */
+export function ListArea<Row>({ pending, rows, total, searched, ...table }: AreaProps<Row>) {
   if (pending) {
     return (
       <View style={styles.centre}>
@@ -158,19 +165,21 @@ export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>
       </View>
     );
   }
-  if (rows === undefined) {
-    return (
-      <View style={styles.centre}>
-        <PrimaryText
-          text="No Data"
-          size={14}
-          fontWeight={400}
-          textAlign="center"
-          overflow="visible"
-        />
-      </View>
-    );
-  }
+  const nothing = (text: string) => (
+    <View style={styles.centre}>
+      <PrimaryText
+        testID={table.testID && `${table.testID}-nothing`}
+        text={text}
+        size={14}
+        fontWeight={400}
+        textAlign="center"
+        overflow="visible"
+      />
+    </View>
+  );
+  if (rows === undefined) return nothing('No Data');
+  // Where the table would be: a bare header would not say that the search found nothing.
+  if (rows.length === 0 && searched !== '') return nothing(`No matches for "${searched}"`);
   return (
     <PlainView>
       <ListTable {...table} rows={rows} />

@@ -90,15 +90,18 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   const { title, heading, fetch, list, clear, columns, remove } = props;
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
-  const { pending, redraw, paging, pull, notice } = useListPage([list], () => [fetch(search.text)]);
+  const { pending, redraw, refresh, paging, pull, notice } = useListPage([list], () => [
+    { search: search.text, sent: fetch(search.text) },
+  ]);
   type Row = RowOf<M>;
 
-  // The dialog stays until the work is done; the page then fetches again.
+  // The dialog stays until the work is done; the page then fetches again, keeping the table
+  // (and where it was scrolled to) until the answer is in.
   const ask = useCallback(
     async (question: string, work: () => Promise<void>) => {
-      if (await confirm(navigation, question, work)) redraw();
+      if (await confirm(navigation, question, work)) refresh();
     },
-    [navigation, redraw],
+    [navigation, refresh],
   );
   // Made once, so the header above the table is not drawn again with each answer.
   const clearButton = useMemo(
@@ -133,7 +136,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   };
 
   return (
-    <ListPage title={title} notice={notice}>
+    <ListPage title={title} notice={notice} onRefresh={pull.onRefresh}>
       <ListColumn
         heading={heading}
         search={search}

@@ -14,6 +14,8 @@ type Props = {
   keyboardType: FieldKeyboard;
   suffixIcon?: ReactNode;
   onSubmitted?: (text: string) => void;
+  /** Why the page refused the text, shown under the field. */
+  error?: string;
   testID?: string;
 };
 
@@ -30,10 +32,11 @@ export function PrimaryTextField(props: Props) {
     (onChange) => controller.addListener(onChange),
     () => controller.text,
   );
-  const [error, setError] = useState<string | null | undefined>();
+  const [checked, setChecked] = useState<string | null | undefined>();
+  const error = props.error ?? checked;
 
   const submit = () => {
-    setError(validator(controller.text));
+    setChecked(validator(controller.text));
     onSubmitted?.(controller.text);
   };
 
@@ -55,7 +58,11 @@ export function PrimaryTextField(props: Props) {
         />
         {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text testID={testID && `${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -84,5 +91,5 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
   },
   suffix: { paddingHorizontal: 12 },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: '#B3261E', fontSize: 12, fontFamily: fonts(400), marginTop: 4, marginLeft: 12 },
 });

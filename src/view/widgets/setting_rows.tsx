@@ -43,11 +43,14 @@ interface LabelledFieldProps {
   label: string;
   controller: TextController;
   keyboardType: FieldKeyboard;
+  /** Why the page refused the field's text. */
+  error?: string;
   testID: string;
 }
 
 /** A label over its field; the label is the field's hint too. */
-export function LabelledField({ label, controller, keyboardType, testID }: LabelledFieldProps) {
+export function LabelledField(props: LabelledFieldProps) {
+  const { label, controller, keyboardType, error, testID } = props;
   return (
     <View>
       <PrimaryText text={label} size={16} fontWeight={400} textAlign="left" overflow="visible" />
@@ -58,6 +61,7 @@ export function LabelledField({ label, controller, keyboardType, testID }: Label
         controller={controller}
         validator={() => null}
         keyboardType={keyboardType}
+        error={error}
       />
     </View>
   );

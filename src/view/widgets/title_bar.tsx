@@ -1,15 +1,24 @@
 import { memo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
-import { AppBar } from '../kit/app_bar';
+import { AppBar, AppBarButton } from '../kit/app_bar';
 import { PrimaryText } from './primary_text';
 
-/** A page's app bar with its title text, and the back arrow when there is a way back. */
+// A mouse has no pull gesture: in the browser a page that pulls to refresh has a button too.
+const refreshButton = Platform.OS === 'web';
+
+/**
+ * A page's app bar with its title text, the back arrow when there is a way back, and, in the
+ * browser, the refresh button of a page that pulls to refresh.
+ */
 export const TitleBar = memo(function TitleBar({
   title,
   leading,
+  onRefresh,
 }: {
   title: string;
   leading?: ReactNode;
+  onRefresh?: () => void;
 }) {
   return (
     <AppBar
@@ -23,6 +32,16 @@ export const TitleBar = memo(function TitleBar({
         />
       }
       leading={leading}
+      trailing={
+        refreshButton && onRefresh ? (
+          <AppBarButton
+            testID="app-bar-refresh"
+            icon="refresh"
+            label="Refresh"
+            onPress={onRefresh}
+          />
+        ) : undefined
+      }
     />
   );
 });

@@ -1,0 +1,11 @@
+// The changes the app sent to the site (adds, deletes, clears), counted, so a page showing data
+// loaded before one can tell that it may be out of date.
+let changes = 0;
+
+/** How many changes have been sent since start-up. */
+export const siteChangeCount = (): number => changes;
+
+/** A change was sent; whatever the answer, the site may have carried it out. */
+export function siteChanged(): void {
+  changes += 1;
+}
