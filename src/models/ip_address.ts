@@ -72,3 +72,10 @@ export function checkRange(startText: string, endText: string): RangeCheck {
   if (compareIp(from, to) > 0) return { ok: false, end: START_AFTER_END };
   return { ok: true, start, end };
 }
+
+/** Whether an address lies in the range from `start` to `end` (all of one family). */
+export function inRange(address: string, start: string, end: string): boolean {
+  const [ip, from, to] = [address, start, end].map((text) => parseIp(text.trim()));
+  if (!ip || !from || !to || ip.family !== from.family || ip.family !== to.family) return false;
+  return compareIp(from, ip) <= 0 && compareIp(ip, to) <= 0;
+}

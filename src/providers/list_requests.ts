@@ -24,18 +24,19 @@ interface Change {
 
 /**
  * Sends a change and toasts its outcome; a 2xx other than 200 shows nothing. A 200 answer can
- * still say the site did not do it, and why.
+ * still say the site did not do it, and why. Tells whether the site said it did it.
  */
-export async function changeOnSite(change: Change): Promise<void> {
+export async function changeOnSite(change: Change): Promise<boolean> {
   const { done, ...sent } = change;
   const outcome = await request({ ...sent, method: 'POST', decode: refusalOf });
   siteChanged();
   if (!outcome.ok) {
     if (outcome.failed) showToast(SOMETHING_WRONG);
-    return;
+    return false;
   }
   const { refused, reason } = outcome.value;
   showToast(refused ? refusedToast(SOMETHING_WRONG, reason) : done);
+  return !refused;
 }
 
 /** Deletes a row by id; without a whole-number id nothing is sent. */

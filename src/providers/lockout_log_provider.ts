@@ -1,30 +1,38 @@
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { clearLog, deleteRow } from './list_requests';
-import { PagedList } from './paged_list';
+import { csvExport } from './log_export';
+import { PagedList, type PagedListOptions } from './paged_list';
 import { request } from './request';
 
 export const ENTRY_DELETED = 'Lockout entry deleted';
 
+// The log's list requests, for the page's list and for an export alike.
+const listOptions: PagedListOptions<BlockedAttemptModel> = {
+  send: (body) =>
+    request({
+      name: 'getBlockedAttempt',
+      method: 'POST',
+      path: 'Block/lockout/log/list',
+      body,
+      decode: BlockedAttemptModel.fromJson,
+    }),
+  empty: new BlockedAttemptModel(),
+  displayCount: (model) => model.data?.iTotalDisplayRecords,
+};
+
 /** The site's lockout log: paged in for a search, deleting one entry, clearing it. */
 export class LockoutLogProvider extends ChangeNotifier {
   /** The log as far as it has been paged in. */
-  readonly blockedAttempts = new PagedList({
-    send: (body) =>
-      request({
-        name: 'getBlockedAttempt',
-        method: 'POST',
-        path: 'Block/lockout/log/list',
-        body,
-        decode: BlockedAttemptModel.fromJson,
-      }),
-    empty: new BlockedAttemptModel(),
-    displayCount: (model) => model.data?.iTotalDisplayRecords,
-  });
+  readonly blockedAttempts = new PagedList(listOptions);
 
   get blockedAttemptModel(): BlockedAttemptModel {
     return this.blockedAttempts.model;
   }
+
+  /** The whole log for a search, as CSV, on a list of its own. */
+  exportCsv = csvExport(listOptions);
+
   /** Drops what it holds of the website shown until now, and the answers still out for it. */
   reset(): void {
     this.blockedAttempts.reset();

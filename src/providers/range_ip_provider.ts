@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../models/change_notifier';
+import { inRange } from '../models/ip_address';
 import { RangeIpModel } from '../models/range_ip_model';
 import { BlockLists, type ListType } from './block_list';
 import { changeOnSite, deleteRow } from './list_requests';
@@ -24,14 +25,20 @@ export class RangeIpProvider extends ChangeNotifier {
     return this.lists[2].model;
   }
 
-  /** Sends both addresses exactly as given, even empty. */
-  addRangeIP(start: string, end: string, listType: ListType): Promise<void> {
-    return changeOnSite({
-      name: 'addRangeIP',
-      path: 'Block/range/ip/add',
-      body: { start, end, type: listType },
-      done: 'RangeIP Added Successfully',
-    });
+  /** Sends both addresses exactly as given. */
+  async addRangeIP(start: string, end: string, listType: ListType): Promise<void> {
+    await this._add(start, end, listType);
+  }
+
+  /** Blocks one address, as a range from it to itself; tells whether the site added it. */
+  blockAddress(address: string): Promise<boolean> {
+    return this._add(address, address, 1);
+  }
+
+  /** Whether a blocked range the app has loaded holds the address. */
+  blocks(address: string): boolean {
+    const ranges = this.lists[1].view.rows ?? [];
+    return ranges.some((r) => r.startIp && r.endIp && inRange(address, r.startIp, r.endIp));
   }
 
   /** Drops what it holds of the website shown until now, and the answers still out for it. */
@@ -42,5 +49,14 @@ export class RangeIpProvider extends ChangeNotifier {
   /** `id` is undefined for a row without a whole-number id. */
   deleteRangeIP(id: number | undefined): Promise<void> {
     return deleteRow('deleteRangeIP', 'Block/range/ip/delete', id, 'RangeIP Deleted Successfully');
+  }
+
+  private _add(start: string, end: string, listType: ListType): Promise<boolean> {
+    return changeOnSite({
+      name: 'addRangeIP',
+      path: 'Block/range/ip/add',
+      body: { start, end, type: listType },
+      done: 'RangeIP Added Successfully',
+    });
   }
 }
