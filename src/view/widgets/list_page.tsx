@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MAX_LIST_ROWS } from '../../providers/paged_list';
 import { cachedStyle } from '../kit/cached_style';
 import { Icon } from '../kit/icon';
 import { PlainView, type PlainViewStyle } from '../kit/plain';
@@ -149,6 +150,13 @@ type AreaProps<Row> = TableProps<Row> & {
 // 1589 as "1,589", whatever the phone's language.
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
+// "100 of 1,589"; past the paging limit it says why no more come.
+function countLine(shown: number, total: number): string {
+  const line = `${grouped(shown)} of ${grouped(total)}`;
+  const capped = shown >= MAX_LIST_ROWS && total > shown;
+  return capped ? `${line} · the first ${grouped(MAX_LIST_ROWS)} are shown` : line;
+}
+
 /** The spinner while the fetch is out, then "No Data" or the table with its row count. */
 export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>) {
   if (pending) {
@@ -178,7 +186,7 @@ export function ListArea<Row>({ pending, rows, total, ...table }: AreaProps<Row>
         <PlainView style={COUNT}>
           <PrimaryText
             testID={table.testID && `${table.testID}-count`}
-            text={`${grouped(rows.length)} of ${grouped(total)}`}
+            text={countLine(rows.length, total)}
             size={12}
             fontWeight={400}
             textAlign="center"
