@@ -150,8 +150,8 @@ type AreaProps<Row> = TableProps<Row> & {
 // 1589 as "1,589", whatever the phone's language.
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-// "100 of 1,589"; past the paging limit it says why no more come.
-function countLine(shown: number, total: number): string {
+/** "100 of 1,589"; past the paging limit it says why no more come. */
+export function countLine(shown: number, total: number): string {
   const line = `${grouped(shown)} of ${grouped(total)}`;
   const capped = shown >= MAX_LIST_ROWS && total > shown;
   return capped ? `${line} · the first ${grouped(MAX_LIST_ROWS)} are shown` : line;
