@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { applyContentPolicy } from './helper/content_policy';
+import { applyContentPolicy, refusedInFrame } from './helper/content_policy';
 import { setup } from './utiels/locator';
 import { showsPage } from './helper/page_registry';
 import { PageStack } from './view/kit/page_stack';
@@ -51,6 +51,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  if (refusedInFrame()) return;
   applyContentPolicy();
   setup();
   registerRootComponent(MyApp);

@@ -139,3 +139,33 @@ export function mutated(sample: unknown): fc.Arbitrary<unknown> {
     { weight: 1, arbitrary: fc.jsonValue() },
   );
 }
+
+// The count keys of each paged answer: all rows, and the rows that match the search.
+const pageCounts: Record<string, [string, string]> = {
+  FaildAttemptModel: ['iTotalRecords', 'iTotalDisplayRecords'],
+  BlockedAttemptModel: ['iTotalRecords', 'iTotalDisplayRecords'],
+  BlockedCountryModel: ['iTotalRecords', 'iTotalDisplayRecords'],
+  RangeIpModel: ['TotalRecords', 'TotalDisplayRecords'],
+};
+
+/**
+ * A paged answer of the model's sample as a hostile site sends it: `rows` copies of its row,
+ * however many were asked for, and `count` as both of its counts.
+ */
+export function hostilePage(model: string, rows: number, count: string): unknown {
+  const { sample } = modelSamples.find((s) => s.name === model)!;
+  const [all, shown] = pageCounts[model];
+  const [row] = (sample as { data: { Data: object[] } }).data.Data;
+  const Data = Array.from({ length: rows }, () => ({ ...row }));
+  return { success: true, data: { [all]: count, [shown]: count, Data } };
+}
+
+/** Pages of a few hundred rows or of 20,000, and counts up to 10^20 as the site writes them. */
+export const hostileSizes = fc.record({
+  // Each row takes a while to decode: the large pages are few.
+  rows: fc.oneof(
+    { weight: 4, arbitrary: fc.integer({ min: 0, max: 300 }) },
+    { weight: 1, arbitrary: fc.constant(20_000) },
+  ),
+  count: fc.bigInt({ min: 0n, max: 10n ** 20n }).map(String),
+});

@@ -34,8 +34,36 @@ export class LocalServer {
   }
 
   stop(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return new Promise((resolve) => {
+      this.server.close(() => resolve());
+      // A client that stopped reading may leave its connection open until the keep-alive ends.
+      this.server.closeAllConnections();
+    });
   }
+}
+
+/**
+ * Writes `chunk` again and again, as fast as the client reads, until `total` bytes are out or
+ * the client hangs up; resolves with the bytes written.
+ */
+export function streamBody(
+  res: http.ServerResponse,
+  chunk: string,
+  total: number,
+): Promise<number> {
+  const piece = Buffer.from(chunk);
+  return new Promise((resolve) => {
+    let written = 0;
+    res.on('close', () => resolve(written));
+    const write = (): void => {
+      while (written < total && !res.destroyed) {
+        written += piece.length;
+        if (!res.write(piece)) return void res.once('drain', write);
+      }
+      res.end();
+    };
+    write();
+  });
 }
 
 // jest-expo swaps fetch for a stub and keeps Node's own under this name.

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { LocalServer, nodeFetch } from '../../test_support/local_server';
+import { LocalServer, nodeFetch, streamBody } from '../../test_support/local_server';
 
 import { CacheController } from '../core/cache_controller';
 import { ApiError } from './api_error';
@@ -73,18 +73,20 @@ describe('ApiHelper requests', () => {
     ]);
   });
 
-  it('carry key, userId, the device id of the moment and the JSON content type', async () => {
+  it('carry key, userId, the device id of the moment, JSON both ways and no cached answer', async () => {
     await ApiHelper.getData({}, 'option/get');
     await cache.setDeviceId('device-9');
     await ApiHelper.postData({}, {}, 'option/add');
+    const fresh = { accept: 'application/json', 'cache-control': 'no-cache' };
     expect(a.seen.map((r) => r.headers)).toEqual([
       expect.objectContaining({
         key: 'key-a',
         userid: '7',
         deviceid: '',
         'content-type': 'application/json; charset=utf-8',
+        ...fresh,
       }),
-      expect.objectContaining({ key: 'key-a', userid: '7', deviceid: 'device-9' }),
+      expect.objectContaining({ key: 'key-a', userid: '7', deviceid: 'device-9', ...fresh }),
     ]);
   });
 
@@ -159,6 +161,70 @@ describe('ApiHelper answers', () => {
     const failure = ApiHelper.getData({}, 'x');
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({ status: undefined });
+  });
+});
+
+describe('ApiHelper bodies', () => {
+  const MB = 1024 * 1024;
+  // A JSON answer of exactly `size` bytes.
+  const jsonOf = (size: number) => {
+    const [head, tail] = ['{"success":true,"data":"', '"}'];
+    return head + 'x'.repeat(size - head.length - tail.length) + tail;
+  };
+
+  // As a phone's client hands a body over: its text() keeps a leading byte-order mark.
+  const phoneFetch = (text: string, type: string) => async () => {
+    const response = new Response(text, { headers: { 'content-type': type } });
+    const kept = new TextDecoder('utf-8', { ignoreBOM: true }).decode(Buffer.from(text));
+    return Object.defineProperty(response, 'text', { value: async () => kept });
+  };
+
+  it.each<[string, string, string, unknown]>([
+    ['JSON', 'application/json', '\uFEFF{"success":true}', { success: true }],
+    ['a text', 'text/html', '\uFEFF{"success":true}', '{"success":true}'],
+    ['a second mark', 'application/json', '\uFEFF\uFEFF{}', undefined],
+  ])('drop one leading byte-order mark before %s', async (_, type, text, body) => {
+    globalThis.fetch = phoneFetch(text, type) as unknown as typeof fetch;
+    try {
+      const answer = ApiHelper.getData({}, 'x');
+      if (body === undefined) await expect(answer).rejects.toThrow('Answer is not JSON (200)');
+      else await expect(answer).resolves.toEqual({ status: 200, body });
+    } finally {
+      globalThis.fetch = nodeFetch;
+    }
+  });
+
+  it.each<[string, string, number, RegExp | null]>([
+    ['JSON of exactly 4 MB', 'application/json', 200, null],
+    ['JSON of 4 MB and a byte', 'application/json', 200, /^Answer is not JSON \(200\)$/],
+    ['a text of 4 MB and a byte', 'text/html', 200, /^Answer is not JSON \(200\)$/],
+    ['an error page of 4 MB and a byte', 'application/json', 500, /status 500/],
+  ])('read %s as far as the limit', async (label, type, status, error) => {
+    const text = jsonOf(label.includes('a byte') ? 4 * MB + 1 : 4 * MB);
+    a.reply = { status, type, text };
+    const answer = ApiHelper.getData({}, 'x');
+    if (!error) return expect((await answer).body).toEqual(JSON.parse(text));
+    await expect(answer).rejects.toMatchObject({ message: expect.stringMatching(error), status });
+    await expect(answer).rejects.toMatchObject({ body: undefined });
+  });
+
+  it('stop reading a body that never ends, which fails as not JSON', async () => {
+    let written: Promise<number> | undefined;
+    const endless = new LocalServer((_seen, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      written = streamBody(res, '[' + '1,'.repeat(32 * 1024), 512 * MB);
+    });
+    await endless.start();
+    try {
+      await link(endless as Site, 'key-a', 7);
+      ApiHelper.init();
+      await expect(ApiHelper.getData({}, 'x')).rejects.toThrow('Answer is not JSON (200)');
+      // The client hung up: what the sockets' buffers took on top of the 4 MB read.
+      expect(await written).toBeGreaterThan(4 * MB);
+      expect(await written).toBeLessThan(64 * MB);
+    } finally {
+      await endless.stop();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { CacheController } from '../core/cache_controller';
 import { ApiError } from './api_error';
 import { debugText, textForm } from './debug_text';
 import { mapPageAddress } from './map_page';
-import { safeFetch } from './safe_fetch';
+import { readBody, safeFetch } from './safe_fetch';
 
 export interface ApiResponse {
   status: number;
@@ -27,16 +27,17 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const url = requestUrl(this.baseUrl, path, query);
     let answer: Response;
-    let text: string;
+    let text: string | undefined;
     try {
       answer = await safeFetch(url, { method, headers, body });
-      text = await answer.text();
+      text = await readBody(answer);
     } catch (error) {
       throw new ApiError(`No answer from ${url}: ${String(error)}`);
     }
     const { status } = answer;
     const json = isJson(answer.headers.get('content-type'));
-    const parsed = parse(text, json);
+    // A body past the limit was cut off, so it cannot be read whatever its type.
+    const parsed = text === undefined ? undefined : parse(text, json);
     if (status < 200 || status > 299) {
       throw new ApiError(
         `Request failed with status ${status}`,

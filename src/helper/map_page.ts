@@ -1,4 +1,4 @@
-import { safeFetch } from './safe_fetch';
+import { MAX_BODY_BYTES, readBody, safeFetch } from './safe_fetch';
 
 const MAP_PAGE_PATH = 'quorvel/v1/statistics/map/share';
 
@@ -9,8 +9,9 @@ export function mapPageAddress(apiUrl: string): string {
 
 /** The page's HTML as the site sends it, whatever the status; never from another origin. */
 export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
-  const answer = await safeFetch(url, { method: 'GET', headers });
-  return answer.text();
+  const html = await readBody(await safeFetch(url, { method: 'GET', headers }));
+  if (html === undefined) throw new Error(`The page is larger than ${MAX_BODY_BYTES} bytes`);
+  return html;
 }
 
 function escapeAttribute(text: string): string {

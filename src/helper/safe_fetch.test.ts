@@ -125,3 +125,37 @@ describe('requests that carry the key', () => {
     expect(other.seen).toEqual([]);
   });
 });
+
+describe('fetchPage', () => {
+  const MB = 1024 * 1024;
+  let page = '';
+  const map = new LocalServer((_seen, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+  });
+  beforeAll(() => map.start());
+  afterAll(() => map.stop());
+
+  it.each([
+    ['a page', '<p>map</p>', '<p>map</p>'],
+    [
+      'a page after a byte-order mark, which would set it in quirks mode',
+      '\uFEFF<!doctype html>',
+      '<!doctype html>',
+    ],
+    ['a page of exactly 4 MB', 'm'.repeat(4 * MB), 'm'.repeat(4 * MB)],
+  ])('reads %s, asking for a fresh answer', async (_, sent, read) => {
+    page = sent;
+    await expect(fetchPage(map.origin, headers)).resolves.toBe(read);
+    expect(map.seen.at(-1)?.headers).toMatchObject({
+      accept: 'application/json',
+      'cache-control': 'no-cache',
+      key: 'k-secret',
+      deviceid: 'd-1',
+    });
+  });
+
+  it('refuses a page larger than 4 MB', async () => {
+    page = 'm'.repeat(4 * MB + 1);
+    await expect(fetchPage(map.origin, headers)).rejects.toThrow(/larger than 4194304 bytes/);
+  });
+});

@@ -10,6 +10,11 @@ export interface SafeRequest {
 
 export const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** The most of a body that is read: no answer of the site comes near it. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+// A cache in front of the site could otherwise answer a GET (the clears among them) itself.
+const FRESH_JSON = { accept: 'application/json', 'cache-control': 'no-cache' };
 
 /**
  * `fetch` for requests that carry the access key: only to http(s), and a redirect is followed
@@ -27,7 +32,7 @@ export async function safeFetch(url: string, request: SafeRequest): Promise<Resp
   for (let hop = 0; ; hop++) {
     const answer: Response = await platformFetch(current, {
       method,
-      headers: request.headers,
+      headers: { ...FRESH_JSON, ...request.headers },
       body,
       redirect: 'manual',
     });
@@ -36,7 +41,7 @@ export async function safeFetch(url: string, request: SafeRequest): Promise<Resp
     }
     const location = answer.headers.get('location');
     if (!REDIRECTS.has(answer.status) || location === null) return answer;
-    await answer.text().catch(() => undefined);
+    await readBody(answer).catch(() => undefined);
     const next = resolveLocation(current, location);
     if (next === undefined || parseHttpUrl(next)?.origin !== origin) {
       throw new Error('Redirect to another origin refused');
@@ -49,4 +54,28 @@ export async function safeFetch(url: string, request: SafeRequest): Promise<Resp
     }
     current = next;
   }
+}
+
+/**
+ * The body as text without one leading byte-order mark (a phone's client keeps it, and
+ * JSON.parse does not take it); undefined once it grows past `MAX_BODY_BYTES`, where reading stops.
+ */
+export async function readBody(answer: Response): Promise<string | undefined> {
+  const reader = answer.body?.getReader();
+  if (!reader) return '';
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  text += decoder.decode();
+  return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }

@@ -3,6 +3,8 @@ import type { Outcome } from './request';
 
 /** How many rows one list request asks for. */
 export const PAGE_LENGTH = 100;
+/** Paging stops here, whatever the site counts: a count of 10^20 would be paged forever. */
+export const MAX_LIST_ROWS = 50_000;
 
 /** Any paged answer: a page holding a row list. */
 export interface PagedModel {
@@ -38,11 +40,17 @@ function withRows<M extends PagedModel>(page: M, rows: unknown[]): M {
   return copy(page, { data: copy(page.data ?? {}, { data: rows }) });
 }
 
+// A site may send more rows than were asked for; only those asked for are kept.
+function firstRows<M extends PagedModel>(page: M, length: number): M {
+  const rows = page.data?.data;
+  return rows && rows.length > length ? withRows(page, rows.slice(0, length)) : page;
+}
+
 /**
- * One list of the site and its rows, paged in a hundred at a time. The first page replaces the
- * list (the answer that arrives last wins); each later page is appended to the list it was
- * asked for, and dropped when a first page was asked for meanwhile. One later page is out at a
- * time.
+ * One list of the site and its rows, paged in a hundred at a time, up to `MAX_LIST_ROWS`. The
+ * first page replaces the list (the answer that arrives last wins); each later page is appended
+ * to the list it was asked for, and dropped when a first page was asked for meanwhile. One later
+ * page is out at a time.
  */
 export class PagedList<M extends PagedModel> {
   private _freshness = new Freshness();
@@ -96,7 +104,7 @@ export class PagedList<M extends PagedModel> {
       this._freshness = this._freshness.after(outcome);
       if (outcome.ok) {
         this._params = params;
-        this._hold(outcome.value);
+        this._hold(firstRows(outcome.value, PAGE_LENGTH));
       } else this._view = this._viewOf();
     } finally {
       this._firstOut--;
@@ -110,11 +118,11 @@ export class PagedList<M extends PagedModel> {
     const model = this._model;
     const generation = (this._pageOut = this._generation);
     try {
-      const body = { start: rows.length, length: PAGE_LENGTH, ...this._params };
-      const outcome = await this._options.send(body);
+      const length = Math.min(PAGE_LENGTH, MAX_LIST_ROWS - rows.length);
+      const outcome = await this._options.send({ start: rows.length, length, ...this._params });
       if (generation !== this._generation || this._model !== model) return;
       this._freshness = this._freshness.after(outcome, 'kept');
-      const added = outcome.ok ? (outcome.value.data?.data ?? []) : [];
+      const added = outcome.ok ? (outcome.value.data?.data ?? []).slice(0, length) : [];
       if (outcome.ok && added.length > 0) this._hold(withRows(outcome.value, [...rows, ...added]));
       else {
         this._exhausted ||= outcome.ok;
@@ -135,7 +143,8 @@ export class PagedList<M extends PagedModel> {
     const rows = this._model.data?.data as RowOf<M>[] | undefined;
     const text = this._options.displayCount(this._model);
     const total = text !== undefined && /^\d+$/.test(text.trim()) ? Number(text) : undefined;
-    const hasMore = rows !== undefined && total !== undefined && rows.length < total;
+    const hasMore =
+      rows !== undefined && total !== undefined && rows.length < Math.min(total, MAX_LIST_ROWS);
     return { rows, total, hasMore: hasMore && !this._exhausted, freshness: this._freshness };
   }
 }

@@ -2,12 +2,13 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { sameOrigin } from '../../models/http_url';
+import { usePageHtml } from './web_page_view_html';
 
 export interface WebPageViewProps {
   /** The page shown; navigations off its origin, in any frame, are not followed. */
   uri: string;
   headers: Record<string, string>;
-  /** Fetches the page's HTML, where the platform's view cannot send the headers itself. */
+  /** Fetches the page's HTML with the headers, so that the view itself never holds them. */
   load: (uri: string, headers: Record<string, string>) => Promise<string>;
   style?: StyleProp<ViewStyle>;
 }
@@ -20,8 +21,16 @@ const NO_ZOOM = `(function () {
   document.head.appendChild(meta);
 })(); true;`;
 
-/** A web page loaded with request headers, in the platform's web view. */
-export function WebPageView({ uri, headers, style }: WebPageViewProps) {
+// Without a handler Android opens a target=_blank link in a web view of its own, unchecked.
+const openNoWindow = () => undefined;
+
+/**
+ * A web page in the platform's web view, fetched by the app and handed over as HTML on the
+ * page's own address. The view never has the key: Android follows a navigation that the app
+ * did not answer within 250 ms and checks no inner frame, and such a load gets no headers.
+ */
+export function WebPageView({ uri, headers, load, style }: WebPageViewProps) {
+  const html = usePageHtml(uri, headers, load);
   // Only http(s) on the site's own origin, for the page and the frames inside it: a link to
   // tel:, sms: or another app's scheme opens nothing.
   const allow: WebViewProps['onShouldStartLoadWithRequest'] = (request) =>
@@ -34,17 +43,19 @@ export function WebPageView({ uri, headers, style }: WebPageViewProps) {
       onStartShouldSetResponder={() => true}
       onResponderGrant={() => console.log('This one prints')}
     >
-      <WebView
-        source={{ uri, headers }}
-        // The default list hands every other URL to Linking.openURL before `allow` is asked.
-        originWhitelist={['*']}
-        scalesPageToFit={false}
-        setBuiltInZoomControls={false}
-        setDisplayZoomControls={false}
-        injectedJavaScript={NO_ZOOM}
-        onShouldStartLoadWithRequest={allow}
-        onLoadStart={(event) => console.log(`url : ${event.nativeEvent.url}`)}
-      />
+      {html !== undefined && (
+        <WebView
+          source={{ html, baseUrl: uri }}
+          // The default list hands every other URL to Linking.openURL before `allow` is asked.
+          originWhitelist={['*']}
+          scalesPageToFit={false}
+          setBuiltInZoomControls={false}
+          setDisplayZoomControls={false}
+          injectedJavaScript={NO_ZOOM}
+          onShouldStartLoadWithRequest={allow}
+          onOpenWindow={openNoWindow}
+        />
+      )}
     </View>
   );
 }

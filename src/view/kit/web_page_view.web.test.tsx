@@ -21,7 +21,11 @@ describe('WebPageView in the browser', () => {
     // The load waits for the page drawn with the frame to be painted.
     expect(fetchMock).not.toHaveBeenCalled();
     await waitFor(() => expect(log).toHaveBeenCalledWith(`url : ${uri}`));
-    expect(fetchMock).toHaveBeenCalledWith(uri, { method: 'GET', headers, redirect: 'manual' });
+    expect(fetchMock).toHaveBeenCalledWith(uri, {
+      method: 'GET',
+      headers: { accept: 'application/json', 'cache-control': 'no-cache', ...headers },
+      redirect: 'manual',
+    });
     const frame = await waitFor(() => {
       const [found] = container.queryAll((node) => node.type === 'iframe');
       expect(found).toBeDefined();

@@ -74,6 +74,8 @@ beforeEach(() => {
   }
   linkWebsite('http://site/wp-json/');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The site's map page, as the network hands it over.
+  jest.spyOn(global, 'fetch').mockImplementation(async () => new Response('<p>map</p>'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -130,7 +132,7 @@ describe('StatisticsScreen loading', () => {
     await showDashboard();
     await answerAll();
 
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(await screen.findByTestId('web-view')).toBeOnTheScreen();
     const tables: [string, string[]][] = [
       ['countries-table', ['Country', 'Blocked', 'Attempts']],
       ['ips-table', ['IP', 'Country', 'Count']],
@@ -285,16 +287,21 @@ describe('StatisticsScreen tables', () => {
 
 describe('StatisticsScreen map', () => {
   it.each([['http://site/wp-json/'], ['http://site/wp-json']])(
-    'loads the map page under %s with only the key and the device id',
+    'loads the map page under %s with the key and the device id, but no userId',
     async (apiUrl) => {
       linkWebsite(apiUrl);
       await showDashboard();
       await answerAll();
 
-      expect(screen.getByTestId('web-view').props.source).toEqual({
-        uri: 'http://site/wp-json/quorvel/v1/statistics/map/share',
-        headers: { key: 'secret-key', deviceId: 'device-7' },
-      });
+      const uri = 'http://site/wp-json/quorvel/v1/statistics/map/share';
+      const view = await screen.findByTestId('web-view');
+      expect(jest.mocked(fetch).mock.calls).toEqual([
+        [uri, expect.objectContaining({ method: 'GET', headers: expect.anything() })],
+      ]);
+      const sent = jest.mocked(fetch).mock.calls[0][1]?.headers as Record<string, string>;
+      expect(Object.keys(sent).sort()).toEqual(['accept', 'cache-control', 'deviceId', 'key']);
+      expect(sent).toMatchObject({ key: 'secret-key', deviceId: 'device-7' });
+      expect(view.props.source).toEqual({ html: expect.stringContaining('map'), baseUrl: uri });
     },
   );
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ListArea } from './list_page';
+import { countLine, ListArea } from './list_page';
 
 type Row = { name: string };
 const columns = [
@@ -29,5 +29,24 @@ describe('ListArea', () => {
     const nothing = shown.find((text) => text === 'No Data' || text.startsWith('No matches'));
     expect(screen.queryByTestId('t-nothing')?.props.children).toBe(nothing);
     expect(screen.queryAllByTestId('t-row')).toHaveLength(pending ? 0 : (rows?.length ?? 0));
+  });
+});
+
+describe('countLine', () => {
+  it.each([
+    [100, 1589, '100 of 1,589'],
+    [50_000, 50_000, '50,000 of 50,000'],
+    [50_000, 1_000_000, '50,000 of 1,000,000 · the first 50,000 are shown'],
+    [50_000, 1e20, '50,000 of 100,000,000,000,000,000,000 · the first 50,000 are shown'],
+  ])('for %i rows of %d is "%s"', (shown, total, line) => {
+    expect(countLine(shown, total)).toBe(line);
+  });
+
+  it('is drawn under the table', async () => {
+    const rows = [{ name: 'Chile' }, { name: 'Peru' }];
+    await render(
+      <ListArea testID="t" pending={false} rows={rows} total={9} searched="" columns={columns} />,
+    );
+    expect(screen.getByTestId('t-count')).toHaveTextContent('2 of 9');
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MAX_LIST_ROWS } from '../../providers/paged_list';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { WindowScrollView } from '../kit/scroll_window';
@@ -153,6 +154,13 @@ type AreaProps<Row> = TableProps<Row> & {
 // 1589 as "1,589", whatever the phone's language.
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
+/** "100 of 1,589"; past the paging limit it says why no more come. */
+export function countLine(shown: number, total: number): string {
+  const line = `${grouped(shown)} of ${grouped(total)}`;
+  const capped = shown >= MAX_LIST_ROWS && total > shown;
+  return capped ? `${line} · the first ${grouped(MAX_LIST_ROWS)} are shown` : line;
+}
+
 /**
  * The spinner while the fetch is out, then "No Data", what a search did not find, or the table
  * with its row count.
@@ -187,7 +195,7 @@ export function ListArea<Row>({ pending, rows, total, searched, ...table }: Area
         <PlainView style={COUNT}>
           <PrimaryText
             testID={table.testID && `${table.testID}-count`}
-            text={`${grouped(rows.length)} of ${grouped(total)}`}
+            text={countLine(rows.length, total)}
             size={12}
             fontWeight={400}
             textAlign="center"

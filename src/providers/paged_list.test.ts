@@ -1,0 +1,112 @@
+import * as fc from 'fast-check';
+
+import { api } from '../../test_support/fake_api';
+import { hostilePage, hostileSizes } from '../../test_support/fuzz_answers';
+import { BlockedCountriesProvider } from './blocked_countries_provider';
+import { FailedAttemptProvider } from './failed_attempt_provider';
+import { LockoutLogProvider } from './lockout_log_provider';
+import { MAX_LIST_ROWS, PAGE_LENGTH, type PagedList, type PagedModel } from './paged_list';
+import { RangeIpProvider } from './range_ip_provider';
+
+jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
+jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// What the tests use of a list.
+type List = Pick<PagedList<PagedModel>, 'view' | 'more'>;
+
+interface Opened {
+  list: List;
+  /** Asks for the list's first page. */
+  first: () => Promise<void>;
+}
+
+// Every paged list of the app, through its provider; the site is faked at the client.
+const lists: { model: string; open: () => Opened }[] = [
+  {
+    model: 'FaildAttemptModel',
+    open: () => {
+      const p = new FailedAttemptProvider();
+      return { list: p.failedAttempts, first: () => p.getFailedAttempt('') };
+    },
+  },
+  {
+    model: 'BlockedAttemptModel',
+    open: () => {
+      const p = new LockoutLogProvider();
+      return { list: p.blockedAttempts, first: () => p.getBlockedAttempt('') };
+    },
+  },
+  {
+    model: 'BlockedCountryModel',
+    open: () => {
+      const p = new BlockedCountriesProvider();
+      return { list: p.lists[1], first: () => p.getBlockedCountries('', 1) };
+    },
+  },
+  {
+    model: 'RangeIpModel',
+    open: () => {
+      const p = new RangeIpProvider();
+      return { list: p.lists[2], first: () => p.getRangeIP('', 2) };
+    },
+  },
+];
+
+/** The site answers every list request with `rows(asked)` rows and this count. */
+function siteSends(model: string, rows: (asked: number) => number, count: string): void {
+  api.postData.mockImplementation(async (body) => ({
+    status: 200,
+    body: hostilePage(model, rows(body.length as number), count),
+  }));
+}
+
+const asked = () => api.postData.mock.calls.map(([body]) => body);
+const shown = (list: List) => list.view.rows?.length;
+
+beforeEach(() => api.postData.mockReset());
+
+describe.each(lists)('the $model list, fed hostile pages', ({ model, open }) => {
+  it('keeps no more rows of a page than were asked for', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileSizes, hostileSizes, async (first, next) => {
+        api.postData.mockClear();
+        const { list, first: load } = open();
+        siteSends(model, () => first.rows, first.count);
+        await load();
+        expect(shown(list)).toBe(Math.min(first.rows, PAGE_LENGTH));
+
+        siteSends(model, () => next.rows, next.count);
+        await list.more();
+        // A later page, when one was asked for, adds at most what it asked for.
+        const [, later = { start: shown(list), length: 0 }] = asked();
+        expect(shown(list)).toBe(
+          (later.start as number) + Math.min(next.rows, later.length as number),
+        );
+      }),
+      { numRuns: 12 },
+    );
+  });
+});
+
+describe('a count of 10^20', () => {
+  it.each([
+    ['full pages', PAGE_LENGTH],
+    ['a row short each time', PAGE_LENGTH - 1],
+  ])(`is paged up to ${MAX_LIST_ROWS} rows, sent in %s`, async (_, rows) => {
+    const [{ model, open }] = lists;
+    const { list, first } = open();
+    siteSends(model, () => rows, '100000000000000000000');
+    await first();
+    while (list.view.hasMore) await list.more();
+    await list.more();
+
+    expect(shown(list)).toBe(MAX_LIST_ROWS);
+    expect(list.view.total).toBe(1e20);
+    const sent = asked();
+    expect(sent).toHaveLength(Math.ceil(MAX_LIST_ROWS / rows));
+    // The last page asks only for what is left below the limit.
+    const last = sent.at(-1)!;
+    expect((last.start as number) + (last.length as number)).toBe(MAX_LIST_ROWS);
+  });
+});
