@@ -30,11 +30,12 @@ async function dashboard(session: Session): Promise<void> {
   assert.match(await flagPicture(table), /^url\("data:image\/svg\+xml;base64,/);
   await page.frameLocator('iframe[title="map"]').getByText('Blocked attempts by country').waitFor();
   await session.shot('dashboard');
-  // The app's requests (ours carry no deviceId): the four lists and the map page, each let in.
+  // The app's requests (ours carry no deviceId): the browser's registration, then the four
+  // lists and the map page, each let in.
   const asked = (await apiRequests(session)).filter((r) => 'deviceid' in r.headers);
   assert.deepEqual(
     [...new Set(asked.map((r) => `${r.method} ${r.keyValid} ${r.status}`))],
-    ['GET true 200'],
+    ['POST true 200', 'GET true 200'],
   );
   const paths = new Set(asked.map((r) => r.path));
   assert.ok(paths.size === 5 && paths.has(MAP), `asked for ${[...paths]}`);

@@ -79,3 +79,8 @@ export function inRange(address: string, start: string, end: string): boolean {
   if (!ip || !from || !to || ip.family !== from.family || ip.family !== to.family) return false;
   return compareIp(from, ip) <= 0 && compareIp(ip, to) <= 0;
 }
+
+/** Whether any of these ranges holds the address. */
+export function inAnyRange(address: string, ranges: { startIp?: string; endIp?: string }[]) {
+  return ranges.some((r) => r.startIp && r.endIp && inRange(address, r.startIp, r.endIp));
+}

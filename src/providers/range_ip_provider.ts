@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../models/change_notifier';
-import { inRange } from '../models/ip_address';
 import { RangeIpModel } from '../models/range_ip_model';
 import { BlockLists, type ListType } from './block_list';
 import { changeOnSite, deleteRow } from './list_requests';
@@ -33,12 +32,6 @@ export class RangeIpProvider extends ChangeNotifier {
   /** Blocks one address, as a range from it to itself; tells whether the site added it. */
   blockAddress(address: string): Promise<boolean> {
     return this._add(address, address, 1);
-  }
-
-  /** Whether a blocked range the app has loaded holds the address. */
-  blocks(address: string): boolean {
-    const ranges = this.lists[1].view.rows ?? [];
-    return ranges.some((r) => r.startIp && r.endIp && inRange(address, r.startIp, r.endIp));
   }
 
   /** Drops what it holds of the website shown until now, and the answers still out for it. */

@@ -5,9 +5,11 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const glyphs = {
   'account-tree': 59770,
   add: 57669,
+  block: 57675,
   'arrow-back': 58820,
   close: 58829,
   delete: 59506,
+  'file-download': 58052,
   history: 59529,
   language: 59540,
   'link-off': 57711,

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
@@ -5,12 +7,15 @@ import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../wi
 /** The failed-attempts log: search it, or clear it. */
 export function FailedAttemptScreen() {
   const provider = useProvider(FailedAttemptProvider);
+  // The same in every drawing, as the page's header is made once.
+  const [exportAs] = useState(() => ({ name: 'failed-attempts', run: provider.exportCsv }));
   return (
     <LogPage
       title="Failed Attempts Log"
       heading="Failed Attempts Log"
       fetch={(search) => provider.getFailedAttempt(search)}
       list={provider.failedAttempts}
+      exportAs={exportAs}
       clear={() => provider.clearAttemptLog()}
       columns={[usernameColumn, roleColumn(false), ipColumn({ centred: true }), dateColumn]}
     />

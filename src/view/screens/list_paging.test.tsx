@@ -7,6 +7,7 @@ import * as linkedSite from '../../providers/linked_site';
 import { showPage } from '../../../test_support/show_page';
 import { setScreenSize } from '../kit/screen_util';
 import { FailedAttemptScreen } from './failed_attempt_screen';
+import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { registered } from '../../../test_support/registered';
 import { api } from '../../../test_support/fake_api';
 
@@ -15,7 +16,7 @@ jest.mock(
   () => require('../../../test_support/fake_api').apiHelperModule,
 );
 
-for (const Provider of [FailedAttemptProvider, MainProvider]) {
+for (const Provider of [FailedAttemptProvider, MainProvider, RangeIpProvider]) {
   registered(Provider);
 }
 

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
@@ -14,12 +16,15 @@ function deleteLabel({ username, ip }: Data2): string {
 /** The lockout log: search it, delete an entry, or clear it. */
 export function LockoutLogScreen() {
   const provider = useProvider(LockoutLogProvider);
+  // The same in every drawing, as the page's header is made once.
+  const [exportAs] = useState(() => ({ name: 'lockouts', run: provider.exportCsv }));
   return (
     <LogPage
       title="Lockout Log"
       heading="Blocked Attempts"
       fetch={(search) => provider.getBlockedAttempt(search)}
       list={provider.blockedAttempts}
+      exportAs={exportAs}
       clear={() => provider.clearLocoutLog()}
       columns={[usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn]}
       remove={{

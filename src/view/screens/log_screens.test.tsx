@@ -7,6 +7,7 @@ import { answerWith } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
+import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { registered } from '../../../test_support/registered';
 
 jest.mock(
@@ -16,6 +17,7 @@ jest.mock(
 
 const attempts = registered(FailedAttemptProvider);
 const lockouts = registered(LockoutLogProvider);
+registered(RangeIpProvider);
 
 /** A request of the page that has not been answered yet. */
 type Out = { name: string; arg?: unknown; answer: () => Promise<void> };

@@ -152,7 +152,7 @@ type AreaProps<Row> = TableProps<Row> & {
 };
 
 // 1589 as "1,589", whatever the phone's language.
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+export const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** "100 of 1,589"; past the paging limit it says why no more come. */
 export function countLine(shown: number, total: number): string {

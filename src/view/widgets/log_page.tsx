@@ -12,6 +12,8 @@ import { CellText, cellText, orNull } from './cell_text';
 import { confirm } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { FlagCountry } from './flag_country';
+import { BlockControl, BlockProvider, useBlocking } from './block_address';
+import { type LogExport, useLogExport } from './log_export_button';
 import { ListArea, ListColumn, ListPage } from './list_page';
 import type { Column } from './list_table';
 import { PrimaryText } from './primary_text';
@@ -52,7 +54,10 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
   title: 'IP',
   cell: (row) => (
     <PlainView style={centred ? CENTRED_LINES : LINES}>
-      <CellText text={row.ip} textAlign="left" />
+      <PlainView style={ADDRESS}>
+        <CellText text={row.ip} textAlign="left" />
+        <BlockControl address={row.ip} />
+      </PlainView>
       <FlagCountry
         icon={row.countryFlag}
         country={row.countryName}
@@ -65,6 +70,12 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
 
 const LINES: PlainViewStyle = { alignSelf: 'flex-start', alignItems: 'flex-start' };
 const CENTRED_LINES: PlainViewStyle = { alignSelf: 'center', alignItems: 'flex-start' };
+const BUTTONS: PlainViewStyle = {
+  flexDirection: 'row',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-end',
+};
+const ADDRESS: PlainViewStyle = { flexDirection: 'row', alignItems: 'center' };
 
 /** An unreadable or missing date leaves its cell empty. */
 export const dateColumn: Column<LogRow> = {
@@ -83,13 +94,17 @@ interface Props<M extends PagedModel, Row = RowOf<M>> {
   columns: Column<Row>[];
   /** Adds the "Action" column: a delete button per row, asked first. */
   remove?: { question: string; label: (row: Row) => string; run: (row: Row) => Promise<void> };
+  /** Writes the whole log for the search shown. */
+  exportAs: LogExport;
 }
 
 /** A log: heading, search, "Clear Log" and the table, fetched anew with every drawing. */
 export function LogPage<M extends PagedModel>(props: Props<M>) {
-  const { title, heading, fetch, list, clear, columns, remove } = props;
+  const { title, heading, fetch, list, clear, columns, remove, exportAs } = props;
+  const blocking = useBlocking();
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
+  const exporting = useLogExport(exportAs, search);
   const { pending, redraw, refresh, paging, pull, notice } = useListPage([list], () => [
     { search: search.text, sent: fetch(search.text) },
   ]);
@@ -106,22 +121,28 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   // Made once, so the header above the table is not drawn again with each answer.
   const clearButton = useMemo(
     () => (
-      <Pressable
-        testID="clear-log"
-        accessibilityRole="button"
-        onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
-        style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
-      >
-        <PrimaryText
-          text="Clear Log"
-          size={14}
-          fontWeight={400}
-          textAlign="center"
-          overflow="visible"
-        />
-      </Pressable>
+      <>
+        <PlainView style={BUTTONS}>
+          {exporting.button}
+          <Pressable
+            testID="clear-log"
+            accessibilityRole="button"
+            onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
+            style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
+          >
+            <PrimaryText
+              text="Clear Log"
+              size={14}
+              fontWeight={400}
+              textAlign="center"
+              overflow="visible"
+            />
+          </Pressable>
+        </PlainView>
+        {exporting.line}
+      </>
     ),
-    [ask, clear],
+    [ask, clear, exporting.button, exporting.line],
   );
   // The same handler in every drawing, so a row's button is drawn once.
   const onDelete = useCallback(
@@ -136,30 +157,32 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   };
 
   return (
-    <ListPage title={title} notice={notice} onRefresh={pull.onRefresh}>
-      <ListColumn
-        heading={heading}
-        search={search}
-        onSearch={redraw}
-        {...pull}
-        area={
-          <ListArea
-            testID="log-table"
-            pending={pending(0)}
-            {...paging(list)}
-            columns={action ? [...columns, action] : columns}
-            dataRowHeight={h(65)}
-            columnSpacing={w(28)}
-            horizontalScroll
-          />
-        }
-      >
-        {clearButton}
-      </ListColumn>
-    </ListPage>
+    <BlockProvider value={blocking}>
+      <ListPage title={title} notice={notice} onRefresh={pull.onRefresh}>
+        <ListColumn
+          heading={heading}
+          search={search}
+          onSearch={redraw}
+          {...pull}
+          area={
+            <ListArea
+              testID="log-table"
+              pending={pending(0)}
+              {...paging(list)}
+              columns={action ? [...columns, action] : columns}
+              dataRowHeight={h(65)}
+              columnSpacing={w(28)}
+              horizontalScroll
+            />
+          }
+        >
+          {clearButton}
+        </ListColumn>
+      </ListPage>
+    </BlockProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  clear: { alignSelf: 'flex-end', marginTop: 10, borderColor: accentColor },
+  clear: { marginTop: 10, borderColor: accentColor },
 });

@@ -1,0 +1,40 @@
+import { logCsv } from '../providers/log_export';
+import { csvText } from './csv';
+
+describe('csvText', () => {
+  it.each<[string, string, string]>([
+    ['a plain text', 'admin', 'admin'],
+    ['a comma', 'Smith, Jo', '"Smith, Jo"'],
+    ['quotes', 'say "hi"', '"say ""hi"""'],
+    ['a line break', 'two\nlines', '"two\nlines"'],
+    ['a return', 'two\r\nlines', '"two\r\nlines"'],
+    ['non-ASCII', 'Zürich – 東京', 'Zürich – 東京'],
+    ['an empty text', '', ''],
+    // Names typed by whoever tried to log in, which a spreadsheet would run.
+    ['a formula', '=HYPERLINK("http://x.test")', '"\'=HYPERLINK(""http://x.test"")"'],
+    ['a leading plus', '+1-800', "'+1-800"],
+    ['a leading at', '@SUM(A1)', "'@SUM(A1)"],
+  ])('writes %s as RFC 4180 does', (_, value, field) => {
+    expect(csvText(['h'], [[value]])).toBe(`h\r\n${field}\r\n`);
+  });
+});
+
+describe('logCsv', () => {
+  it("writes the table's columns, leaves the password out, and dates as they came", () => {
+    const rows = [
+      {
+        username: 'admin',
+        password: 'hunter2',
+        roles: 'administrator',
+        ip: '203.0.113.7',
+        date: '2023-07-04 10:25:00',
+      },
+      { username: 'bob' },
+    ];
+    const csv = logCsv(rows);
+    expect(csv).toBe(
+      'Username,Role,IP,Date\r\nadmin,administrator,203.0.113.7,2023-07-04 10:25:00\r\nbob,,,\r\n',
+    );
+    expect(csv).not.toContain('hunter2');
+  });
+});

@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
+
+import type { Navigation } from '../../helper/global_functions';
+import { inAnyRange, parseIp } from '../../models/ip_address';
+import { siteName } from '../../providers/linked_site';
+import { RangeIpProvider } from '../../providers/range_ip_provider';
+import { locator } from '../../utiels/locator';
+import { iconText } from '../kit/icon';
+import { PlainButton, PlainText, type PlainTextStyle, type PlainViewStyle } from '../kit/plain';
+import { accentColor } from '../kit/theme';
+import { confirm } from './confirmation_layout';
+import { primaryTextStyle } from './primary_text';
+
+interface Blocking {
+  isBlocked(address: string): boolean;
+  block(address: string): void;
+}
+
+const BlockContext = createContext<Blocking | undefined>(undefined);
+export const BlockProvider = BlockContext.Provider;
+
+/**
+ * Blocking the addresses of a log's rows. An address inside a blocked range the app had loaded
+ * when the page opened counts as blocked, and so does one blocked from the page since.
+ */
+export function useBlocking(): Blocking {
+  const navigation = useNavigation<Navigation>();
+  const [ranges] = useState(() => locator.get(RangeIpProvider).lists[1].view.rows ?? []);
+  const [blocked, setBlocked] = useState<ReadonlySet<string>>(new Set());
+  return useMemo(
+    () => ({
+      isBlocked: (address) => blocked.has(address) || inAnyRange(address, ranges),
+      block: async (address) => {
+        const question = `Block ${address} on ${siteName()}?`;
+        const add = () => locator.get(RangeIpProvider).blockAddress(address);
+        let added = false;
+        await confirm(navigation, question, async () => void (added = await add()));
+        if (added) setBlocked((before) => new Set([...before, address]));
+      },
+    }),
+    [navigation, ranges, blocked],
+  );
+}
+
+/** Beside a row's address: its block button, or the mark once it is blocked. */
+export const BlockControl = memo(function BlockControl({ address }: { address?: string }) {
+  const blocking = useContext(BlockContext);
+  const ip = address?.trim();
+  // Only what the range form would send can be blocked.
+  if (!blocking || !ip || !parseIp(ip)) return null;
+  if (blocking.isBlocked(ip)) {
+    return (
+      <PlainText testID="blocked-mark" text="blocked" lines={1} ellipsis={false} style={MARK} />
+    );
+  }
+  return (
+    <PlainButton
+      testID="row-block"
+      label={`Block ${ip}`}
+      onPress={() => void blocking.block(ip)}
+      style={BUTTON}
+    >
+      <PlainText text={BLOCK.text} style={BLOCK_LOOK} lines={1} ellipsis={false} />
+    </PlainButton>
+  );
+});
+
+const BUTTON: PlainViewStyle = { padding: 2 };
+const BLOCK = iconText('block');
+const BLOCK_LOOK: PlainTextStyle = {
+  fontFamily: BLOCK.fontFamily,
+  fontSize: 18,
+  color: accentColor,
+};
+const MARK: PlainTextStyle = { ...primaryTextStyle(11, 600, 'left', 'visible'), color: '#B3261E' };

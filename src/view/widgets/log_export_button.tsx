@@ -1,0 +1,115 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { showToast } from '../../helper/global_functions';
+import { localIsoString } from '../../helper/local_time';
+import { shareTextFile } from '../../helper/save_file';
+import { siteName } from '../../providers/linked_site';
+import type { Progress } from '../../providers/log_export';
+import { Icon } from '../kit/icon';
+import type { TextController } from '../kit/text_controller';
+import { accentColor } from '../kit/theme';
+import { grouped } from './list_page';
+import { PrimaryText } from './primary_text';
+
+/** A log's export: the log's name in the file's, and the provider's export for a search. */
+export interface LogExport {
+  /** "lockouts" or "failed-attempts". */
+  name: string;
+  run: (
+    search: string,
+    onProgress: (progress: Progress) => void,
+    cancelled: () => boolean,
+  ) => Promise<string | undefined>;
+}
+
+export const EXPORT_FAILED = 'The log could not be exported: a page of it did not load.';
+
+// "maple-street-bakery-lockouts-2026-12-21.csv"
+function fileName(log: string): string {
+  const site = siteName()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return `${site || 'site'}-${log}-${localIsoString(new Date()).slice(0, 10)}.csv`;
+}
+
+/**
+ * The export of a log for the search its field holds: its button, and while it runs the line
+ * of how far it has come, with a Cancel that sends no further page request.
+ */
+export function useLogExport(exportAs: LogExport, search: TextController) {
+  const [progress, setProgress] = useState<Progress>();
+  const running = useRef(false);
+  const cancelled = useRef(false);
+  // Made once: the header it sits in is not drawn again with each answer.
+  const button = useMemo(() => {
+    const start = async () => {
+      if (running.current) return;
+      running.current = true;
+      cancelled.current = false;
+      setProgress({ done: 0 });
+      const csv = await exportAs.run(search.text, setProgress, () => cancelled.current);
+      running.current = false;
+      setProgress(undefined);
+      if (csv !== undefined) await shareTextFile(fileName(exportAs.name), csv, 'text/csv');
+      else if (!cancelled.current) showToast(EXPORT_FAILED);
+    };
+    return (
+      <Pressable
+        testID="export-log"
+        accessibilityRole="button"
+        accessibilityLabel="Export"
+        hitSlop={8}
+        onPress={() => void start()}
+        style={styles.button}
+      >
+        <Icon name="file-download" size={26} color={accentColor} />
+      </Pressable>
+    );
+  }, [exportAs, search]);
+  const of = progress?.total === undefined ? '' : ` of ${grouped(progress.total)}`;
+  const line = progress && (
+    <View testID="export-progress" style={styles.line}>
+      <PrimaryText
+        text={`Exporting ${grouped(progress.done)}${of}…`}
+        size={13}
+        fontWeight={400}
+        textAlign="left"
+        overflow="visible"
+      />
+      <Pressable
+        testID="export-cancel"
+        accessibilityRole="button"
+        onPress={() => (cancelled.current = true)}
+        style={styles.cancel}
+      >
+        <PrimaryText
+          text="Cancel"
+          size={13}
+          fontWeight={600}
+          textAlign="center"
+          overflow="visible"
+        />
+      </Pressable>
+    </View>
+  );
+  return { button, line };
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, marginRight: 8 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  cancel: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: accentColor,
+  },
+});
