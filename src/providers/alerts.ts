@@ -49,8 +49,9 @@ const running: { site: SiteIdentity; check: Promise<AlertNotice | undefined> }[]
  * check prints one line and changes nothing.
  */
 function checkSite(site: Site): Promise<AlertNotice | undefined> {
+  // A run that comes while the site is being checked waits for it; the first one raises.
   const known = running.find((entry) => sameSite(entry.site, site));
-  if (known) return known.check;
+  if (known) return known.check.then(() => undefined);
   const entry = {
     site,
     check: readAndRecord(site).catch((error: unknown) => {
