@@ -15,7 +15,7 @@ export const alertRuns = () => Promise.resolve(runs);
 
 /** When the phone checks, in the owner's words. */
 export const whenChecked =
-  'about every 15 minutes while the phone lets the app work in the background, and whenever you open the app';
+  'about every 15 minutes while the phone lets it run in the background, and whenever you open it';
 
 // Defined as the bundle loads: a background run starts the app without drawing any page.
 TaskManager.defineTask(TASK, async () => {

@@ -14,10 +14,13 @@ import { PrimaryText } from '../widgets/primary_text';
 import { SwitchRow } from '../widgets/setting_rows';
 import { TitleBar } from '../widgets/title_bar';
 
-const ABOUT =
-  `This phone looks at the lockout log of each linked website ${whenChecked}, and tells you ` +
-  "when someone new was locked out. Tap the alert to open that site's Lockout Log. These " +
-  "settings stay on this phone; the site's own options are under Settings.";
+// Each paragraph within a text's five lines.
+const ABOUT = [
+  `The app looks at the lockout log of each linked website ${whenChecked}, and tells you ` +
+    'when someone new was locked out.',
+  "Tap an alert to open that site's Lockout Log. These settings stay on this device; the " +
+    "site's own options are under Settings.",
+];
 
 const permissionLines: Record<Permission, string> = {
   granted: 'Notifications are allowed.',
@@ -36,7 +39,14 @@ function checkedLine({ count, checkedAt }: SiteAlertRow): string {
 }
 
 const text = (value: string, size: number, weight: 400 | 700 = 400) => (
-  <PrimaryText text={value} size={size} fontWeight={weight} textAlign="left" overflow="visible" />
+  <PrimaryText
+    key={value}
+    text={value}
+    size={size}
+    fontWeight={weight}
+    textAlign="left"
+    overflow="visible"
+  />
 );
 
 /** What is the phone's own rather than the site plug-in's: the lockout alerts of each site. */
@@ -72,7 +82,7 @@ export function AppSettingsScreen() {
       <TitleBar title="App Settings" />
       <ScrollView contentContainerStyle={styles.column}>
         {text('Lockout alerts', 17, 700)}
-        {text(ABOUT, 13)}
+        {ABOUT.map((paragraph) => text(paragraph, 13))}
         {permission && text(permissionLines[permission], 13)}
         {permission === 'undetermined' && (
           <View style={[styles.button, { height: h(44) }]}>
