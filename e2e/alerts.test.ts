@@ -49,10 +49,13 @@ sessionTest(
     session.showCode(other.linkJson());
     await tapTestId(page, 'add-website');
     await visibleText(page, 'Harbour Lane Books').waitFor({ timeout: 60_000 });
-    // Each link is counted at once, with one row asked; nothing is told of a first count.
+    // Linking asks the sites nothing; the first check counts each, with one row, and tells nothing.
+    assert.deepEqual(await logRequests(first), []);
+    await page.clock.fastForward('16:00');
     for (const site of [first, second]) {
       await waitUntil(async () => (await logRequests(site)).includes('1 own key'), 'a count');
     }
+    await page.waitForTimeout(500);
     assert.deepEqual(await notifications(page), []);
 
     const lockouts = async () => ((await siteState(first)).lockouts as unknown[]).length;

@@ -7,7 +7,7 @@ import {
   type Permission,
 } from '../helper/notifications';
 import type { QrResponseModel } from '../models/qr_response_model';
-import { checkSites, type Site, sitesToCheck } from './alerts';
+import { checkSites, sitesToCheck } from './alerts';
 import { linkedWebsites, storeReady } from './linked_site';
 
 /** What the alerts are for, told when the phone first asks to show them. */
@@ -16,19 +16,15 @@ export const ALERTS_PURPOSE =
 
 const printed = (what: string) => (error: unknown) => console.log(`${what} error ${String(error)}`);
 
-/** One run: checks the sites (all, or those `only` picks) and raises what it found. */
-export async function checkAndNotify(only?: (kept: SiteAlerts) => boolean): Promise<void> {
+/** One run: checks every site whose alerts are on and raises what it found; never rejects. */
+export async function checkAndNotify(): Promise<void> {
   try {
     await storeReady();
-    await raise(await sitesToCheck(only));
+    const notices = await checkSites(await sitesToCheck());
+    await Promise.all(notices.map((notice) => notify(notice).catch(printed('notify'))));
   } catch (error) {
     printed('checkLockouts')(error);
   }
-}
-
-async function raise(sites: Site[]): Promise<void> {
-  const notices = await checkSites(sites);
-  await Promise.all(notices.map((notice) => notify(notice).catch(printed('notify'))));
 }
 
 /** Asks the owner to allow notifications, saying first what they are for. */
@@ -43,17 +39,15 @@ export async function allowAlerts(): Promise<Permission> {
 export const alertPermission = () => notificationPermission().catch(() => 'denied' as const);
 
 /**
- * After a link (the new site becomes the current one): a site without a count kept is one
- * just linked, whose first check only records the count; the first asks to notify.
+ * After a link (the new site becomes the current one): the first time, asks to notify. The
+ * site is first asked at the next check, which only records its count.
  */
-export async function checkLinked(): Promise<void> {
+export async function askOnLink(): Promise<void> {
   try {
     const fresh = await sitesToCheck((kept) => kept.count === undefined);
-    if (fresh.length === 0) return;
-    if ((await alertPermission()) === 'undetermined') await allowAlerts();
-    await raise(fresh);
+    if (fresh.length > 0 && (await alertPermission()) === 'undetermined') await allowAlerts();
   } catch (error) {
-    printed('checkLockouts')(error);
+    printed('askOnLink')(error);
   }
 }
 

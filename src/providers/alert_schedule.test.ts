@@ -55,8 +55,6 @@ const logOf = (count: number) => ({
   data: { iTotalRecords: String(count), Data: [{ ip: '203.0.113.7', countryName: 'Testland' }] },
 });
 const asked = () => api.postTo.mock.calls.map(([site]) => site.apiUrl).sort();
-const settled = (requests: number) =>
-  waitFor(() => expect(api.postTo).toHaveBeenCalledTimes(requests));
 const runInBackground = () => runTask({ data: {}, error: null, executionInfo: {} as never });
 
 api.postTo.mockImplementation(async (site) => reply({ body: logOf(counts.get(site.apiUrl)!) }));
@@ -77,15 +75,14 @@ it('registers its background task at the shortest interval the system takes', ()
   expect(registered).toEqual([[taskName, { minimumInterval: 15 }]]);
 });
 
-it('counts a newly linked site at once, and asks to notify the first time, saying what for', async () => {
+it('asks to notify the first time a site is linked, saying what for; the next check only counts', async () => {
   await link(record(bakery));
-  await settled(1);
+  await waitFor(() => expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1));
   expect(jest.mocked(showToast).mock.calls).toEqual([[ALERTS_PURPOSE]]);
-  expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   await link(record(books));
-  await settled(2);
-  expect(asked()).toEqual([bakery.apiUrl, books.apiUrl]);
+  await runInBackground();
   expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(asked()).toEqual([bakery.apiUrl, books.apiUrl]);
   expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 
@@ -118,7 +115,7 @@ describe.each([
 it('checks when the app comes back to the foreground, not while it stays there', async () => {
   comeTo('background');
   comeTo('active');
-  await settled(2);
+  await waitFor(() => expect(api.postTo).toHaveBeenCalledTimes(2));
   comeTo('active');
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(api.postTo).toHaveBeenCalledTimes(2);

@@ -26,7 +26,7 @@ TaskManager.defineTask(TASK, async () => {
 /** Phones: the background task, a check whenever the app comes to the foreground, and taps. */
 export function startAlerts(): void {
   watchNotifications();
-  onSwitch(() => void runs.checkLinked());
+  onSwitch(() => void runs.askOnLink());
   onForget(runs.forgetAlerts);
   let state = AppState.currentState;
   AppState.addEventListener('change', (next) => {

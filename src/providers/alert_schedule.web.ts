@@ -13,7 +13,7 @@ const check = () => void alertRuns().then((m) => m.checkAndNotify());
 
 /** The web, while the app is open: a check every 15 minutes and when the page shows again. */
 export function startAlerts(): void {
-  onSwitch(() => void alertRuns().then((m) => m.checkLinked()));
+  onSwitch(() => void alertRuns().then((m) => m.askOnLink()));
   onForget((site) => alertRuns().then((m) => m.forgetAlerts(site)));
   setInterval(check, EVERY_MS);
   document.addEventListener('visibilitychange', () => {
