@@ -75,6 +75,10 @@ export interface SessionOptions {
   codes?: (linkText: string) => [text: string, frames: number][];
   /** Starts the site to link instead of the stand-in. */
   site?: () => Promise<SessionSite>;
+  /** Browser permissions the first page has besides the camera (e.g. "notifications"). */
+  permissions?: string[];
+  /** Runs before the first page loads the app (e.g. `page.clock.install()`). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface SessionTestOptions extends SessionOptions {
@@ -173,7 +177,8 @@ async function runSession(
     await tab.page.goto(app.url);
     return tab;
   };
-  const first = await newTab(browser, { consoleLines, requests, requestUrls }, served, linked);
+  const into = { consoleLines, requests, requestUrls };
+  const first = await newTab(browser, into, served, linked, options.permissions);
   const { page } = first;
   pages.push(page);
   const session: Session = {
@@ -195,6 +200,7 @@ async function runSession(
     },
   };
   try {
+    await options.beforeLoad?.(page);
     await page.goto(app.url);
     await body(session);
   } catch (error) {

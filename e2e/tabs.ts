@@ -15,9 +15,10 @@ export async function newTab(
   into: { consoleLines: string[]; requests: SeenRequest[]; requestUrls: string[] },
   served: ServedTexts,
   linked: Set<string>,
+  permissions: string[] = [],
 ): Promise<Tab> {
   const context: BrowserContext = await browser.newContext({
-    permissions: ['camera'],
+    permissions: ['camera', ...permissions],
     viewport: { width: 390, height: 844 },
     isMobile: false,
     hasTouch: false,

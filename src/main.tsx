@@ -6,13 +6,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyContentPolicy, refusedInFrame } from './helper/content_policy';
+import { startAlerts } from './providers/alert_schedule';
 import { setup } from './utiels/locator';
 import { showsPage } from './helper/page_registry';
 import { PageStack } from './view/kit/page_stack';
 import { freezeScreenSize, setScreenSize } from './view/kit/screen_util';
 import { poppinsFaces, scaffoldBackgroundColor } from './view/kit/theme';
 import { ToastHost } from './view/kit/toast_host';
+import { openWaiting, rootNavigation, routeAlertTaps } from './view/screens/alert_taps';
 import { SplashScreen } from './view/screens/splash_screen';
+import { AlertBanners } from './view/widgets/alert_banners';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -36,6 +39,8 @@ export function MyApp() {
       <View style={styles.root}>
         {fontsLoaded || fontError ? (
           <NavigationContainer
+            ref={rootNavigation}
+            onReady={openWaiting}
             theme={navigationTheme}
             onStateChange={followRootPage}
             documentTitle={{ formatter: () => '' }}
@@ -43,6 +48,7 @@ export function MyApp() {
             <PageStack firstPage={SplashScreen} />
           </NavigationContainer>
         ) : null}
+        <AlertBanners />
         <ToastHost />
         <StatusBar style="dark" />
       </View>
@@ -54,6 +60,9 @@ export function main(): void {
   if (refusedInFrame()) return;
   applyContentPolicy();
   setup();
+  // Taps are routed before the alerts start: the tap that started the app is told at once.
+  routeAlertTaps();
+  startAlerts();
   registerRootComponent(MyApp);
 }
 

@@ -5,6 +5,7 @@ const ApiHelper = {
   init: jest.fn(),
   getData: jest.fn(),
   postData: jest.fn(),
+  postTo: jest.fn(),
   mapPage: jest.fn(),
 };
 

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { now } from './db/dates';
 import type { SiteStore } from './db/store';
 import { header, keyMatches } from './http/access';
 import { parseJsonObject, type Json } from './http/body';
@@ -90,6 +91,19 @@ function readFault(body: Json): [string, Fault] {
   return [relativePath(path), new Fault(delay, drop === true, answer, times)];
 }
 
+/** New lockouts, dated now: how many, and from which address and country (an ISO code). */
+function readLockouts(body: Json): { count: number; ip: string; country: string } {
+  const count = optionalInt(body, 'count', 1, 1000) ?? 1;
+  const { ip = '203.0.113.7', country = 'NL' } = body;
+  if (typeof ip !== 'string' || !/^[0-9A-Fa-f.:]{2,45}$/.test(ip)) {
+    throw new HttpError(400, '"ip" must be an IPv4 or IPv6 address');
+  }
+  if (typeof country !== 'string' || !/^[A-Z]{2}$/.test(country)) {
+    throw new HttpError(400, '"country" must be a two-letter country code');
+  }
+  return { count, ip, country };
+}
+
 const MAX_LOG = 1000;
 
 /** Fault injection, request log and data reset; present only with testControls. */
@@ -167,6 +181,17 @@ export class TestControls {
       }
       this.faults.clear();
       return ok('Faults cleared');
+    }
+    if (route === 'POST lockouts') {
+      const { count, ip, country } = readLockouts(parseJsonObject(raw));
+      const insert = this.store.db.prepare(
+        `INSERT INTO lockouts (username, password, roles, ip, country_code, date)
+         VALUES ('admin', NULL, 'administrator', ?, ?, ?)`,
+      );
+      this.store.db.transaction(() => {
+        for (let i = 0; i < count; i++) insert.run(ip, country, now());
+      })();
+      return ok(`${count} ${count === 1 ? 'lockout' : 'lockouts'} added`);
     }
     if (route === 'POST reset') {
       this.store.reset();

@@ -112,6 +112,35 @@ describe('faults', () => {
   });
 });
 
+describe('lockouts', () => {
+  const newest = async () => {
+    const { json } = await site.api('Block/lockout/log/list', { body: page({ length: 1 }) });
+    return { total: Number(json.data.iTotalRecords), row: json.data.Data[0] };
+  };
+
+  it('adds lockouts dated now, newest first in the log', async () => {
+    const before = await newest();
+    const added = await site.control('lockouts', {
+      body: { count: 3, ip: '198.51.100.4', country: 'FR' },
+    });
+    expect(added.json.message).toBe('3 lockouts added');
+    const after = await newest();
+    expect(after.total).toBe(before.total + 3);
+    expect(after.row).toMatchObject({ ip: '198.51.100.4', countryName: 'France' });
+    expect(Date.now() - new Date(after.row.date).getTime()).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['no count', { count: 0 }],
+    ['an address that is none', { ip: '<b>' }],
+    ['a country that is no code', { country: 'France' }],
+  ])('refuses %s', async (_, body) => {
+    const before = await newest();
+    expect((await site.control('lockouts', { body })).status).toBe(400);
+    expect((await newest()).total).toBe(before.total);
+  });
+});
+
 describe('who may use them', () => {
   const harmful = { path: 'top/ips/blocked', body: '<p>framed</p>', contentType: 'text/html' };
 

@@ -71,6 +71,10 @@ export class CacheController {
     this._open = true;
   }
 
+  get isOpen(): boolean {
+    return this._open;
+  }
+
   getDeviceId(): string {
     this.assertOpen();
     return this._deviceId;

@@ -87,6 +87,20 @@ export class ApiHelper {
     return client.send('POST', path, ApiHelper.headers(), { ...query }, JSON.stringify(body));
   }
 
+  /**
+   * A POST to one linked website, current or not, with that website's own key and user id
+   * and otherwise the headers of every request; it touches nothing the pages' requests use.
+   */
+  static postTo(
+    website: { apiUrl: string; key: string; userID: number },
+    body: Record<string, unknown>,
+    path: string,
+  ): Promise<ApiResponse> {
+    const headers = { ...ApiHelper.headers(), key: website.key, userId: String(website.userID) };
+    const client = new ApiClient(website.apiUrl + '/quorvel/v1/');
+    return client.send('POST', path, headers, {}, JSON.stringify(body));
+  }
+
   /** The linked website's statistics map page, with the only headers it is loaded with. */
   static mapPage(): { uri: string; headers: Headers } {
     const website = linkedWebsite();

@@ -3,11 +3,16 @@ import { newDeviceId } from '../core/device_id';
 import type { DeviceInfo } from '../helper/device_info';
 import { scannedLink } from '../helper/store_link';
 import { parseHttpUrl } from '../models/http_url';
-import { type QrResponseModel, sameSite } from '../models/qr_response_model';
+import { type QrResponseFields, type QrResponseModel, sameSite } from '../models/qr_response_model';
 
 /** Opens the local store of the linked websites and device id; rejects when it cannot be read. */
 export function openStore(): Promise<void> {
   return CacheController.instance.init();
+}
+
+/** Opens the store unless it is open: a run in the background has no splash page to open it. */
+export async function storeReady(): Promise<void> {
+  if (!CacheController.instance.isOpen) await openStore();
 }
 
 /** When the store cannot be read: go on as with nothing stored. */
@@ -23,6 +28,12 @@ export function linkedWebsite(): QrResponseModel | undefined {
 /** Every linked website: the current one first, then by title. */
 export function linkedWebsites(): QrResponseModel[] {
   return CacheController.instance.getWebsites();
+}
+
+/** The linked website of a site's identity, once the store is open; none when it is not linked. */
+export async function linkedSite(identity: QrResponseFields): Promise<QrResponseModel | undefined> {
+  await storeReady();
+  return linkedWebsites().find((website) => sameSite(website, identity));
 }
 
 /** What the owner calls a website. */
@@ -103,7 +114,16 @@ export function switchTo(website: QrResponseModel): Promise<void> {
   return changing(() => CacheController.instance.makeCurrent(website));
 }
 
+const forgotten = new Set<(website: QrResponseModel) => Promise<void>>();
+
+/** Told of each website forgotten, once its record is gone; forgetting waits for them. */
+export function onForget(listener: (website: QrResponseModel) => Promise<void>): () => void {
+  forgotten.add(listener);
+  return () => forgotten.delete(listener);
+}
+
 /** Forgets a linked website and its key; another becomes current when it was. */
-export function forget(website: QrResponseModel): Promise<void> {
-  return changing(() => CacheController.instance.forget(website));
+export async function forget(website: QrResponseModel): Promise<void> {
+  await changing(() => CacheController.instance.forget(website));
+  await Promise.all([...forgotten].map((listener) => listener(website)));
 }

@@ -14,6 +14,7 @@ const glyphs = {
   language: 59540,
   'link-off': 57711,
   menu: 58834,
+  notifications: 59380,
   refresh: 58837,
   search: 59574,
   settings: 59576,

@@ -1,4 +1,5 @@
 import type { DrawerEntry } from '../widgets/main_drawer_content';
+import { AppSettingsScreen } from './app_settings_page';
 import { BlockedCountriesScreen } from './blocked_countries_screen';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { LockoutLogScreen } from './lockout_log_screen';
@@ -22,4 +23,10 @@ export const featurePages: DrawerEntry[] = [
   },
   { title: 'Lockout Log', icon: 'history', page: LockoutLogScreen, testID: 'drawer-lockout-log' },
   { title: 'Settings', icon: 'settings', page: SettingScreen, testID: 'drawer-settings' },
+  {
+    title: 'App Settings',
+    icon: 'notifications',
+    page: AppSettingsScreen,
+    testID: 'drawer-app-settings',
+  },
 ];

@@ -1,0 +1,34 @@
+import { type AlertNotice, alertTapped, banners } from './alert_notice';
+import type { Permission } from './notifications';
+
+const browser = () => (typeof Notification === 'undefined' ? undefined : Notification);
+
+const permissionOf = (status: NotificationPermission): Permission =>
+  status === 'default' ? 'undetermined' : status;
+
+export async function notificationPermission(): Promise<Permission> {
+  return permissionOf(browser()?.permission ?? 'denied');
+}
+
+export async function askNotificationPermission(): Promise<Permission> {
+  const api = browser();
+  return api ? permissionOf(await api.requestPermission()) : 'denied';
+}
+
+/** The browser's notification when it allows one, else a banner inside the app. */
+export async function notify(notice: AlertNotice): Promise<void> {
+  if (browser()?.permission === 'granted') {
+    try {
+      const shown = new Notification(notice.title, { body: notice.body });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        alertTapped(notice.site);
+      };
+      return;
+    } catch {
+      // Chrome on Android makes them only through a service worker.
+    }
+  }
+  banners.show(notice);
+}

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showToast } from '../../helper/global_functions';
+import { wallClock } from '../../helper/local_time';
+import type { Permission } from '../../helper/notifications';
+import type { SiteAlertRow } from '../../providers/alert_runs';
+import { alertRuns, whenChecked } from '../../providers/alert_schedule';
+import { websiteName } from '../../providers/linked_site';
+import { h, w } from '../kit/screen_util';
+import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
+import { PrimaryButton } from '../widgets/primary_button';
+import { PrimaryText } from '../widgets/primary_text';
+import { SwitchRow } from '../widgets/setting_rows';
+import { TitleBar } from '../widgets/title_bar';
+
+// Each paragraph within a text's five lines.
+const ABOUT = [
+  `The app looks at the lockout log of each linked website ${whenChecked}, and tells you ` +
+    'when someone new was locked out.',
+  "Tap an alert to open that site's Lockout Log. These settings stay on this device; the " +
+    "site's own options are under Settings.",
+];
+
+const permissionLines: Record<Permission, string> = {
+  granted: 'Notifications are allowed.',
+  undetermined: 'Notifications are not allowed yet.',
+  denied:
+    Platform.OS === 'web'
+      ? 'This browser does not show notifications: alerts show at the top of the app while it is open.'
+      : "Notifications are off for Quorvel Guard in the phone's settings.",
+};
+
+/** When a site was last checked and what that check found. */
+function checkedLine({ count, checkedAt }: SiteAlertRow): string {
+  if (count === undefined || checkedAt === undefined) return 'Not checked yet';
+  const lockouts = count === 1 ? 'lockout' : 'lockouts';
+  return `Last checked ${wallClock(new Date(checkedAt))}: ${count} ${lockouts} in the log`;
+}
+
+const text = (value: string, size: number, weight: 400 | 700 = 400) => (
+  <PrimaryText
+    key={value}
+    text={value}
+    size={size}
+    fontWeight={weight}
+    textAlign="left"
+    overflow="visible"
+  />
+);
+
+/** What is the phone's own rather than the site plug-in's: the lockout alerts of each site. */
+export function AppSettingsScreen() {
+  const [rows, setRows] = useState<SiteAlertRow[]>();
+  const [permission, setPermission] = useState<Permission>();
+
+  const read = useCallback(async () => {
+    const runs = await alertRuns();
+    const rowsRead = runs.alertRows().catch((error: unknown) => {
+      console.log(`alertRows error ${String(error)}`);
+      return [];
+    });
+    return Promise.all([rowsRead, runs.alertPermission()]).then(([shown, allowed]) => {
+      setRows(shown);
+      setPermission(allowed);
+    });
+  }, []);
+  useEffect(() => void read(), [read]);
+
+  const flip = async (row: SiteAlertRow) => {
+    const { setAlertsOn } = await alertRuns();
+    await setAlertsOn(row.site, !row.on).catch(() => showToast('Something Wrong!!'));
+    await read();
+  };
+  const allow = async () => {
+    await (await alertRuns()).allowAlerts();
+    await read();
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="App Settings" />
+      <ScrollView contentContainerStyle={styles.column}>
+        {text('Lockout alerts', 17, 700)}
+        {ABOUT.map((paragraph) => text(paragraph, 13))}
+        {permission && text(permissionLines[permission], 13)}
+        {permission === 'undetermined' && (
+          <View style={[styles.button, { height: h(44) }]}>
+            <PrimaryButton
+              testID="allow-notifications"
+              text="Allow notifications"
+              color={accentColor}
+              size={15}
+              onPressed={() => void allow()}
+            />
+          </View>
+        )}
+        {rows?.length === 0 && text('No websites linked yet.', 14)}
+        {rows?.map((row) => (
+          <View
+            key={`${row.site.apiUrl} ${row.site.userID}`}
+            testID="alerts-site"
+            style={styles.site}
+          >
+            {text(websiteName(row.site), 15, 700)}
+            <SwitchRow
+              title="Alert me of new lockouts"
+              help={checkedLine(row)}
+              value={row.on}
+              onChange={() => void flip(row)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+  column: { paddingHorizontal: w(15), paddingVertical: h(25), gap: h(15) },
+  button: { alignSelf: 'stretch' },
+  site: { gap: h(8), paddingTop: h(10) },
+});
