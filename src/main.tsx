@@ -16,6 +16,7 @@ import { ToastHost } from './view/kit/toast_host';
 import { openWaiting, rootNavigation, routeAlertTaps } from './view/screens/alert_taps';
 import { SplashScreen } from './view/screens/splash_screen';
 import { AlertBanners } from './view/widgets/alert_banners';
+import { LockGate } from './view/widgets/lock_gate';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -37,19 +38,21 @@ export function MyApp() {
     // Known insets let the first frame (the splash) draw at once.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        {fontsLoaded || fontError ? (
-          <NavigationContainer
-            ref={rootNavigation}
-            onReady={openWaiting}
-            theme={navigationTheme}
-            onStateChange={followRootPage}
-            documentTitle={{ formatter: () => '' }}
-          >
-            <PageStack firstPage={SplashScreen} />
-          </NavigationContainer>
-        ) : null}
-        <AlertBanners />
-        <ToastHost />
+        <LockGate>
+          {fontsLoaded || fontError ? (
+            <NavigationContainer
+              ref={rootNavigation}
+              onReady={openWaiting}
+              theme={navigationTheme}
+              onStateChange={followRootPage}
+              documentTitle={{ formatter: () => '' }}
+            >
+              <PageStack firstPage={SplashScreen} />
+            </NavigationContainer>
+          ) : null}
+          <AlertBanners />
+          <ToastHost />
+        </LockGate>
         <StatusBar style="dark" />
       </View>
     </SafeAreaProvider>

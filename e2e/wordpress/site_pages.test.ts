@@ -38,7 +38,7 @@ async function dashboard(session: Session): Promise<void> {
     ['POST true 200', 'GET true 200'],
   );
   const paths = new Set(asked.map((r) => r.path));
-  assert.ok(paths.size === 5 && paths.has(MAP), `asked for ${[...paths]}`);
+  assert.ok(paths.size === 6 && paths.has(MAP), `asked for ${[...paths]}`);
 }
 
 async function deleteNewestLockout(session: Session): Promise<void> {

@@ -4,11 +4,19 @@ import * as Notifications from 'expo-notifications';
 import { AlertStore } from '../../core/alert_store';
 import { CacheController } from '../../core/cache_controller';
 import { showPage } from '../../../test_support/show_page';
+import { appLock } from '../../providers/app_lock';
 import { AppSettingsScreen } from './app_settings_screen';
 
 jest.mock('expo-secure-store', () => require('../../../test_support/secure_store').secureStore);
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-background-task', () => ({ BackgroundTaskResult: { Success: 1 } }));
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 3),
+  supportedAuthenticationTypesAsync: jest.fn(async () => [1]),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -81,5 +89,15 @@ describe('AppSettingsScreen', () => {
       await screen.findByText("Notifications are off for Quorvel Guard in the phone's settings."),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('allow-notifications')).toBeNull();
+  });
+
+  it("offers the app lock in the device's words, and turns it on once the lock is passed", async () => {
+    await appLock.start();
+    await showPage(AppSettingsScreen);
+    const lock = screen.getByRole('switch', { name: 'Lock with Touch ID / passcode' });
+    expect(lock).not.toBeChecked();
+    await fireEvent(lock, 'valueChange', true);
+    expect(screen.getByRole('switch', { name: 'Lock with Touch ID / passcode' })).toBeChecked();
+    expect(appLock.enabled).toBe(true);
   });
 });

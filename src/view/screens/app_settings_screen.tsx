@@ -6,6 +6,7 @@ import { wallClock } from '../../helper/local_time';
 import type { Permission } from '../../helper/notifications';
 import type { SiteAlertRow } from '../../providers/alert_runs';
 import { alertRuns, whenChecked } from '../../providers/alert_schedule';
+import { appLock } from '../../providers/app_lock';
 import { websiteName } from '../../providers/linked_site';
 import { h, w } from '../kit/screen_util';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
@@ -38,6 +39,14 @@ function checkedLine({ count, checkedAt }: SiteAlertRow): string {
   return `Last checked ${wallClock(new Date(checkedAt))}: ${count} ${lockouts} in the log`;
 }
 
+/** The app lock as last told: drawn from this, never from the lock itself. */
+function useAppLock() {
+  const read = () => ({ name: appLock.lockName, enabled: appLock.enabled });
+  const [lock, setLock] = useState(read);
+  useEffect(() => appLock.addListener(() => setLock(read())), []);
+  return lock;
+}
+
 const text = (value: string, size: number, weight: 400 | 700 = 400) => (
   <PrimaryText
     key={value}
@@ -52,6 +61,7 @@ const text = (value: string, size: number, weight: 400 | 700 = 400) => (
 /** What is the phone's own rather than the site plug-in's: the lockout alerts of each site. */
 export function AppSettingsScreen() {
   const [rows, setRows] = useState<SiteAlertRow[]>();
+  const lock = useAppLock();
   const [permission, setPermission] = useState<Permission>();
 
   const read = useCallback(async () => {
@@ -81,6 +91,14 @@ export function AppSettingsScreen() {
     <View style={styles.page}>
       <TitleBar title="App Settings" />
       <ScrollView contentContainerStyle={styles.column}>
+        {lock.name && (
+          <SwitchRow
+            title={`Lock with ${lock.name}`}
+            help="Asked for when the app opens, and when it comes back after more than a minute away. Until then nothing of any site shows."
+            value={lock.enabled}
+            onChange={() => void appLock.setEnabled(!lock.enabled)}
+          />
+        )}
         {text('Lockout alerts', 17, 700)}
         {ABOUT.map((paragraph) => text(paragraph, 13))}
         {permission && text(permissionLines[permission], 13)}

@@ -1,0 +1,92 @@
+import { readLockSetting, writeLockSetting } from '../core/lock_setting';
+import { askDeviceLock, deviceLockName } from '../helper/device_lock';
+import { ChangeNotifier } from '../models/change_notifier';
+
+/** Away for longer than this, the app asks for the device's lock again. */
+export const LOCK_AFTER_MS = 60_000;
+
+type AppState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+/**
+ * The app lock: when on, nothing of any site shows until the device's lock is passed, at start
+ * and when the app comes back after more than a minute away; while away, a plain cover shows in
+ * the app switcher.
+ */
+export class AppLock extends ChangeNotifier {
+  /** The device's words for its lock; undefined until read, or when it has none. */
+  lockName?: string;
+  enabled = false;
+  /** Waiting for the device's lock to be passed. */
+  locked = false;
+  /** Not the app in front: the switcher's picture of it is taken now. */
+  away = false;
+  /** Whether the setting has been read: until then nothing shows either. */
+  known = false;
+  private _awaySince?: number;
+  private _asking = false;
+
+  constructor(private readonly _now: () => number = Date.now) {
+    super();
+  }
+
+  /** Whether nothing of the app may show. */
+  get covered(): boolean {
+    return !this.known || (this.enabled && (this.locked || this.away));
+  }
+
+  /** At start: reads the setting, and when it is on asks for the lock before anything shows. */
+  async start(): Promise<void> {
+    // A device that cannot tell its lock has none the app can ask for; a store that cannot be
+    // read holds no website either.
+    const [enabled, lockName] = await Promise.all([
+      readLockSetting().catch(() => false),
+      deviceLockName().catch(() => undefined),
+    ]);
+    this.lockName = lockName;
+    this.known = true;
+    // A lock removed from the device meanwhile cannot be asked for.
+    this.enabled = enabled && lockName !== undefined;
+    this.locked = this.enabled;
+    this.notifyListeners();
+    if (this.locked) await this.unlock();
+  }
+
+  appStateChanged(state: AppState): void {
+    if (state === 'active') {
+      const since = this._awaySince;
+      this._awaySince = undefined;
+      this.away = false;
+      // Only a new lock asks by itself: after a failed try the cover's button asks again.
+      const due = this.enabled && since !== undefined && this._now() - since > LOCK_AFTER_MS;
+      if (due) this.locked = true;
+      this.notifyListeners();
+      if (due) void this.unlock();
+      return;
+    }
+    this._awaySince ??= this._now();
+    this.away = true;
+    this.notifyListeners();
+  }
+
+  /** Asks for the device's lock; a failure leaves the app locked, with a way to try again. */
+  async unlock(): Promise<void> {
+    if (this._asking) return;
+    this._asking = true;
+    try {
+      if (await askDeviceLock().catch(() => false)) this.locked = false;
+    } finally {
+      this._asking = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Turns the lock on (once the device's lock is passed, so it is known to work) or off. */
+  async setEnabled(on: boolean): Promise<void> {
+    if (on && (!this.lockName || !(await askDeviceLock().catch(() => false)))) return;
+    await writeLockSetting(on);
+    this.enabled = on;
+    this.notifyListeners();
+  }
+}
+
+export const appLock = new AppLock();
