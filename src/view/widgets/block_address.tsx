@@ -7,7 +7,13 @@ import { siteName } from '../../providers/linked_site';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
 import { iconText } from '../kit/icon';
-import { PlainButton, PlainText, type PlainTextStyle, type PlainViewStyle } from '../kit/plain';
+import {
+  PlainButton,
+  PlainText,
+  type PlainTextStyle,
+  PlainView,
+  type PlainViewStyle,
+} from '../kit/plain';
 import { accentColor } from '../kit/theme';
 import { confirm } from './confirmation_layout';
 import { primaryTextStyle } from './primary_text';
@@ -51,7 +57,9 @@ export const BlockControl = memo(function BlockControl({ address }: { address?: 
   if (!blocking || !ip || !parseIp(ip)) return null;
   if (blocking.isBlocked(ip)) {
     return (
-      <PlainText testID="blocked-mark" text="blocked" lines={1} ellipsis={false} style={MARK} />
+      <PlainView style={GAP}>
+        <PlainText testID="blocked-mark" text="blocked" lines={1} ellipsis={false} style={MARK} />
+      </PlainView>
     );
   }
   return (
@@ -66,7 +74,8 @@ export const BlockControl = memo(function BlockControl({ address }: { address?: 
   );
 });
 
-const BUTTON: PlainViewStyle = { padding: 2 };
+const BUTTON: PlainViewStyle = { padding: 2, marginLeft: 4 };
+const GAP: PlainViewStyle = { marginLeft: 6 };
 const BLOCK = iconText('block');
 const BLOCK_LOOK: PlainTextStyle = {
   fontFamily: BLOCK.fontFamily,
