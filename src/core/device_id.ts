@@ -1,4 +1,4 @@
-import { randomBytes } from './secret_box';
+import { randomBytes } from './random_bytes';
 
 const MAX_LENGTH = 64;
 // Visible ASCII only: a header value with a line break, a control or a non-Latin-1

@@ -2,7 +2,8 @@ import { gcm } from '@noble/ciphers/aes.js';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { fromBase64, randomBytes, type SecretBox, toBase64 } from './secret_box';
+import { randomBytes } from './random_bytes';
+import { fromBase64, type SecretBox, toBase64 } from './secret_box';
 
 // Secure-store names allow only letters, digits, ".", "-" and "_".
 const SECRET_NAME = 'quorvel.website_key_secret';

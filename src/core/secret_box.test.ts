@@ -1,5 +1,6 @@
 import { nobleBox } from './key_store';
-import { isSealed, openText, randomBytes, type SecretBox, sealText } from './secret_box';
+import { randomBytes } from './random_bytes';
+import { isSealed, openText, type SecretBox, sealText } from './secret_box';
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: jest.fn((bytes: Uint8Array) => require('node:crypto').randomFillSync(bytes)),

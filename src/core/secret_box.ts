@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { randomBytes } from './random_bytes';
 
 /**
  * AES-256-GCM under a key that never leaves the platform's key store; `bound` is
@@ -15,16 +15,6 @@ export type Bytes = Uint8Array<ArrayBuffer>;
 const NONCE_BYTES = 12;
 // v1 sealed the key alone; such texts are not opened any more.
 const SEALED_PREFIX = 'enc:v2:';
-
-export function randomBytes(length: number): Bytes {
-  const bytes = new Uint8Array(length);
-  // Phones have no WebCrypto; expo-crypto reaches the system generator there.
-  // (Its getRandomBytes falls back to Math.random in development builds.)
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    return globalThis.crypto.getRandomValues(bytes);
-  }
-  return getRandomValues(bytes);
-}
 
 export function isSealed(text: string): boolean {
   return text.startsWith(SEALED_PREFIX);

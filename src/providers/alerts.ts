@@ -1,7 +1,7 @@
 import { AlertStore, type SiteAlerts, type SiteIdentity } from '../core/alert_store';
 import type { AlertNotice } from '../helper/alert_notice';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
-import { wholeNumber } from '../helper/whole_number';
+import { recordCount } from '../models/record_count';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { isValidLink, type QrResponseModel, sameSite } from '../models/qr_response_model';
 import { readAnswerJson } from './answer';
@@ -32,8 +32,8 @@ const part = (text: string | undefined) => text?.trim().slice(0, MAX_PART) || un
 function readLog({ status, body }: ApiResponse): LogRead {
   if (status !== 200) throw new Error(`Answer with status ${status}`);
   const { data } = BlockedAttemptModel.fromJson(readAnswerJson(body).json);
-  const count = wholeNumber(data?.iTotalRecords);
-  if (count === undefined || count < 0) throw new Error('Answer without a lockout count');
+  const count = recordCount(data?.iTotalRecords);
+  if (count === undefined) throw new Error('Answer without a lockout count');
   const newest = data?.data?.[0];
   return { count, ip: part(newest?.ip), country: part(newest?.countryName) };
 }

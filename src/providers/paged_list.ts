@@ -1,3 +1,4 @@
+import { recordCount } from '../models/record_count';
 import { Freshness } from './freshness';
 import type { Outcome } from './request';
 
@@ -142,7 +143,7 @@ export class PagedList<M extends PagedModel> {
   private _viewOf(): ListView<RowOf<M>> {
     const rows = this._model.data?.data as RowOf<M>[] | undefined;
     const text = this._options.displayCount(this._model);
-    const total = text !== undefined && /^\d+$/.test(text.trim()) ? Number(text) : undefined;
+    const total = recordCount(text);
     const hasMore =
       rows !== undefined && total !== undefined && rows.length < Math.min(total, MAX_LIST_ROWS);
     return { rows, total, hasMore: hasMore && !this._exhausted, freshness: this._freshness };

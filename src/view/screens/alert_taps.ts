@@ -4,8 +4,8 @@ import { onAlertTap, type SiteIdentity } from '../../helper/alert_notice';
 import { showToast } from '../../helper/global_functions';
 import { type Page, pageParams, type StackParams } from '../../helper/page_registry';
 import { linkedSite, switchTo } from '../../providers/linked_site';
-import { LockoutLogScreen } from './lockout_log_screen';
-import { StatisticsScreen } from './statistics_screen';
+import { LockoutLogPage } from './feature_pages';
+import { DashboardPage } from './dashboard_page';
 
 /** The app's navigation, for taps on alerts, which come from outside any page. */
 export const rootNavigation = createNavigationContainerRef<StackParams>();
@@ -19,7 +19,7 @@ async function openLockoutLog(identity: SiteIdentity): Promise<void> {
   if (!site) return;
   await switchTo(site);
   rootNavigation.dispatch(
-    CommonActions.reset({ index: 1, routes: [route(StatisticsScreen), route(LockoutLogScreen)] }),
+    CommonActions.reset({ index: 1, routes: [route(DashboardPage), route(LockoutLogPage)] }),
   );
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,7 +18,8 @@ import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
 import { WebsiteTile } from '../widgets/website_tile';
 import { QrScannerScreen } from './scanner_page';
-import { StatisticsScreen } from './statistics_screen';
+import { DashboardPage } from './dashboard_page';
+import { preloadFeaturePages } from './feature_pages';
 
 const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
 
@@ -26,6 +27,8 @@ const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation<Navigation>();
   const [websites, setWebsites] = useState(linkedWebsites);
+  // The dashboard and the pages it opens load while this page shows.
+  useEffect(() => preloadFeaturePages(), []);
 
   const open = async (website: QrResponseModel) => {
     try {
@@ -34,7 +37,7 @@ export function ChooseWebsiteScreen() {
       console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
       return showToast('Something Wrong!!');
     }
-    navigateAndReplace(navigation, StatisticsScreen);
+    navigateAndReplace(navigation, DashboardPage);
   };
   const ask = async (website: QrResponseModel) => {
     const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;

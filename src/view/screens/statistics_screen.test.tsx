@@ -21,6 +21,8 @@ import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
 import { registered } from '../../../test_support/registered';
+// The drawer's pages, which the list of websites loads in the app.
+import './feature_pages';
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

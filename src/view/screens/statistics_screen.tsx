@@ -19,11 +19,10 @@ import { TabPages } from '../kit/tab_pages';
 import { useDrawing } from '../kit/use_drawing';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { WebPageView } from '../kit/web_page_view';
-import { MainDrawerContent } from '../widgets/main_drawer_content';
+import { drawerEntries, MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
 import { type Statistics, statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
 import { TitleBar } from '../widgets/title_bar';
-import { featurePages } from './feature_pages';
 import { noticeOf, UnreachableNotice } from '../widgets/unreachable_notice';
 
 const modelsOf = (p: MainProvider): Statistics => ({
@@ -87,7 +86,7 @@ export function StatisticsScreen() {
   // The website is current for as long as the page lives.
   const [site] = useState(linkedWebsite);
   const drawerContent = useMemo(
-    () => <MainDrawerContent entries={featurePages} site={site} />,
+    () => <MainDrawerContent entries={drawerEntries()} site={site} />,
     [site],
   );
   // Only ever opens: closing is the page's tap or a drag.

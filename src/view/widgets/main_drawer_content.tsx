@@ -25,6 +25,17 @@ export interface DrawerEntry {
   testID: string;
 }
 
+// The feature pages, named by their own module: the dashboard, which shows the drawer, is one of
+// the pages that module loads.
+let entries: DrawerEntry[] = [];
+
+export function setDrawerEntries(pages: DrawerEntry[]): void {
+  entries = pages;
+}
+
+/** The drawer's entries, as their module set them. */
+export const drawerEntries = (): DrawerEntry[] => entries;
+
 interface Props {
   entries: DrawerEntry[];
   /** The website whose pages the entries open. */
