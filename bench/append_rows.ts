@@ -6,6 +6,7 @@ import { openFromDrawer } from '../e2e/flows';
 import { tapTestId, visibleTestId, waitUntil } from '../e2e/ui';
 import { usedHeap } from './heap';
 import { paintedWhen } from './painted';
+import type { Probe } from './timings';
 
 const LIST = 'Block/attempts/log/list';
 const COUNT = '[data-testid="log-table-count"]';
@@ -58,10 +59,12 @@ async function back(page: Page): Promise<void> {
 }
 
 /** From the dashboard: the 16th page's answer arriving to the frame that shows its rows, in ms. */
-export async function appendOnce(page: Page): Promise<number> {
+export async function appendOnce(page: Page, probe: Probe = {}): Promise<number> {
   const { release } = await toRow1500(page);
   await page.evaluate(() => performance.clearResourceTimings());
-  const painted = paintedWhen(page, `document.querySelector('${COUNT}')?.textContent === '${ALL}'`);
+  const appended = `document.querySelector('${COUNT}')?.textContent === '${ALL}'`;
+  const painted = paintedWhen(page, appended, probe.mark);
+  await probe.armed?.();
   await release();
   const at = await painted;
   const arrived = await page.evaluate((path) => {

@@ -23,23 +23,40 @@ const JS_TYPES = new Set([
 ]);
 const STRINGS = new Set(['string', 'concatenated string', 'sliced string']);
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+export interface Snapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[], ...unknown[]];
+      edge_fields: string[];
+      edge_types: [string[], ...unknown[]];
+    };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 
-/** The JavaScript objects of a snapshot by kind: constructor names, "(closure) name", "(string)". */
+/**
+ * The kind of the node at `i` (an index into `nodes`) when it is a JavaScript object: its
+ * constructor's name, "(closure) name", "(string)"; undefined for code and engine nodes.
+ */
+export function kindOf(raw: Snapshot, i: number): string | undefined {
+  const fields = raw.snapshot.meta.node_fields;
+  const type = raw.snapshot.meta.node_types[0][raw.nodes[i + fields.indexOf('type')]];
+  if (!JS_TYPES.has(type)) return undefined;
+  const name = raw.strings[raw.nodes[i + fields.indexOf('name')]];
+  return STRINGS.has(type) ? '(string)' : type === 'object' ? name : `(${type}) ${name}`;
+}
+
+/** The JavaScript objects of a snapshot by kind. */
 export function heldByKind(raw: Snapshot): Map<string, Held> {
   const fields = raw.snapshot.meta.node_fields;
-  const types = raw.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sizeAt = fields.indexOf('self_size');
   const held = new Map<string, Held>();
   for (let i = 0; i < raw.nodes.length; i += fields.length) {
-    const type = types[raw.nodes[i + typeAt]];
-    if (!JS_TYPES.has(type)) continue;
-    const name = raw.strings[raw.nodes[i + nameAt]];
-    const kind = STRINGS.has(type) ? '(string)' : type === 'object' ? name : `(${type}) ${name}`;
+    const kind = kindOf(raw, i);
+    if (kind === undefined) continue;
     const entry = held.get(kind) ?? { bytes: 0, count: 0 };
     entry.bytes += raw.nodes[i + sizeAt];
     entry.count += 1;
@@ -49,7 +66,7 @@ export function heldByKind(raw: Snapshot): Map<string, Held> {
 }
 
 /** A snapshot of the page's heap after its console is dropped and a full collection. */
-export async function snapshotHeld(cdp: CDPSession): Promise<Map<string, Held>> {
+export async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   // DevTools keeps every console line it was sent (the debug lines carry whole answers); a
   // phone keeps none, so they are no part of what the app holds.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -62,8 +79,10 @@ export async function snapshotHeld(cdp: CDPSession): Promise<Map<string, Held>> 
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  return heldByKind(JSON.parse(chunks.join('')) as Snapshot);
+  return JSON.parse(chunks.join('')) as Snapshot;
 }
+
+export const snapshotHeld = async (cdp: CDPSession) => heldByKind(await takeSnapshot(cdp));
 
 export const totalBytes = (held: Map<string, Held>) =>
   [...held.values()].reduce((sum, { bytes }) => sum + bytes, 0);

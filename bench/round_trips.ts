@@ -65,6 +65,19 @@ export async function requestCounts(
   return { rows, mismatches };
 }
 
+const DRAWER_PAGES: [entry: string, text: string][] = [
+  ['drawer-range-ip', 'Start IP'],
+  ['drawer-block-countries', 'Country'],
+  ['drawer-failed-attempts', 'Username'],
+  ['drawer-lockout-log', 'Action'],
+  ['drawer-settings', 'Save Changes'],
+];
+
+/** From the dashboard: each drawer page and back. */
+export async function roundTrip(page: Page): Promise<void> {
+  for (const [entry, text] of DRAWER_PAGES) await visit(page, entry, text)();
+}
+
 const EARLY = 10;
 const LATE = 40;
 
@@ -74,19 +87,9 @@ const LATE = 40;
  */
 export async function retainedPerRound(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const pages: [string, string][] = [
-    ['drawer-range-ip', 'Start IP'],
-    ['drawer-block-countries', 'Country'],
-    ['drawer-failed-attempts', 'Username'],
-    ['drawer-lockout-log', 'Action'],
-    ['drawer-settings', 'Save Changes'],
-  ];
-  const roundTrip = async () => {
-    for (const [entry, text] of pages) await visit(page, entry, text)();
-  };
-  for (let i = 0; i < EARLY; i++) await roundTrip();
+  for (let i = 0; i < EARLY; i++) await roundTrip(page);
   const early = await snapshotHeld(cdp);
-  for (let i = EARLY; i < LATE; i++) await roundTrip();
+  for (let i = EARLY; i < LATE; i++) await roundTrip(page);
   const late = await snapshotHeld(cdp);
   await cdp.detach();
   return {

@@ -7,6 +7,12 @@ import { openFromDrawer } from '../e2e/flows';
 import { tapTestId, visibleTestId } from '../e2e/ui';
 import { paintedWhen } from './painted';
 
+/** For a profile: a user timing at the painted frame, and a call just before the action. */
+export interface Probe {
+  mark?: string;
+  armed?: () => Promise<void>;
+}
+
 export const STATISTICS = [
   'top/countries/blocked',
   'top/ips/blocked',
@@ -37,24 +43,27 @@ const tablesShown = [
   .join(' && ');
 
 /** From a fresh start of the page: its website tile, then the dashboard after its answers. */
-export async function dashboardAfterLastAnswer(page: Page): Promise<number> {
+export async function dashboardAfterLastAnswer(page: Page, probe: Probe = {}): Promise<number> {
   await page.reload();
   await visibleTestId(page, 'website-tile').waitFor({ timeout: 30_000 });
   await clearTimings(page);
-  const painted = paintedWhen(page, tablesShown);
+  const painted = paintedWhen(page, tablesShown, probe.mark);
+  await probe.armed?.();
   await tapTestId(page, 'website-tile');
   const at = await painted;
   return at - (await lastArrival(page, STATISTICS));
 }
 
 /** From the dashboard: the lockout log's first hundred rows after their answer, then back. */
-export async function list100Rows(page: Page): Promise<number> {
+export async function list100Rows(page: Page, probe: Probe = {}): Promise<number> {
   await clearTimings(page);
   // Rows are drawn only near the screen: the count line tells the hundred are in.
   const painted = paintedWhen(
     page,
     `document.querySelector('[data-testid="log-table-count"]')?.textContent.startsWith('100 of')`,
+    probe.mark,
   );
+  await probe.armed?.();
   await openFromDrawer(page, 'drawer-lockout-log');
   const at = await painted;
   const arrived = await lastArrival(page, ['Block/lockout/log/list']);

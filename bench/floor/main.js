@@ -2,7 +2,8 @@
 import { statistics, statisticsBody } from './dashboard.js';
 import { el, GLYPHS, text } from './dom.js';
 import { appBar, spinner } from './frame.js';
-import { LOGS, openLog } from './log.js';
+import { openLog } from './log.js';
+import { LOGS } from './log_columns.js';
 
 const FACES = ['Poppins_400Regular', 'Poppins_700Bold', 'material'];
 // Loaded before anything is shown, as the app's splash does.
