@@ -16,7 +16,7 @@ import { appendOnce, scrollHeapGrowth } from './append_rows';
 import type { Figures } from './figures';
 import { type Floor, withFloor } from './floor_page';
 import type { grownMost } from './heap_snapshot';
-import { paired, pairedFigures } from './paired';
+import { PAIRS, paired, pairedFigures } from './paired';
 import { requestCounts, retainedPerRound } from './round_trips';
 import { assertSameScreens } from './same_screens';
 import { dashboardAfterLastAnswer, list100Rows, STATISTICS, tabThereAndBack } from './timings';
@@ -58,7 +58,9 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
     const list = await paired(...both(list100Rows));
     Object.assign(figures, pairedFigures('list_100', 'list_100_rows', list, 1.3));
     for (const p of [page, floor.page]) await closeDrawer(p);
-    const tabs = await paired(...both(tabThereAndBack));
+    // The noisiest timing: the turn is the compositor's animation, whose first step reaches the
+    // page's thread one to several frames later, so single switches range over 3x.
+    const tabs = await paired(...both(tabThereAndBack), 2 * PAIRS);
     Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.5));
     progress('list and tabs');
     const append = await paired(...both(appendOnce));

@@ -96,9 +96,8 @@ export async function tabSwitch(page: Page, label: string): Promise<number> {
   return at - tapped;
 }
 
-/** To the last tab and back; the way there is the timing. */
+/** To the last tab and back: the mean of the two switches. */
 export async function tabThereAndBack(page: Page): Promise<number> {
   const there = await tabSwitch(page, 'Blocked Attacks');
-  await tabSwitch(page, 'Blocked Countries');
-  return there;
+  return (there + (await tabSwitch(page, 'Blocked Countries'))) / 2;
 }
