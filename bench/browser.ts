@@ -16,7 +16,7 @@ import { appendOnce, scrollHeapGrowth } from './append_rows';
 import type { Figures } from './figures';
 import { type Floor, withFloor } from './floor_page';
 import type { grownMost } from './heap_snapshot';
-import { PAIRS, paired, pairedFigures } from './paired';
+import { paired, pairedFigures } from './paired';
 import { requestCounts, retainedPerRound } from './round_trips';
 import { assertSameScreens } from './same_screens';
 import { dashboardAfterLastAnswer, list100Rows, STATISTICS, tabThereAndBack } from './timings';
@@ -36,7 +36,8 @@ export function initialJs(): { raw: number; gzip: number } {
 
 const throttle = (cdp: CDPSession, rate: number) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate });
-const progress = (name: string) => console.log(`measured ${name}`);
+const progress = (name: string) =>
+  console.log(`measured ${name} (${new Date().toISOString().slice(11, 19)})`);
 
 /** The four timings, app and floor in turns, both with the CPU slowed 4x. */
 async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
@@ -59,8 +60,9 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
     Object.assign(figures, pairedFigures('list_100', 'list_100_rows', list, 1.3));
     for (const p of [page, floor.page]) await closeDrawer(p);
     // The noisiest timing: the turn is the compositor's animation, whose first step reaches the
-    // page's thread one to several frames later, so single switches range over 3x.
-    const tabs = await paired(...both(tabThereAndBack), 2 * PAIRS);
+    // page's thread one to several frames later, so single switches range over 3x; each run
+    // is two switches.
+    const tabs = await paired(...both(tabThereAndBack));
     Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.5));
     progress('list and tabs');
     const append = await paired(...both(appendOnce));

@@ -2,9 +2,10 @@
 // in turns, so an hour in which the machine is slow slows both.
 import { type Figures, median } from './figures';
 
-// At least fifteen; an even count gives each order as many rounds. BENCH_PAIRS sets fewer for a
-// quick look while working on the benchmark itself.
-export const PAIRS = Number(process.env.BENCH_PAIRS) || 16;
+// At least fifteen, and an even count, so each order has as many rounds. With sixteen, the
+// medians of single runs under the slowed CPU moved two runs' ratios by up to 20%. BENCH_PAIRS
+// sets fewer for a quick look while working on the benchmark itself.
+export const PAIRS = Number(process.env.BENCH_PAIRS) || 32;
 
 type Measure = () => Promise<number>;
 
