@@ -1,15 +1,17 @@
 // The whole log in a phone's hands: appending a page of rows to a long table, and the heap while
-// scrolling through all of them, in Chromium with the CPU slowed 4x.
+// scrolling through all of them. Test ids and texts only, so the floor is driven the same way.
 import type { CDPSession, Page, Route } from 'playwright-core';
 
 import { openFromDrawer } from '../e2e/flows';
 import { tapTestId, visibleTestId, waitUntil } from '../e2e/ui';
 import { usedHeap } from './heap';
-import { type Figures, medianOf } from './figures';
 import { paintedWhen } from './painted';
+import type { Probe } from './timings';
 
 const LIST = 'Block/attempts/log/list';
 const COUNT = '[data-testid="log-table-count"]';
+// The seeded log: the 16th page brings rows 1,501 to 1,589.
+const ALL = '1,589 of 1,589';
 
 const countText = (page: Page) => page.locator(COUNT).first().textContent();
 
@@ -51,14 +53,18 @@ async function toRow1500(page: Page): Promise<{ release: () => Promise<void> }> 
   };
 }
 
-/** From the 16th page's answer arriving to the frame that shows its rows, in ms. */
-async function appendOnce(page: Page): Promise<number> {
+async function back(page: Page): Promise<void> {
+  await tapTestId(page, 'app-bar-back');
+  await visibleTestId(page, 'menu-button').waitFor();
+}
+
+/** From the dashboard: the 16th page's answer arriving to the frame that shows its rows, in ms. */
+export async function appendOnce(page: Page, probe: Probe = {}): Promise<number> {
   const { release } = await toRow1500(page);
   await page.evaluate(() => performance.clearResourceTimings());
-  const painted = paintedWhen(
-    page,
-    `document.querySelector('${COUNT}')?.textContent === '1,589 of 1,589'`,
-  );
+  const appended = `document.querySelector('${COUNT}')?.textContent === '${ALL}'`;
+  const painted = paintedWhen(page, appended, probe.mark);
+  await probe.armed?.();
   await release();
   const at = await painted;
   const arrived = await page.evaluate((path) => {
@@ -67,17 +73,30 @@ async function appendOnce(page: Page): Promise<number> {
     if (mine.length !== 1) throw new Error(`answers seen: ${mine.length}`);
     return mine[0].responseEnd;
   }, LIST);
-  await tapTestId(page, 'app-bar-back');
-  await visibleTestId(page, 'menu-button').waitFor();
+  await back(page);
   return at - arrived;
 }
 
+/** From the dashboard: the failed-attempts log with every row in, scrolled to its end. */
+export async function atLogEnd(page: Page): Promise<{ back: () => Promise<void> }> {
+  const { release } = await toRow1500(page);
+  await release();
+  await waitUntil(async () => (await countText(page)) === ALL, 'every row');
+  await page.evaluate(`(() => {
+    const column = document.querySelector('[data-testid="list-column"]');
+    column.scrollTop = column.scrollHeight;
+  })()`);
+  // The rows beyond the screen's edges follow in a later drawing.
+  await page.waitForTimeout(1500);
+  return { back: () => back(page) };
+}
+
 /** Heap growth over scrolling the whole loaded log down and back up, in per cent. */
-async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
+export async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
   const heap = () => usedHeap(cdp);
   const { release } = await toRow1500(page);
   await release();
-  await waitUntil(async () => (await countText(page)) === '1,589 of 1,589', 'every row');
+  await waitUntil(async () => (await countText(page)) === ALL, 'every row');
   await wheelUntil(page, -4000, () => atTop(page), 'the top');
   const before = await heap();
   for (let i = 0; i < 3; i++) {
@@ -85,7 +104,7 @@ async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
     await wheelUntil(page, -1500, () => atTop(page), 'the top');
   }
   const after = await heap();
-  await tapTestId(page, 'app-bar-back');
+  await back(page);
   return ((after - before) / before) * 100;
 }
 
@@ -93,29 +112,4 @@ async function scrollHeapGrowth(page: Page, cdp: CDPSession): Promise<number> {
 async function atEnd(page: Page): Promise<boolean> {
   const box = await page.locator(COUNT).first().boundingBox();
   return box !== null && box.y + box.height <= page.viewportSize()!.height;
-}
-
-/**
- * `append_rows_ms` and `scroll_heap_growth_pct`, for a page showing the app's dashboard (or its
- * choose-website page) linked to a freshly seeded stand-in.
- */
-export async function appendRowsFigures(page: Page): Promise<Figures> {
-  const tile = visibleTestId(page, 'website-tile');
-  if (await tile.isVisible()) await tapTestId(page, 'website-tile');
-  await visibleTestId(page, 'menu-button').waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return {
-      append_rows_ms: { value: await medianOf(() => appendOnce(page)), unit: 'ms', goal: 50 },
-      scroll_heap_growth_pct: {
-        value: Math.round((await scrollHeapGrowth(page, cdp)) * 10) / 10,
-        unit: '%',
-        goal: 5,
-      },
-    };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
 }

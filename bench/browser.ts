@@ -1,32 +1,27 @@
 // What a phone user feels, measured in Chromium against the web export and the stand-in site:
-// CPU slowed 4x for the timings, as a mid-range phone would run them.
+// CPU slowed 4x for the timings, as a mid-range phone would run them, each timing set against
+// the floor's in the same session.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { closeDrawer, linkWebsite, openFromDrawer } from '../e2e/flows';
+import { closeDrawer, linkWebsite } from '../e2e/flows';
 import { withSession, type Session } from '../e2e/harness';
-import { apiRequests, clearFaults, clearRequestLog, setFault } from '../e2e/site_log';
+import { clearFaults, setFault } from '../e2e/site_log';
 import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
-import { appendRowsFigures } from './append_rows';
-import { type Figures, medianOf } from './figures';
-import { usedHeap } from './heap';
-import { paintedWhen } from './painted';
+import { appendOnce, scrollHeapGrowth } from './append_rows';
+import type { Figures } from './figures';
+import { type Floor, withFloor } from './floor_page';
+import type { grownMost } from './heap_snapshot';
+import { paired, pairedFigures } from './paired';
+import { requestCounts, retainedPerRound } from './round_trips';
+import { assertSameScreens } from './same_screens';
+import { dashboardAfterLastAnswer, list100Rows, STATISTICS, tabThereAndBack } from './timings';
 
-const STATISTICS = [
-  'top/countries/blocked',
-  'top/ips/blocked',
-  'top/failed/logins',
-  'recently/blocked/attacks',
-];
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
-
-function jsFile(url: string): Buffer {
-  return readFileSync(path.join(distDir, new URL(url).pathname));
-}
 
 /** The JavaScript the first page loads, as index.html names it. */
 export function initialJs(): { raw: number; gzip: number } {
@@ -39,173 +34,61 @@ export function initialJs(): { raw: number; gzip: number } {
   };
 }
 
-/** When the last answer of these API paths arrived, on the page's clock. */
-function lastArrival(page: Page, paths: string[]): Promise<number> {
-  return page.evaluate((wanted) => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const ends = entries
-      .filter((e) => wanted.some((p) => e.name.endsWith(`/quorvel/v1/${p}`)))
-      .map((e) => e.responseEnd);
-    if (ends.length < wanted.length) throw new Error(`answers seen: ${ends.length}`);
-    return Math.max(...ends);
-  }, paths);
-}
+const throttle = (cdp: CDPSession, rate: number) =>
+  cdp.send('Emulation.setCPUThrottlingRate', { rate });
+const progress = (name: string) =>
+  console.log(`measured ${name} (${new Date().toISOString().slice(11, 19)})`);
 
-const clearTimings = (page: Page) => page.evaluate(() => performance.clearResourceTimings());
-
-async function toDashboard(session: Session): Promise<void> {
+/** The four timings, app and floor in turns, both with the CPU slowed 4x. */
+async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
   const { page } = session;
-  await page.reload();
-  await visibleTestId(page, 'website-tile').waitFor({ timeout: 30_000 });
-}
-
-const tablesShown = [
-  ...['countries', 'ips', 'logins', 'attacks'].map((t) => `[data-testid="${t}-table"]`),
-  '[role="tab"]',
-  '[data-testid="tab-indicator"]',
-]
-  .map((selector) => `document.querySelector('${selector}') !== null`)
-  .join(' && ');
-
-async function dashboardAfterLastAnswer(session: Session): Promise<number> {
-  const { page } = session;
-  await toDashboard(session);
-  await clearTimings(page);
-  const painted = paintedWhen(page, tablesShown);
-  await tapTestId(page, 'website-tile');
-  const at = await painted;
-  return at - (await lastArrival(page, STATISTICS));
-}
-
-async function list100Rows(session: Session): Promise<number> {
-  const { page } = session;
-  await clearTimings(page);
-  // Rows are drawn only near the screen: the count line tells the hundred are in.
-  const painted = paintedWhen(
-    page,
-    `document.querySelector('[data-testid="log-table-count"]')?.textContent.startsWith('100 of')`,
-  );
-  await openFromDrawer(page, 'drawer-lockout-log');
-  const at = await painted;
-  const arrived = await lastArrival(page, ['Block/lockout/log/list']);
-  await tapTestId(page, 'app-bar-back');
-  await visibleTestId(page, 'menu-button').waitFor();
-  return at - arrived;
-}
-
-/**
- * From the tap on a tab to the first painted frame in which the page answered it: the pager
- * has begun to turn towards that tab (the turn itself is an animation, not app time).
- */
-async function tabSwitch(session: Session, label: string): Promise<number> {
-  const { page } = session;
-  const tab = page.getByRole('tab', { name: label }).filter({ visible: true }).first();
-  const box = await tab.boundingBox();
-  if (!box) throw new Error(`no tab ${label}`);
-  const pager = `document.querySelector('[data-testid="statistics-pages"]')`;
-  const from = await page.evaluate<number>(`${pager}.scrollLeft`);
-  await page.evaluate(`addEventListener('pointerdown', () => (window.tapAt = performance.now()),
-    { capture: true, once: true })`);
-  const painted = paintedWhen(page, `${pager}.scrollLeft !== ${from}`);
-  // The tab bar scrolls: tap the tab's part in view.
-  const right = (page.viewportSize()?.width ?? 0) - 10;
-  const x = Math.max(10, Math.min(box.x + box.width / 2, right));
-  await page.mouse.click(x, box.y + box.height / 2);
-  const at = await painted;
-  const tapped = await page.evaluate<number>('window.tapAt');
-  // Let the turn come to rest before the next tap.
-  await page.waitForTimeout(1000);
-  return at - tapped;
-}
-
-async function slowCpu(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
-/** Opens a drawer page, waits for its content, and goes back to the dashboard. */
-function visit(page: Page, entry: string, text: string, then?: () => Promise<void>) {
-  return async () => {
-    await openFromDrawer(page, entry);
-    await visibleText(page, text).waitFor();
-    await then?.();
-    await tapTestId(page, 'app-bar-back');
-    await visibleTestId(page, 'menu-button').waitFor();
-  };
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = visibleTestId(page, 'search');
-  await field.fill(text);
-  await field.press('Enter');
-  await page.waitForTimeout(500);
-}
-
-/** The requests each page and action sends, from the stand-in's log, against the rules. */
-async function requestCounts(session: Session): Promise<{ rows: string[][]; mismatches: number }> {
-  const { page } = session;
-  const scenes: [scene: string, run: () => Promise<void>, count: number][] = [
-    ['dashboard opens: 4 lists and the map page', () => openDashboard(session), 5],
-    ['Range IP opens: 2 lists', visit(page, 'drawer-range-ip', 'Start IP'), 2],
-    ['Blocked Countries opens: 2 lists', visit(page, 'drawer-block-countries', 'Country'), 2],
-    ['Failed Attempts opens', visit(page, 'drawer-failed-attempts', 'Username'), 1],
-    ['Lockout Log opens', visit(page, 'drawer-lockout-log', 'Action'), 1],
-    ['Settings opens', visit(page, 'drawer-settings', 'Save Changes'), 1],
-    [
-      'Lockout Log opens, then one search',
-      visit(page, 'drawer-lockout-log', 'Action', () => search(page, 'admin')),
-      2,
-    ],
-  ];
-  const rows: string[][] = [];
-  let mismatches = 0;
-  for (const [scene, run, count] of scenes) {
-    await clearRequestLog(session);
-    await run();
-    // Late duplicates from effects run twice would arrive within this settling time.
-    await page.waitForTimeout(1000);
-    const sent = (await apiRequests(session)).length;
-    if (sent !== count) mismatches += 1;
-    rows.push([scene, String(count), String(sent)]);
-  }
-  return { rows, mismatches };
-}
-
-async function openDashboard(session: Session): Promise<void> {
-  await toDashboard(session);
-  await tapTestId(session.page, 'website-tile');
-  await visibleTestId(session.page, 'countries-table').waitFor();
-}
-
-async function heapGrowth(session: Session): Promise<number> {
-  const { page } = session;
-  const cdp = await page.context().newCDPSession(page);
-  const entries: [string, string][] = [
-    ['drawer-range-ip', 'Start IP'],
-    ['drawer-block-countries', 'Country'],
-    ['drawer-failed-attempts', 'Username'],
-    ['drawer-lockout-log', 'Action'],
-    ['drawer-settings', 'Save Changes'],
-  ];
-  const roundTrip = async () => {
-    for (const [entry, text] of entries) await visit(page, entry, text)();
-  };
-  const heap = () => usedHeap(cdp);
-  await roundTrip();
-  const first = await heap();
-  for (let i = 1; i < 20; i++) await roundTrip();
-  const last = await heap();
-  return ((last - first) / first) * 100;
-}
-
-/** Every browser figure, each timing the median of fifteen runs after a warm-up. */
-export async function browserFigures(): Promise<{ figures: Figures; counts: string[][] }> {
+  const appCdp = await page.context().newCDPSession(page);
+  const both = (measure: (p: Page) => Promise<number>) =>
+    [() => measure(page), () => measure(floor.page)] as const;
   const figures: Figures = {};
+  for (const cdp of [appCdp, floor.cdp]) await throttle(cdp, 4);
+  try {
+    for (const p of STATISTICS) await setFault(session, { path: p, delay: 300 });
+    const dashboard = await paired(...both(dashboardAfterLastAnswer));
+    Object.assign(
+      figures,
+      pairedFigures('dashboard', 'dashboard_after_last_answer', dashboard, 1.3),
+    );
+    await clearFaults(session);
+    progress('dashboard');
+    const list = await paired(...both(list100Rows));
+    Object.assign(figures, pairedFigures('list_100', 'list_100_rows', list, 1.3));
+    for (const p of [page, floor.page]) await closeDrawer(p);
+    // The noisiest timing: the turn is the compositor's animation, whose first step reaches the
+    // page's thread one to several frames later, so single switches range over 3x; each run
+    // is two switches.
+    const tabs = await paired(...both(tabThereAndBack));
+    Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.5));
+    progress('list and tabs');
+    const append = await paired(...both(appendOnce));
+    Object.assign(figures, pairedFigures('append', 'append_rows', append, 1.3));
+    progress('append');
+  } finally {
+    for (const cdp of [appCdp, floor.cdp]) await throttle(cdp, 1);
+    await appCdp.detach();
+  }
+  return figures;
+}
+
+export interface BrowserResults {
+  figures: Figures;
+  counts: string[][];
+  grown: ReturnType<typeof grownMost>;
+}
+
+/** Every browser figure: the paired timings first, then what the app sends and keeps. */
+export async function browserFigures(): Promise<BrowserResults> {
   const initial = initialJs();
-  figures.initial_js_gzip_kb = { value: kb(initial.gzip), unit: 'KB', goal: 250 };
-  figures.initial_js_raw_kb = { value: kb(initial.raw), unit: 'KB', goal: 1024 };
-  let counts: string[][] = [];
+  const figures: Figures = {
+    initial_js_gzip_kb: { value: kb(initial.gzip), unit: 'KB', goal: 230 },
+    initial_js_raw_kb: { value: kb(initial.raw), unit: 'KB', goal: 1024 },
+  };
+  const results: BrowserResults = { figures, counts: [], grown: [] };
   await withSession('benchmark', async (session) => {
     const { page } = session;
     const js: string[] = [];
@@ -217,42 +100,36 @@ export async function browserFigures(): Promise<{ figures: Figures; counts: stri
     await linkWebsite(session);
     const scanner = js.slice(atStart).reduce((sum, url) => sum + gzipSync(jsFile(url)).length, 0);
     figures.scanner_only_kb = { value: kb(scanner), unit: 'KB', goal: 250 };
-
-    const cdp = await slowCpu(page);
-    for (const p of STATISTICS) await setFault(session, { path: p, delay: 300 });
-    const progress = (name: string) => console.log(`measured ${name}`);
-    figures.dashboard_after_last_answer_ms = {
-      value: await medianOf(() => dashboardAfterLastAnswer(session)),
-      unit: 'ms',
-      goal: 100,
-    };
-    await clearFaults(session);
-    progress('dashboard');
-    figures.list_100_rows_ms = {
-      value: await medianOf(() => list100Rows(session)),
-      unit: 'ms',
-      goal: 100,
-    };
-    await closeDrawer(page);
-    figures.tab_switch_ms = {
-      value: await medianOf(async () => {
-        const there = await tabSwitch(session, 'Blocked Attacks');
-        await tabSwitch(session, 'Blocked Countries');
-        return there;
-      }),
-      unit: 'ms',
-      goal: 100,
-    };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    progress('list and tabs');
+    // The app asks first: the floor sends the device id the app sent.
+    await tapTestId(page, 'website-tile');
+    await visibleTestId(page, 'countries-table').waitFor();
+    await withFloor(session, async (floor) => {
+      await assertSameScreens(session, page, floor.page);
+      progress('the floor shows and sends what the app does');
+      Object.assign(figures, await pairedTimings(session, floor));
+    });
 
     const measured = await requestCounts(session);
-    counts = measured.rows;
+    results.counts = measured.rows;
     figures.request_count_mismatches = { value: measured.mismatches, unit: 'rows', goal: 0 };
     progress('requests');
-    figures.heap_growth_pct = { value: await heapGrowth(session), unit: '%', goal: 10 };
+    const retained = await retainedPerRound(page);
+    figures.retained_kb_per_round = {
+      value: Math.round(retained.kbPerRound * 1000) / 1000,
+      unit: 'KB',
+      goal: 0.25,
+    };
+    results.grown = retained.grown;
     progress('heap');
-    Object.assign(figures, await appendRowsFigures(page));
+    const cdp = await page.context().newCDPSession(page);
+    await throttle(cdp, 4);
+    const growth = await scrollHeapGrowth(page, cdp);
+    await throttle(cdp, 1);
+    figures.scroll_heap_growth_pct = { value: Math.round(growth * 10) / 10, unit: '%', goal: 5 };
   });
-  return { figures, counts };
+  return results;
+}
+
+function jsFile(url: string): Buffer {
+  return readFileSync(path.join(distDir, new URL(url).pathname));
 }

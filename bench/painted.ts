@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 /**
  * In the page: resolves with the time of the first frame painted once `ready` (a JavaScript
- * expression) holds. Written as text: tsx would wrap functions in a helper the page lacks.
+ * expression) holds; with `mark`, a user timing of that name marks it for a trace. Written as
+ * text: tsx would wrap functions in a helper the page lacks.
  */
-export function paintedWhen(page: Page, ready: string): Promise<number> {
+export function paintedWhen(page: Page, ready: string, mark?: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(ready)})), 20000);
     // Asked in each frame's animation callbacks: once it holds, this frame paints it, and the
@@ -16,7 +17,10 @@ export function paintedWhen(page: Page, ready: string): Promise<number> {
         : setTimeout(done);
     const check = () => {
       if (!(${ready})) return requestAnimationFrame(check);
-      afterFrame(() => resolve(performance.now()));
+      afterFrame(() => {
+        ${mark ? `performance.mark(${JSON.stringify(mark)});` : ''}
+        resolve(performance.now());
+      });
     };
     requestAnimationFrame(check);
   })`);

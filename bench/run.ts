@@ -1,5 +1,6 @@
 // Speed goals, measured rather than asserted: printed beside their goals and written to
-// bench/results.json; a missed goal never fails anything.
+// bench/results.json; a missed goal never fails anything (a floor that draws something else
+// than the app does fails the run).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -147,6 +148,10 @@ async function main(): Promise<void> {
   const figures = { ...(await nodeFigures()), ...browser.figures };
   console.log('\nRequests per page and action (expected, sent):');
   for (const row of browser.counts) console.log(`  ${row[0].padEnd(45)} ${row[1]}  ${row[2]}`);
+  console.log('\nHeap objects that grew most from round trip 10 to 40 (bytes, count):');
+  for (const { kind, bytes, count } of browser.grown) {
+    console.log(`  ${kind.slice(0, 60).padEnd(60)} ${String(bytes).padStart(8)}  ${count}`);
+  }
   console.log('');
   printTable(figures);
   writeFileSync(join(__dirname, 'results.json'), JSON.stringify({ figures }, null, 2) + '\n');

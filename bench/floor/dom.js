@@ -1,0 +1,77 @@
+// Elements made by hand, classes from floor.css; texts are set as text, never as markup.
+
+export function el(tag, className, children = []) {
+  const element = document.createElement(tag);
+  if (className) element.className = className;
+  for (const child of children) element.append(child);
+  return element;
+}
+
+/** A text in the app's look: `look` names its font, size and alignment classes. */
+export function text(value, look, testId) {
+  const element = el('div', `tx ${look}`);
+  element.textContent = value;
+  if (testId) element.dataset.testid = testId;
+  return element;
+}
+
+/** A table cell that is only its text, the text being the cell's box. */
+export function textBox(value, look) {
+  const element = el('div', `box ${look}`);
+  element.textContent = value;
+  return element;
+}
+
+// Icons are glyphs of the Material Icons font, as in the app.
+export const GLYPHS = {
+  back: String.fromCodePoint(58820),
+  close: String.fromCodePoint(58829),
+  delete: String.fromCodePoint(59506),
+  menu: String.fromCodePoint(58834),
+  search: String.fromCodePoint(59574),
+};
+
+export const glyph = (name, look = 'icon24') => text(GLYPHS[name], look);
+
+/** Runs `work` once the frame being drawn now has been painted. */
+export const afterPaint = (work) => requestAnimationFrame(() => setTimeout(work));
+
+// A flag is the background of a bare element. Its address rule comes once the page has been
+// painted, as in the app: Chromium starts a download for each new address while it styles.
+let sheet;
+const flagClasses = new Map();
+let waiting = [];
+
+const cssString = (value) =>
+  `"${value.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
+function flagClass(address) {
+  let name = flagClasses.get(address);
+  if (name === undefined) {
+    name = `flag-${flagClasses.size}`;
+    flagClasses.set(address, name);
+    if (waiting.length === 0) afterPaint(addFlagRules);
+    waiting.push(`.${name}{background-image:url(${cssString(address)})}`);
+  }
+  return name;
+}
+
+function addFlagRules() {
+  sheet ??= document.head.appendChild(document.createElement('style')).sheet;
+  for (const rule of waiting) sheet.insertRule(rule, sheet.cssRules.length);
+  waiting = [];
+}
+
+/** The flag and country line; `width` names its widest class, `scrolls` a sideways scroller. */
+export function flagCountry(icon, country, width, scrolls = false) {
+  const flag = icon === undefined ? el('div', 'v w5') : el('div', `flag ${flagClass(icon)}`);
+  flag.dataset.testid = icon === undefined ? '' : 'flag';
+  const line = el('div', 'v line-row', [flag, text(orNull(country), 'r13 c')]);
+  if (scrolls) return el('div', `side bare ${width} grow0`, [line]);
+  return el('div', `v clip-row ${width}`, [line]);
+}
+
+export const orNull = (value) => value ?? 'null';
+
+/** 1589 as "1,589". */
+export const grouped = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');

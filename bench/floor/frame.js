@@ -1,0 +1,22 @@
+// What every page of the floor has: its app bar, and the spinner while it waits.
+import { el, glyph, text } from './dom.js';
+
+/** The bar with the title in the middle and, at its start, a back or menu button. */
+export function appBar(title, back) {
+  const start = el('div', 'v press bar-button', [glyph(back ? 'back' : 'menu')]);
+  start.dataset.testid = back ? 'app-bar-back' : 'menu-button';
+  if (back) start.addEventListener('click', back);
+  return el('div', 'v app-bar', [el('div', 'v bar-title', [text(title, 'b18 c')]), start]);
+}
+
+/** Eight lines, fading round the circle, turned by CSS. */
+export function spinner() {
+  const lines = Array.from({ length: 8 }, (_, i) => {
+    const line = el('div', 'spoke-line');
+    line.style.opacity = String(0.2 + (0.8 * i) / 7);
+    const spoke = el('div', 'spoke', [line]);
+    spoke.style.transform = `rotate(${45 * i}deg)`;
+    return spoke;
+  });
+  return el('div', 'v centre', [el('div', 'spinner', lines)]);
+}

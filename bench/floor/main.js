@@ -1,0 +1,63 @@
+// The floor's pages: the website tile, the dashboard with its drawer, and the two logs.
+import { statistics, statisticsBody } from './dashboard.js';
+import { el, GLYPHS, text } from './dom.js';
+import { appBar, spinner } from './frame.js';
+import { openLog } from './log.js';
+import { LOGS } from './log_columns.js';
+
+const FACES = ['Poppins_400Regular', 'Poppins_700Bold', 'material'];
+// Loaded before anything is shown, as the app's splash does.
+await Promise.all(FACES.map((face) => document.fonts.load(`16px ${face}`)));
+
+const dash = el('div', 'v screen');
+const drawer = el('div', 'v drawer');
+const page = el('div', 'v screen dash-page');
+page.dataset.testid = 'drawer-page';
+dash.append(drawer, page);
+
+const ENTRIES = [
+  ['drawer-range-ip', 'Range IP'],
+  ['drawer-block-countries', 'Block Countries'],
+  ['drawer-failed-attempts', 'Failed Attempts Log'],
+  ['drawer-lockout-log', 'Lockout Log'],
+  ['drawer-settings', 'Settings'],
+];
+for (const [testId, title] of ENTRIES) {
+  const entry = el('div', 'v press entry', [text(title, 'r14 l')]);
+  entry.dataset.testid = testId;
+  if (LOGS[testId]) entry.addEventListener('click', () => showLog(testId));
+  drawer.append(entry);
+}
+
+const bar = appBar('Statics Screen');
+const menu = bar.lastChild;
+const body = el('div', 'v scroller', [spinner()]);
+page.append(bar, body);
+// Opened by the menu button, closed by a tap on the page beside the drawer.
+const setOpen = (open) => {
+  page.classList.toggle('open', open);
+  menu.firstChild.textContent = open ? GLYPHS.close : GLYPHS.menu;
+};
+menu.addEventListener('click', () => setOpen(true));
+page.addEventListener('click', (event) => {
+  if (page.classList.contains('open') && !menu.contains(event.target)) setOpen(false);
+});
+
+function showLog(entry) {
+  const log = openLog(entry, () => {
+    log.close();
+    log.remove();
+    dash.hidden = false;
+  });
+  dash.hidden = true;
+  document.body.append(log);
+}
+
+const tile = el('div', 'v press tile', [text('Website', 'r14 c')]);
+tile.dataset.testid = 'website-tile';
+tile.addEventListener('click', () => {
+  tile.remove();
+  document.body.append(dash);
+  void statistics().then((lists) => body.replaceChildren(...statisticsBody(lists)));
+});
+document.body.append(tile);
