@@ -54,10 +54,11 @@ function addressPool(random: Random): Map<string, string[]> {
 /**
  * Fills an empty database with a believable website: bursts of failed logins over the
  * last four weeks, a lockout each time a burst reaches the allowed retries, block lists
- * and options. Counts depend only on the seed; dates are relative to `now`.
+ * and options. Counts depend only on the seed (and `variant`, 0 for the default site); dates are
+ * relative to `now`.
  */
-export function seed(db: Database.Database, now: Date): void {
-  const random = new Random(SEED);
+export function seed(db: Database.Database, now: Date, variant = 0): void {
+  const random = new Random(SEED + variant);
   const pool = addressPool(random);
   const attempts: Attempt[] = [];
   const lockouts: Attempt[] = [];

@@ -29,7 +29,7 @@ export class SiteStore {
     );
     this.db.exec(SCHEMA);
     this.db.transaction(() => {
-      if (this.meta('seeded') === undefined) this.seedData();
+      if (this.meta('seeded') === undefined) this.seedData(title);
       if (key !== undefined) this.setMeta('access_key', key);
       else if (this.meta('access_key') === undefined) this.setMeta('access_key', newSecret());
       if (title !== undefined) this.setMeta('title', title);
@@ -70,7 +70,7 @@ export class SiteStore {
     this.db.transaction(() => {
       for (const table of DATA_TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
       this.db.prepare('DELETE FROM sqlite_sequence').run();
-      this.seedData();
+      this.seedData(this.meta('title'));
     })();
   }
 
@@ -94,8 +94,12 @@ export class SiteStore {
     this.db.close();
   }
 
-  private seedData(): void {
-    seed(this.db, new Date());
+  // Another site than the default one gets rows of its own, so switching between two shows.
+  private seedData(title: string | undefined): void {
+    const variant = title === undefined || title === DEFAULT_TITLE ? 0 : textSum(title);
+    seed(this.db, new Date(), variant);
     this.setMeta('seeded', new Date().toISOString());
   }
 }
+
+const textSum = (text: string) => [...text].reduce((sum, c) => sum + c.charCodeAt(0), 0);
