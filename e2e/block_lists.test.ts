@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { linkWebsite, openFromDrawer } from './flows';
+import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, setFault, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -39,9 +39,7 @@ async function openList(session: Session, name: 'countries' | 'ip_ranges', entry
       ? ['Blocked Countries', 'block-countries-table']
       : ['Range IP', 'block-ranges-table'];
   const { page } = session;
-  await linkWebsite(session);
-  await tapTestId(page, 'website-tile');
-  await visibleText(page, 'Statics Screen').waitFor();
+  await openDashboard(session);
   await openFromDrawer(page, entry);
   // The page is pushed above the dashboard, which it hides.
   await visibleTestId(page, entry).waitFor({ state: 'hidden' });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeDrawer, drawerOpen, linkWebsite } from './flows';
+import { closeDrawer, drawerOpen, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -66,9 +66,7 @@ sessionTest(
       STATISTICS.map((path) => statistics(session, path)),
     );
     await clearRequestLog(session);
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
 
     // The first tab's table, then the map page the site rendered for our key.
     await expectTable(page, 'countries-table', countries, [countries[0].country!]);

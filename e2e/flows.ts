@@ -29,6 +29,13 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   await visibleTestId(page, 'website-tile').waitFor();
 }
 
+/** From a fresh start: the site linked, and its dashboard open. */
+export async function openDashboard(session: Session): Promise<void> {
+  await linkWebsite(session);
+  await tapTestId(session.page, 'website-tile');
+  await visibleText(session.page, 'Statics Screen').waitFor();
+}
+
 /** The drawer at rest, open (the menu button right of centre) or closed (at its left). */
 async function drawerAtRest(page: Page, open: boolean): Promise<void> {
   const button = visibleTestId(page, 'menu-button');

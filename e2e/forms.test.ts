@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeDrawer, linkWebsite, openFromDrawer } from './flows';
+import { closeDrawer, openFromDrawer } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -15,9 +15,7 @@ async function sent(session: Session, path: string): Promise<unknown[]> {
 }
 
 async function openDashboard(session: Session): Promise<void> {
-  await linkWebsite(session);
-  await tapTestId(session.page, 'website-tile');
-  await visibleText(session.page, 'Statics Screen').waitFor();
+  await openDashboard(session);
 }
 
 /** What the field shows under it, once it shows it. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { linkWebsite, openFromDrawer } from './flows';
+import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest } from './harness';
 import { apiRequests, clearRequestLog, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -15,9 +15,7 @@ sessionTest(
   'block-address',
   async (session) => {
     const { page, shot } = session;
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await openFromDrawer(page, 'drawer-lockout-log');
     await visibleTestId(page, 'log-table-count').waitFor();
     const { lockouts } = (await siteState(session)) as { lockouts: LockoutRow[] };
@@ -48,9 +46,7 @@ sessionTest(
   'export-log',
   async (session) => {
     const { page, shot } = session;
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await openFromDrawer(page, 'drawer-failed-attempts');
     await visibleTestId(page, 'log-table-count').waitFor();
     await clearRequestLog(session);

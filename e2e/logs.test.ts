@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { linkWebsite, openFromDrawer } from './flows';
+import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -68,9 +68,7 @@ sessionTest(
   'logs',
   async (session) => {
     const { page, shot } = session;
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await clearRequestLog(session);
 
     // Lockout log: the first hundred of the seed's few hundred entries.

@@ -3,10 +3,10 @@ import type { FrameLocator } from 'playwright-core';
 
 import { LocalServer } from '../test_support/local_server';
 
-import { linkWebsite } from './flows';
+import { openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { setFault } from './site_log';
-import { tapTestId, visibleText, waitUntil } from './ui';
+import { tapTestId, waitUntil } from './ui';
 
 /** Another origin, whose page names itself in the title; it logs what it is asked. */
 const elsewhere = () =>
@@ -43,9 +43,7 @@ sessionTest(
     const app = new URL(page.url()).origin;
     const other = await elsewhere();
     try {
-      await linkWebsite(session);
-      await tapTestId(page, 'website-tile');
-      await visibleText(page, 'Statics Screen').waitFor();
+      await openDashboard(session);
       // The policy frames nothing, yet the srcdoc frame with the stand-in's map is drawn.
       const policy = await page.evaluate(
         'document.querySelector(\'meta[http-equiv="Content-Security-Policy"]\').content',

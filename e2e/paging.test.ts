@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { linkWebsite, openFromDrawer } from './flows';
+import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault } from './site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -57,9 +57,7 @@ sessionTest(
   'paging',
   async (session) => {
     const { page, shot } = session;
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await clearRequestLog(session);
 
     // The failed-attempts log, scrolled to its very last row.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { SiteHandle } from '../site/src/server';
-import { linkWebsite, openFromDrawer } from './flows';
+import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest } from './harness';
 import { apiRequests, registeredDevices } from './site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -11,9 +11,7 @@ sessionTest(
   'refused-key',
   async (session) => {
     const { page, shot, link } = session;
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await openFromDrawer(page, 'drawer-lockout-log');
     const count = visibleTestId(page, 'log-table-count');
     await count.waitFor();

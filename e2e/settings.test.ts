@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { linkWebsite, openFromDrawer } from './flows';
+import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearFaults, clearRequestLog, setFault, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText } from './ui';
@@ -54,9 +54,7 @@ sessionTest(
   async (session) => {
     const { page, shot } = session;
     const seeded = await storedOptions(session);
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await clearRequestLog(session);
 
     await openSettings(page);
@@ -135,9 +133,7 @@ sessionTest(
       lockoutMinutes: '20',
     };
     await setFault(session, { path: 'option/get', json: { success: true, data: [asText] } });
-    await linkWebsite(session);
-    await tapTestId(page, 'website-tile');
-    await visibleText(page, 'Statics Screen').waitFor();
+    await openDashboard(session);
     await clearRequestLog(session);
 
     await openSettings(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { linkWebsite, openFromDrawer } from '../flows';
+import { openFromDrawer, openDashboard } from '../flows';
 import type { Session } from '../harness';
 import { siteState, type WithSite } from '../site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from '../ui';
@@ -11,9 +11,7 @@ export type Row = Record<string, string | number | null>;
 
 /** From a fresh start: the site linked by the fake camera, then its dashboard. */
 export async function linkAndOpenDashboard(session: Session): Promise<void> {
-  await linkWebsite(session);
-  await tapTestId(session.page, 'website-tile');
-  await visibleText(session.page, 'Statics Screen').waitFor();
+  await openDashboard(session);
 }
 
 /** A drawer page, from the dashboard, once its title shows. */

@@ -1,11 +1,6 @@
-import { View } from 'react-native';
-
-import { type Navigation, showMyDialog } from '../../helper/global_functions';
-import { h, sp, w } from '../kit/screen_util';
+import type { Navigation } from '../../helper/global_functions';
 import { TextController } from '../kit/text_controller';
-import { accentColor } from '../kit/theme';
-import { PrimaryButton } from './primary_button';
-import { PrimaryText } from './primary_text';
+import { DialogForm, openDialogForm } from './dialog_form';
 import { PrimaryTextField } from './primary_textfield';
 
 /**
@@ -14,23 +9,14 @@ import { PrimaryTextField } from './primary_textfield';
  */
 export function openPasteLinkForm(navigation: Navigation, onLink: (text: string) => void): void {
   const controller = new TextController();
-  const submit = () => {
-    const text = controller.text.trim();
-    if (text === '') return;
-    dialog.close();
-    onLink(text);
-  };
-  const dialog = showMyDialog(
-    <View style={{ paddingHorizontal: w(15) }}>
-      <View style={{ height: h(9) }} />
-      <PrimaryText
-        text="Paste link"
-        size={sp(20)}
-        fontWeight={700}
-        textAlign="center"
-        overflow="visible"
-      />
-      <View style={{ marginTop: h(20) }}>
+  openDialogForm<string>(
+    navigation,
+    (done) => {
+      const submit = () => {
+        const text = controller.text.trim();
+        if (text !== '') done(text);
+      };
+      const field = (
         <PrimaryTextField
           testID="link-text"
           hintText="The link text from the site's security page"
@@ -39,19 +25,17 @@ export function openPasteLinkForm(navigation: Navigation, onLink: (text: string)
           keyboardType="text"
           onSubmitted={submit}
         />
-      </View>
-      <View style={{ height: h(25) }} />
-      <View style={{ width: w(220), height: h(45), alignSelf: 'center' }}>
-        <PrimaryButton
-          testID="link-pasted"
-          onPressed={submit}
-          text="Link"
-          color={accentColor}
-          size={16}
+      );
+      return (
+        <DialogForm
+          heading="Paste link"
+          fields={[field]}
+          button="Link"
+          buttonTestID="link-pasted"
+          onPress={submit}
         />
-      </View>
-      <View style={{ height: h(25) }} />
-    </View>,
-    navigation,
+      );
+    },
+    onLink,
   );
 }

@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
-import { type Navigation, showMyDialog } from '../../helper/global_functions';
+import type { Navigation } from '../../helper/global_functions';
 import { checkRange } from '../../models/ip_address';
-import { h, sp, w } from '../kit/screen_util';
 import type { TextController } from '../kit/text_controller';
-import { accentColor } from '../kit/theme';
-import { WhenGone } from './confirmation_layout';
-import { PrimaryButton } from './primary_button';
-import { PrimaryText } from './primary_text';
+import { DialogForm, openDialogForm } from './dialog_form';
 import { PrimaryTextField } from './primary_textfield';
 
 interface Props {
@@ -25,10 +20,6 @@ interface Props {
 
 const anyText = () => undefined;
 
-// One form at a time: in the browser the "+" keeps the focus under the form it opened, and
-// Enter or Space there would open another over it.
-let formOpen = false;
-
 /**
  * Opens the form in a dialog, unless one is open; a range it accepts is added once, and the
  * form closes.
@@ -38,21 +29,10 @@ export function openRangeIpForm(
   form: Omit<Props, 'onAdd'>,
   onAdd: (start: string, end: string) => void,
 ) {
-  if (formOpen) return;
-  formOpen = true;
-  // A second press while the form fades out (a double tap, a held Enter key) adds nothing.
-  let added = false;
-  const add = (start: string, end: string) => {
-    if (added) return;
-    added = true;
-    onAdd(start, end);
-    dialog.close();
-  };
-  const dialog = showMyDialog(
-    <WhenGone onGone={() => (formOpen = false)}>
-      <RangeIpForm {...form} onAdd={add} />
-    </WhenGone>,
+  openDialogForm<[string, string]>(
     navigation,
+    (done) => <RangeIpForm {...form} onAdd={(start, end) => done([start, end])} />,
+    ([start, end]) => onAdd(start, end),
   );
 }
 
@@ -75,40 +55,24 @@ export function RangeIpForm({ heading, button, start, end, onAdd }: Props) {
     else setReasons({ start: checked.start, end: checked.end });
   };
 
+  const fields = [
+    {
+      testID: 'range-from',
+      hintText: 'From ex:192.168.1.1',
+      controller: start,
+      error: reasons.start,
+    },
+    { testID: 'range-to', hintText: 'To ex:192.168.1.256', controller: end, error: reasons.end },
+  ].map((field) => (
+    <PrimaryTextField key={field.testID} {...field} validator={anyText} keyboardType="text" />
+  ));
   return (
-    <View style={{ paddingHorizontal: w(15) }}>
-      <View style={{ height: h(9) }} />
-      <PrimaryText
-        text={heading}
-        size={sp(20)}
-        fontWeight={700}
-        textAlign="center"
-        overflow="visible"
-      />
-      {[
-        { testID: 'range-from', hintText: 'From ex:192.168.1.1', controller: start },
-        { testID: 'range-to', hintText: 'To ex:192.168.1.256', controller: end },
-      ].map((field, i) => (
-        <View key={field.testID} style={{ marginTop: h(i === 0 ? 20 : 15) }}>
-          <PrimaryTextField
-            {...field}
-            error={i === 0 ? reasons.start : reasons.end}
-            validator={anyText}
-            keyboardType="text"
-          />
-        </View>
-      ))}
-      <View style={{ height: h(25) }} />
-      <View style={{ width: w(220), height: h(45), alignSelf: 'center' }}>
-        <PrimaryButton
-          testID="range-add"
-          onPressed={press}
-          text={button}
-          color={accentColor}
-          size={16}
-        />
-      </View>
-      <View style={{ height: h(25) }} />
-    </View>
+    <DialogForm
+      heading={heading}
+      fields={fields}
+      button={button}
+      buttonTestID="range-add"
+      onPress={press}
+    />
   );
 }
