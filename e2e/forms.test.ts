@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeDrawer, openFromDrawer } from './flows';
+import { closeDrawer, openDashboard, openFromDrawer } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -12,10 +12,6 @@ async function sent(session: Session, path: string): Promise<unknown[]> {
   return (await apiRequests(session))
     .filter((request) => request.path === path && 'deviceid' in request.headers)
     .map((request) => request.body);
-}
-
-async function openDashboard(session: Session): Promise<void> {
-  await openDashboard(session);
 }
 
 /** What the field shows under it, once it shows it. */
