@@ -5,9 +5,14 @@ import { CacheController } from './cache_controller';
 import { fromBase64, toBase64 } from './secret_box';
 
 const mockSecrets = new Map<string, string>();
+// The phone's own answer to a read while it is locked.
+const mockLocked = { now: false };
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  getItemAsync: async (name: string) => mockSecrets.get(name) ?? null,
+  getItemAsync: async (name: string) => {
+    if (mockLocked.now) throw new Error('User interaction is not allowed');
+    return mockSecrets.get(name) ?? null;
+  },
   setItemAsync: async (name: string, value: string) => {
     mockSecrets.set(name, value);
   },
@@ -33,6 +38,7 @@ async function opened(): Promise<CacheController> {
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecrets.clear();
+  mockLocked.now = false;
 });
 
 describe('CacheController', () => {
@@ -116,6 +122,32 @@ describe('CacheController', () => {
     await AsyncStorage.setItem('websites', damage((await AsyncStorage.getItem('websites'))!));
     if (loseSecret) mockSecrets.clear();
     expect((await opened()).getWebsite()).toBeUndefined();
+  });
+
+  it('stays closed while the secret cannot be read, and opens every site once it can', async () => {
+    const writer = await opened();
+    await writer.setWebsite(site('a'));
+    await writer.setWebsite(site('b'));
+    mockLocked.now = true;
+    const cache = new CacheController();
+    await expect(cache.init()).rejects.toThrow('not allowed');
+    expect(cache.isOpen).toBe(false);
+    mockLocked.now = false;
+    await cache.init();
+    expect(cache.getWebsites().map((w) => w.title)).toEqual(['b', 'a']);
+  });
+
+  it('replaces a record it cannot open by the next code for its site, keeping one', async () => {
+    const writer = await opened();
+    await writer.setWebsite(site('a', 'old-key'));
+    await writer.setWebsite(site('b'));
+    mockSecrets.clear();
+    const cache = await opened();
+    expect(cache.getWebsites()).toEqual([]);
+    await cache.setWebsite(site('a', 'new-key'));
+    const restarted = await opened();
+    expect(restarted.getWebsites().map((w) => [w.title, w.key])).toEqual([['a', 'new-key']]);
+    expect(JSON.parse((await AsyncStorage.getItem('otherWebsites'))!)).toHaveLength(1);
   });
 
   it.each<

@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { byTitle, QrResponseModel, sameSite } from '../models/qr_response_model';
+import {
+  byTitle,
+  type QrResponseFields,
+  QrResponseModel,
+  sameSite,
+} from '../models/qr_response_model';
 import { isUsableDeviceId } from './device_id';
 import { loadSecretBox } from './key_store';
 import type { SecretBox } from './secret_box';
-import { linkRecord, openRecord, sealRecord } from './website_record';
+import { linkRecord, openRecord, recordSite, sealRecord } from './website_record';
 
 const DEVICE_ID = 'deviceId';
 // The current website, in the form it has always been stored in.
@@ -12,10 +17,14 @@ const WEBSITES = 'websites';
 // The other linked websites: a JSON list of records stored as the current one is.
 const OTHER_WEBSITES = 'otherWebsites';
 
-/** A stored record, and its website when it could be read; a damaged one is kept as it is. */
+/**
+ * A stored record, and its website when it could be read; a damaged one is kept as it is,
+ * with the site its clear members name, so that a new code for that site replaces it.
+ */
 interface Entry {
   text: string;
   website?: QrResponseModel;
+  site?: QrResponseFields;
 }
 
 /**
@@ -50,11 +59,16 @@ export class CacheController {
     const entry = async (text: string): Promise<Entry> => ({
       text,
       website: await openRecord(box, text),
+      site: recordSite(text),
     });
     const current = stored.get(WEBSITES);
+    const otherTexts = storedList(stored.get(OTHER_WEBSITES));
+    // A secret that cannot be read just now (an iPhone while locked) must not make every
+    // record read as damaged: the store stays closed, and the next need opens it again.
+    if (current != null || otherTexts.length > 0) await this.secretBox();
     const [currentEntry, ...others] = await Promise.all([
       current == null ? undefined : entry(current),
-      ...storedList(stored.get(OTHER_WEBSITES)).map(entry),
+      ...otherTexts.map(entry),
     ]);
     // A setter that finished meanwhile holds a newer value than this read.
     if (this._writes !== writesBefore) return;
@@ -177,8 +191,10 @@ export class CacheController {
 }
 
 const copy = (website?: QrResponseModel) => website && new QrResponseModel(website);
-const isOf = (entry: Entry, site: QrResponseModel) =>
-  !!entry.website && sameSite(entry.website, site);
+const isOf = (entry: Entry, site: QrResponseModel) => {
+  const of = entry.website ?? entry.site;
+  return of !== undefined && sameSite(of, site);
+};
 
 // A list that is not a JSON list of texts reads as no other website.
 function storedList(text: string | null | undefined): string[] {

@@ -28,6 +28,16 @@ export async function openRecord(
   }
 }
 
+/** The site a stored record names in its clear members, whether or not its key opens. */
+export function recordSite(text: string): QrResponseModel | undefined {
+  try {
+    const website = QrResponseModel.fromJson(parseJson(text));
+    return isValidLink(website) ? website : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A new link's record from its JSON text; one that is no valid link is refused. */
 export function linkRecord(json: string): QrResponseModel {
   const website = QrResponseModel.fromJson(parseJson(json));

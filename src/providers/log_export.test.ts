@@ -1,8 +1,12 @@
-import { nodeFetch } from '../../test_support/local_server';
+import type { ServerResponse } from 'node:http';
+
+import { LocalServer, nodeFetch } from '../../test_support/local_server';
 import { startSite } from '../../site/src/server';
 import { CacheController } from '../core/cache_controller';
 import { FailedAttemptProvider } from './failed_attempt_provider';
-import type { Progress } from './log_export';
+import { linkedWebsites, switchTo } from './linked_site';
+import { LockoutLogProvider } from './lockout_log_provider';
+import type { ExportResult, Progress } from './log_export';
 
 const KEY = 'export-test-key-0123456789';
 let site: Awaited<ReturnType<typeof startSite>>;
@@ -32,16 +36,21 @@ async function clearLog(): Promise<void> {
   });
 }
 
+function csvOf(result: ExportResult): string {
+  if (typeof result === 'string') throw new Error(`export ${result}`);
+  return result.csv;
+}
+
 describe('exporting the failed-attempts log of the stand-in', () => {
   it('asks for every page exactly once and writes every row, without the passwords', async () => {
     await clearLog();
     const seen: Progress[] = [];
-    const csv = await new FailedAttemptProvider().exportCsv(
+    const result = await new FailedAttemptProvider().exportCsv(
       '',
       (p) => seen.push(p),
       () => false,
     );
-    const lines = csv!.split('\r\n').filter(Boolean);
+    const lines = csvOf(result).split('\r\n').filter(Boolean);
     expect(lines).toHaveLength(1 + 1589);
     expect(lines[0]).toBe('Username,Role,IP,Date');
     expect(await listStarts()).toEqual(Array.from({ length: 16 }, (_, i) => i * 100));
@@ -52,12 +61,71 @@ describe('exporting the failed-attempts log of the stand-in', () => {
   it('sends no further page request once cancelled', async () => {
     await clearLog();
     let pages = 0;
-    const csv = await new FailedAttemptProvider().exportCsv(
+    const result = await new FailedAttemptProvider().exportCsv(
       '',
       () => (pages += 1),
       () => pages >= 3,
     );
-    expect(csv).toBeUndefined();
+    expect(result).toBe('stopped');
     expect(await listStarts()).toEqual([0, 100, 200]);
   });
+});
+
+// A lockout log of `total` rows, each naming the site; `onPage` runs before each answer.
+function logSite(name: string, total: number, onPage: () => Promise<void> = async () => {}) {
+  return new LocalServer((seen, res: ServerResponse) => {
+    const { start, length } = JSON.parse(seen.body) as { start: number; length: number };
+    const rows = Array.from({ length: Math.max(0, Math.min(length, total - start)) }, (_, i) => ({
+      id: start + i,
+      username: name,
+      ip: '192.0.2.1',
+      date: '2026-12-21 10:00:00',
+    }));
+    const count = String(total);
+    const page = { iTotalRecords: count, iTotalDisplayRecords: count, Data: rows };
+    void onPage().then(() => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ success: true, data: page }));
+    });
+  }).start();
+}
+
+const link = (server: LocalServer, title: string, userID: number) =>
+  CacheController.instance.setWebsite(
+    JSON.stringify({ key: `key-of-${title}`, title, apiUrl: `${server.origin}/wp-json`, userID }),
+  );
+
+describe('an export against the site it started on', () => {
+  it('stops when another website becomes current, asking neither site for more', async () => {
+    let switchNow = false;
+    const other = await logSite('other', 300);
+    const first = await logSite('first', 300, async () => {
+      if (!switchNow) return;
+      switchNow = false;
+      await switchTo(linkedWebsites().find((w) => w.title === 'Other')!);
+    });
+    await link(other, 'Other', 1);
+    await link(first, 'First', 1);
+    const result = await new LockoutLogProvider().exportCsv(
+      '',
+      () => (switchNow = true),
+      () => false,
+    );
+    expect(result).toBe('stopped');
+    expect([first.seen.length, other.seen.length]).toEqual([2, 0]);
+    await Promise.all([first.stop(), other.stop()]);
+  });
+
+  it('says a log past the rows a list pages in was cut there', async () => {
+    const big = await logSite('big', 50_150);
+    await link(big, 'Big', 2);
+    const result = await new LockoutLogProvider().exportCsv(
+      '',
+      () => undefined,
+      () => false,
+    );
+    expect(typeof result === 'object' && result.capped).toBe(true);
+    expect(csvOf(result).split('\r\n').filter(Boolean)).toHaveLength(1 + 50_000);
+    await big.stop();
+  }, 60_000);
 });

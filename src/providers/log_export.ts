@@ -1,5 +1,12 @@
 import { csvText } from '../helper/csv';
-import { PagedList, type PagedListOptions, type PagedModel, type RowOf } from './paged_list';
+import { onSwitch } from './linked_site';
+import {
+  MAX_LIST_ROWS,
+  PagedList,
+  type PagedListOptions,
+  type PagedModel,
+  type RowOf,
+} from './paged_list';
 
 /** How far an export has come: rows in, and how many the site counts. */
 export interface Progress {
@@ -8,25 +15,41 @@ export interface Progress {
 }
 
 /**
+ * How an export ended: its CSV (`capped` when the log holds more rows than a list pages in), a
+ * page that failed, or stopped by a cancel or by another website becoming current.
+ */
+export type ExportResult = { csv: string; capped: boolean } | 'failed' | 'stopped';
+
+type Rows<Row> = { rows: Row[]; capped: boolean } | 'failed' | 'stopped';
+
+/**
  * Every row of a list for a search, a page at a time, on a list of its own (the page's list
- * stays as drawn). Undefined when a page failed, or when `cancelled` said so before the next
- * page was asked for.
+ * stays as drawn). A switch of website stops it, since the next page would go to the other
+ * site; so does `cancelled`, checked before each further page.
  */
 export async function allRows<M extends PagedModel>(
   options: PagedListOptions<M>,
   search: string,
   onProgress: (progress: Progress) => void,
   cancelled: () => boolean,
-): Promise<RowOf<M>[] | undefined> {
-  const list = new PagedList(options);
-  await list.first({ search });
-  for (;;) {
-    const { rows, total, hasMore, freshness } = list.view;
-    if (freshness.failed || rows === undefined) return undefined;
-    onProgress({ done: rows.length, total });
-    if (!hasMore) return rows;
-    if (cancelled()) return undefined;
-    await list.more();
+): Promise<Rows<RowOf<M>>> {
+  let switched = false;
+  const stopWatching = onSwitch(() => (switched = true));
+  try {
+    const list = new PagedList(options);
+    await list.first({ search });
+    for (;;) {
+      if (switched) return 'stopped';
+      const { rows, total, hasMore, freshness } = list.view;
+      if (freshness.failed || rows === undefined) return 'failed';
+      onProgress({ done: rows.length, total });
+      if (!hasMore)
+        return { rows, capped: rows.length >= MAX_LIST_ROWS && (total ?? 0) > rows.length };
+      if (cancelled()) return 'stopped';
+      await list.more();
+    }
+  } finally {
+    stopWatching();
   }
 }
 
@@ -46,17 +69,15 @@ export function logCsv(rows: LogRow[]): string {
   );
 }
 
-/**
- * The export of a log: the whole log for a search as CSV, or undefined when a page failed or
- * the export was cancelled.
- */
+/** The export of a log: the whole log for a search as CSV. */
 export function csvExport<M extends PagedModel>(options: PagedListOptions<M>) {
   return async (
     search: string,
     onProgress: (progress: Progress) => void,
     cancelled: () => boolean,
-  ): Promise<string | undefined> => {
-    const rows = await allRows(options, search, onProgress, cancelled);
-    return rows && logCsv(rows as LogRow[]);
+  ): Promise<ExportResult> => {
+    const all = await allRows(options, search, onProgress, cancelled);
+    if (typeof all === 'string') return all;
+    return { csv: logCsv(all.rows as LogRow[]), capped: all.capped };
   };
 }

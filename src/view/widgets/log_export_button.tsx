@@ -1,11 +1,12 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../helper/global_functions';
 import { localIsoString } from '../../helper/local_time';
 import { shareTextFile } from '../../helper/save_file';
 import { siteName } from '../../providers/linked_site';
-import type { Progress } from '../../providers/log_export';
+import { MAX_LIST_ROWS } from '../../providers/paged_list';
+import type { ExportResult, Progress } from '../../providers/log_export';
 import { Icon } from '../kit/icon';
 import type { TextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
@@ -20,12 +21,14 @@ export interface LogExport {
     search: string,
     onProgress: (progress: Progress) => void,
     cancelled: () => boolean,
-  ) => Promise<string | undefined>;
+  ) => Promise<ExportResult>;
 }
 
 export const EXPORT_FAILED = 'The log could not be exported: a page of it did not load.';
+export const EXPORT_CAPPED = `The log holds more than ${grouped(MAX_LIST_ROWS)} rows: only the first ${grouped(MAX_LIST_ROWS)} were exported.`;
 
 // "maple-street-bakery-lockouts-2026-12-21.csv"
+// Named when the export starts, after the site it reads.
 function fileName(log: string): string {
   const site = siteName()
     .toLowerCase()
@@ -42,18 +45,32 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
   const [progress, setProgress] = useState<Progress>();
   const running = useRef(false);
   const cancelled = useRef(false);
+  // A page that goes away cancels its export, and is told nothing more.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      cancelled.current = true;
+    };
+  }, []);
   // Made once: the header it sits in is not drawn again with each answer.
   const button = useMemo(() => {
     const start = async () => {
       if (running.current) return;
       running.current = true;
       cancelled.current = false;
+      const name = fileName(exportAs.name);
       setProgress({ done: 0 });
-      const csv = await exportAs.run(search.text, setProgress, () => cancelled.current);
+      const shown = (p: Progress) => gone.current || setProgress(p);
+      const result = await exportAs.run(search.text, shown, () => cancelled.current);
       running.current = false;
+      if (gone.current) return;
       setProgress(undefined);
-      if (csv !== undefined) await shareTextFile(fileName(exportAs.name), csv, 'text/csv');
-      else if (!cancelled.current) showToast(EXPORT_FAILED);
+      if (result === 'failed') showToast(EXPORT_FAILED);
+      if (typeof result === 'string') return;
+      await shareTextFile(name, result.csv, 'text/csv');
+      if (result.capped) showToast(EXPORT_CAPPED);
     };
     return (
       <Pressable
