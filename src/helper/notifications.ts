@@ -25,11 +25,15 @@ let channel: Promise<unknown> | undefined;
 export async function notify({ title, body, site }: AlertNotice): Promise<void> {
   // Android shows nothing outside a channel, which the owner can mute on its own.
   if (Platform.OS === 'android') {
-    channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
+    const made = (channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
       name: 'Lockout alerts',
       importance: Notifications.AndroidImportance.HIGH,
+    }));
+    // A channel that could not be made is tried again by the next alert.
+    await made.catch((error: unknown) => {
+      if (channel === made) channel = undefined;
+      throw error;
     });
-    await channel;
   }
   await Notifications.scheduleNotificationAsync({
     content: { title, body, data: { apiUrl: site.apiUrl, userID: site.userID } },

@@ -69,6 +69,15 @@ describe('the app lock', () => {
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(asks ? 3 : 2);
   });
 
+  it('stays locked and asks when the device fails to tell its lock', async () => {
+    const app = await restartedOn();
+    auth.getEnrolledLevelAsync.mockRejectedValue(new Error('no answer'));
+    passes(false);
+    await app.start();
+    expect(app.covered).toBe(true);
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(2);
+  });
+
   it('stays covered after a failed try, without asking again by itself', async () => {
     const app = await restartedOn();
     passes(false);

@@ -36,13 +36,14 @@ export class AppLock extends ChangeNotifier {
 
   /** At start: reads the setting, and when it is on asks for the lock before anything shows. */
   async start(): Promise<void> {
-    // A device that cannot tell its lock has none the app can ask for; a store that cannot be
-    // read holds no website either.
+    // A store that cannot be read holds no website either. A device that fails to tell its lock
+    // keeps the app locked: failing open would show every site.
     const [enabled, lockName] = await Promise.all([
       readLockSetting().catch(() => false),
-      deviceLockName().catch(() => undefined),
+      // null: not told.
+      deviceLockName().catch(() => null),
     ]);
-    this.lockName = lockName;
+    this.lockName = lockName ?? undefined;
     this.known = true;
     // A lock removed from the device meanwhile cannot be asked for.
     this.enabled = enabled && lockName !== undefined;

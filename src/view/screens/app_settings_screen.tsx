@@ -96,7 +96,9 @@ export function AppSettingsScreen() {
             title={`Lock with ${lock.name}`}
             help="Asked for when the app opens, and when it comes back after more than a minute away. Until then nothing of any site shows."
             value={lock.enabled}
-            onChange={() => void appLock.setEnabled(!lock.enabled)}
+            onChange={() =>
+              void appLock.setEnabled(!lock.enabled).catch(() => showToast('Something Wrong!!'))
+            }
           />
         )}
         {text('Lockout alerts', 17, 700)}

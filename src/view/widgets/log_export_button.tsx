@@ -12,6 +12,7 @@ import type { TextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
 import { grouped } from './list_page';
 import { PrimaryText } from './primary_text';
+import { NoticeButton } from './unreachable_notice';
 
 /** A log's export: the log's name in the file's, and the provider's export for a search. */
 export interface LogExport {
@@ -25,10 +26,11 @@ export interface LogExport {
 }
 
 export const EXPORT_FAILED = 'The log could not be exported: a page of it did not load.';
+export const EXPORT_NOT_SAVED = 'The log could not be exported: its file could not be saved.';
 export const EXPORT_CAPPED = `The log holds more than ${grouped(MAX_LIST_ROWS)} rows: only the first ${grouped(MAX_LIST_ROWS)} were exported.`;
 
-// "maple-street-bakery-lockouts-2026-12-21.csv"
-// Named when the export starts, after the site it reads.
+// "maple-street-bakery-lockouts-2026-12-21.csv", named when the export starts: after the site
+// it reads.
 function fileName(log: string): string {
   const site = siteName()
     .toLowerCase()
@@ -69,7 +71,11 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
       setProgress(undefined);
       if (result === 'failed') showToast(EXPORT_FAILED);
       if (typeof result === 'string') return;
-      await shareTextFile(name, result.csv, 'text/csv');
+      try {
+        await shareTextFile(name, result.csv, 'text/csv');
+      } catch {
+        return showToast(EXPORT_NOT_SAVED);
+      }
       if (result.capped) showToast(EXPORT_CAPPED);
     };
     return (
@@ -95,20 +101,11 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
         textAlign="left"
         overflow="visible"
       />
-      <Pressable
+      <NoticeButton
         testID="export-cancel"
-        accessibilityRole="button"
+        text="Cancel"
         onPress={() => (cancelled.current = true)}
-        style={styles.cancel}
-      >
-        <PrimaryText
-          text="Cancel"
-          size={13}
-          fontWeight={600}
-          textAlign="center"
-          overflow="visible"
-        />
-      </Pressable>
+      />
     </View>
   );
   return { button, line };
@@ -121,12 +118,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 10,
-  },
-  cancel: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: accentColor,
   },
 });

@@ -74,7 +74,8 @@ interface ButtonProps {
   busy?: boolean;
 }
 
-function NoticeButton({ testID, text, onPress, busy = false }: ButtonProps) {
+/** A small outlined button, as a notice or a progress line has. */
+export function NoticeButton({ testID, text, onPress, busy = false }: ButtonProps) {
   return (
     <Pressable
       testID={testID}

@@ -1,0 +1,30 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { notify } from './notifications';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
+const notifications = jest.mocked(Notifications);
+
+const notice = {
+  title: 'Maple Street Bakery',
+  body: '1 new lockout',
+  site: { apiUrl: 'https://bakery.test/wp-json/', userID: 1 },
+};
+
+it('on Android makes the channel again for the next alert when making it failed', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  notifications.setNotificationChannelAsync
+    .mockRejectedValueOnce(new Error('no channel'))
+    .mockResolvedValue(null);
+  await expect(notify(notice)).rejects.toThrow('no channel');
+  expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  await notify(notice);
+  await notify(notice);
+  expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+  expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+});
