@@ -68,10 +68,14 @@ export class MainProvider extends ChangeNotifier {
     ) as Readonly<Record<keyof typeof statistics, Freshness>>;
   }
 
-  /** The map page to show on the dashboard; none without a linked website. */
-  mapPage(): { uri: string; headers: Record<string, string> } | undefined {
+  /**
+   * The map page to show on the dashboard, and how to load it: the key stays in the loader,
+   * so no view holds it. None without a linked website.
+   */
+  mapPage(): { uri: string; load: () => Promise<string> } | undefined {
     try {
-      return ApiHelper.mapPage();
+      const { uri, headers } = ApiHelper.mapPage();
+      return { uri, load: () => this.loadMapPage(uri, headers) };
     } catch {
       return undefined;
     }

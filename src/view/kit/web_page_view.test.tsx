@@ -23,14 +23,16 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The native view once the provider has fetched the page for it. */
 async function shown() {
-  await render(<WebPageView uri={uri} headers={headers} load={new MainProvider().loadMapPage} />);
+  await render(<WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />);
   return screen.findByTestId('web-view');
 }
 
 describe('WebPageView in the platform web view', () => {
   it('gets the page fetched by the app with the headers, and never holds the key itself', async () => {
     // Nothing is drawn in the view until the page came.
-    await render(<WebPageView uri={uri} headers={headers} load={new MainProvider().loadMapPage} />);
+    await render(
+      <WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />,
+    );
     expect(screen.queryByTestId('web-view')).toBeNull();
     const view = await screen.findByTestId('web-view');
 
@@ -88,7 +90,9 @@ describe('WebPageView in the platform web view', () => {
   it('shows nothing when the site sends the page elsewhere, and the key does not follow', async () => {
     const away = { status: 302, headers: { location: 'https://elsewhere.example/map' } };
     fetchMock.mockImplementation(async () => new Response(null, away));
-    await render(<WebPageView uri={uri} headers={headers} load={new MainProvider().loadMapPage} />);
+    await render(
+      <WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />,
+    );
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith(
         expect.stringMatching(/could not be loaded.*another origin/),

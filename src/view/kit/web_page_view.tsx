@@ -7,9 +7,8 @@ import { usePageHtml } from './web_page_view_html';
 export interface WebPageViewProps {
   /** The page shown; navigations off its origin, in any frame, are not followed. */
   uri: string;
-  headers: Record<string, string>;
-  /** Fetches the page's HTML with the headers, so that the view itself never holds them. */
-  load: (uri: string, headers: Record<string, string>) => Promise<string>;
+  /** Fetches the page's HTML, the key bound inside it: the view never holds the key. */
+  load: () => Promise<string>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -29,8 +28,8 @@ const openNoWindow = () => undefined;
  * page's own address. The view never has the key: Android follows a navigation that the app
  * did not answer within 250 ms and checks no inner frame, and such a load gets no headers.
  */
-export function WebPageView({ uri, headers, load, style }: WebPageViewProps) {
-  const html = usePageHtml(uri, headers, load);
+export function WebPageView({ uri, load, style }: WebPageViewProps) {
+  const html = usePageHtml(uri, load);
   // Only http(s) on the site's own origin, for the page and the frames inside it: a link to
   // tel:, sms: or another app's scheme opens nothing.
   const allow: WebViewProps['onShouldStartLoadWithRequest'] = (request) =>

@@ -15,7 +15,7 @@ describe('WebPageView in the browser', () => {
       .spyOn(global, 'fetch')
       .mockResolvedValue(new Response('<html><head></head><body>map</body></html>'));
     const { container } = await render(
-      <WebPageView uri={uri} headers={headers} load={new MainProvider().loadMapPage} />,
+      <WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />,
     );
 
     // The load waits for the page drawn with the frame to be painted.

@@ -5,20 +5,15 @@ import { useEffect, useState } from 'react';
  * was drawn with the view has been painted: the load shares the page's thread. Undefined until
  * it came; a page that cannot be loaded stays undefined. Each new address is loaded anew.
  */
-export function usePageHtml(
-  uri: string,
-  headers: Record<string, string>,
-  load: (uri: string, headers: Record<string, string>) => Promise<string>,
-): string | undefined {
+export function usePageHtml(uri: string, load: () => Promise<string>): string | undefined {
   const [loaded, setLoaded] = useState<{ uri: string; html: string }>();
-  const headersKey = JSON.stringify(headers);
 
   useEffect(() => {
     let current = true;
     const start = () => {
       if (!current) return;
       console.log(`url : ${uri}`);
-      load(uri, JSON.parse(headersKey) as Record<string, string>)
+      load()
         .then((html) => current && setLoaded({ uri, html }))
         .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
     };
@@ -26,7 +21,7 @@ export function usePageHtml(
     return () => {
       current = false;
     };
-  }, [uri, headersKey, load]);
+  }, [uri, load]);
 
   return loaded?.uri === uri ? loaded.html : undefined;
 }

@@ -178,7 +178,7 @@ function StatisticsBody({ provider, models, tab, onTabChange, pull }: BodyProps)
   return (
     <ScrollView refreshControl={<RefreshControl {...pull} />}>
       <PlainView style={cachedStyle({ height: h(200) })}>
-        {map && <WebPageView {...map} load={provider.loadMapPage} style={styles.fill} />}
+        {map && <WebPageView {...map} style={styles.fill} />}
       </PlainView>
       <TabBar
         labels={statisticsTabs}
