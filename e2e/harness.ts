@@ -159,14 +159,17 @@ async function runSession(
   // Addresses only, kept live beside the requests for tests that read them as they come.
   const requestUrls: string[] = [];
   const prefix = slug(name);
-  // The sites the key may go to: its own, and the origin of every code the camera shows.
+  // Every code the camera shows, and the site's own.
   const codes = options.codes?.(linkText) ?? [[linkText, 0]];
   const linked = new Set([linkText, ...codes.map(([text]) => text)].map(apiOrigin));
-  // Each other key (another site's, or a new one of this site) may go to its own site only.
+  // The key may go only to the sites of codes that carry it; each other key (another site's,
+  // or a new one of this site) only to its own site.
+  const keySites = new Set([apiOrigin(linkText)]);
   const otherKeys: { key: string; origin: string }[] = [];
   const learn = (text: string) => {
     const other = { key: keyOf(text), origin: apiOrigin(text) };
-    if (other.key && other.key !== key) otherKeys.push(other);
+    if (other.key === key) keySites.add(other.origin);
+    else if (other.key) otherKeys.push(other);
   };
   codes.forEach(([text]) => learn(text));
   const served = new ServedTexts();
@@ -219,7 +222,7 @@ async function runSession(
       passwords.filter((p) => holds(line, p)).map((p) => `password ${p} in: ${line}`),
     ),
     ...(await storedKeys(pages, key)),
-    ...keyLeaks(requests, key, linked),
+    ...keyLeaks(requests, key, keySites),
     ...otherKeys.flatMap((other) => [
       ...consoleLines.filter((line) => line.includes(other.key)).map((line) => `key in: ${line}`),
       ...keyLeaks(requests, other.key, new Set([other.origin])),
