@@ -1,5 +1,6 @@
+import { linkWebsite } from './flows';
 import { sessionTest } from './harness';
-import { visibleTestId, visibleText } from './ui';
+import { tapTestId, visibleTestId, visibleText } from './ui';
 
 sessionTest(
   'a fresh start shows the splash, then the empty choose-website page',
@@ -14,4 +15,24 @@ sessionTest(
     await shot('no-websites');
   },
   { timeout: 180_000 },
+);
+
+sessionTest(
+  'a page whose script does not come says so, and loads once it can',
+  'page-failed',
+  async (session) => {
+    const { page, shot } = session;
+    // The pages loaded on first use, as when a new build has replaced them on the server.
+    const chunk = '**/_expo/static/js/web/feature_screens-*.js';
+    await linkWebsite(session);
+    await page.route(chunk, (route) => route.abort());
+    await page.reload();
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'This page could not be opened.').waitFor();
+    await shot('failed');
+    await page.unroute(chunk);
+    await tapTestId(page, 'page-retry');
+    await tapTestId(page, 'website-tile');
+    await visibleText(page, 'Statics Screen').waitFor();
+  },
 );

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { type Page, pageById, pageParams, type StackParams } from '../../helper/page_registry';
 import { BlurTarget, DialogRoute } from './modal_dialog';
+import { PageBoundary } from './page_boundary';
 import { scaffoldBackgroundColor } from './theme';
 
 // Page components come from the registry, which never changes an id's component.
@@ -19,7 +20,9 @@ function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   return (
     <BlurTarget routeKey={route.key}>
       {/* A page loaded on first use shows the blank page colour until it is there. */}
-      <Suspense fallback={null}>{renderPage(route.params.pageId)}</Suspense>
+      <PageBoundary>
+        <Suspense fallback={null}>{renderPage(route.params.pageId)}</Suspense>
+      </PageBoundary>
     </BlurTarget>
   );
 }
