@@ -9,15 +9,16 @@ import { LockoutLogScreen } from './lockout_log_screen';
 import { RangeIPScreen } from './range_ip_screen';
 import { SettingScreen } from './setting_screen';
 
-export const featurePages = drawerEntries({
-  AppSettingsScreen,
-  BlockedCountriesScreen,
-  FailedAttemptScreen,
-  LockoutLogScreen,
-  RangeIPScreen,
-  SettingScreen,
-});
-setDrawerEntries(featurePages);
+setDrawerEntries(
+  drawerEntries({
+    AppSettingsScreen,
+    BlockedCountriesScreen,
+    FailedAttemptScreen,
+    LockoutLogScreen,
+    RangeIPScreen,
+    SettingScreen,
+  }),
+);
 export const LockoutLogPage = LockoutLogScreen;
 
 /** Nothing to load ahead: the pages are here. */

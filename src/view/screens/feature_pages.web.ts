@@ -22,8 +22,7 @@ const pages: FeatureScreens = {
   SettingScreen: page('SettingScreen'),
 };
 
-export const featurePages = drawerEntries(pages);
-setDrawerEntries(featurePages);
+setDrawerEntries(drawerEntries(pages));
 export const LockoutLogPage = pages.LockoutLogScreen;
 
 /** Loads the pages ahead (from the first page after the splash), so the first opens at once. */
