@@ -218,18 +218,26 @@ describe('SettingScreen', () => {
     expect(await screen.findByText(toast)).toBeOnTheScreen();
   });
 
+  // Read by the provider itself: an answer with no record cannot be saved over.
   it.each([
-    ['no record', []],
-    ['a record without members', [new Data()]],
-  ])('shows empty fields, never "null", after %s, and sends nothing', async (_label, data) => {
-    answerWith(data);
-    await openAndRead();
-    for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
-      expect(field(id)).toHaveProp('value', '');
-    }
-    await save();
-    expect(sent).toEqual([]);
-  });
+    ['no record', [], 'Maple Street Bakery sent an answer this app cannot read.'],
+    ['a record without members', [{}], undefined],
+  ])(
+    'shows empty fields, never "null", after %s, and sends nothing',
+    async (_label, data, notice) => {
+      jest.mocked(provider.getSettings).mockRestore();
+      api.getData.mockReset().mockImplementation(() => reply({ body: { success: true, data } }));
+      await openPage();
+      await act(async () => undefined);
+      expect(api.getData).toHaveBeenCalledTimes(1);
+      for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
+        expect(field(id)).toHaveProp('value', '');
+      }
+      if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
+      await save();
+      expect(sent).toEqual([]);
+    },
+  );
 
   const fillAll = async () => {
     for (const [id, text] of [
