@@ -28,6 +28,7 @@ export const GLYPHS = {
   close: String.fromCodePoint(58829),
   delete: String.fromCodePoint(59506),
   menu: String.fromCodePoint(58834),
+  refresh: String.fromCodePoint(58837),
   search: String.fromCodePoint(59574),
 };
 
