@@ -19,7 +19,13 @@ import type { grownMost } from './heap_snapshot';
 import { paired, pairedFigures } from './paired';
 import { requestCounts, retainedPerRound } from './round_trips';
 import { assertSameScreens } from './same_screens';
-import { dashboardAfterLastAnswer, list100Rows, STATISTICS, tabThereAndBack } from './timings';
+import {
+  dashboardAfterLastAnswer,
+  LIST_100,
+  list100Rows,
+  STATISTICS,
+  tabThereAndBack,
+} from './timings';
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
@@ -56,8 +62,12 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
     );
     await clearFaults(session);
     progress('dashboard');
+    // Answered well after the page has opened, as the dashboard's are: an answer that comes
+    // while the page is still opening waits for that work, and the figure had two modes.
+    await setFault(session, { path: LIST_100, delay: 300 });
     const list = await paired(...both(list100Rows));
     Object.assign(figures, pairedFigures('list_100', 'list_100_rows', list, 1.3));
+    await clearFaults(session);
     for (const p of [page, floor.page]) await closeDrawer(p);
     // The noisiest timing: the turn is the compositor's animation, whose first step reaches the
     // page's thread one to several frames later, so single switches range over 3x; each run

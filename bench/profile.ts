@@ -22,7 +22,7 @@ import { COUNT_RENDERS, takeRenders } from './react_renders';
 import { newObjectChains } from './retainers';
 import { roundTrip } from './round_trips';
 import { summarize } from './trace_summary';
-import { dashboardAfterLastAnswer, list100Rows, type Probe, STATISTICS } from './timings';
+import { dashboardAfterLastAnswer, LIST_100, list100Rows, type Probe, STATISTICS } from './timings';
 
 const MARK = 'bench-painted';
 const CATEGORIES = [
@@ -106,10 +106,12 @@ async function main() {
           print(`${who}, dashboard`, await traced(p, dashboardAfterLastAnswer, STATISTICS));
         }
         await clearFaults(session);
+        await setFault(session, { path: LIST_100, delay: 300 });
         for (const [who, p] of pages) {
           await list100Rows(p);
-          print(`${who}, lockout log`, await traced(p, list100Rows, ['Block/lockout/log/list']));
+          print(`${who}, lockout log`, await traced(p, list100Rows, [LIST_100]));
         }
+        await clearFaults(session);
         for (const [who, p] of pages) {
           print(`${who}, append`, await traced(p, appendOnce, ['Block/attempts/log/list']));
         }

@@ -34,8 +34,10 @@ export function lastArrival(page: Page, paths: string[]): Promise<number> {
 
 export const clearTimings = (page: Page) => page.evaluate(() => performance.clearResourceTimings());
 
+// The first tab's table, the one on screen: the app builds the other three once this frame is
+// painted (they are not laid out before their tab is shown), the floor with it.
 const tablesShown = [
-  ...['countries', 'ips', 'logins', 'attacks'].map((t) => `[data-testid="${t}-table"]`),
+  '[data-testid="countries-table"]',
   '[role="tab"]',
   '[data-testid="tab-indicator"]',
 ]
@@ -54,6 +56,8 @@ export async function dashboardAfterLastAnswer(page: Page, probe: Probe = {}): P
   return at - (await lastArrival(page, STATISTICS));
 }
 
+export const LIST_100 = 'Block/lockout/log/list';
+
 /** From the dashboard: the lockout log's first hundred rows after their answer, then back. */
 export async function list100Rows(page: Page, probe: Probe = {}): Promise<number> {
   await clearTimings(page);
@@ -66,7 +70,7 @@ export async function list100Rows(page: Page, probe: Probe = {}): Promise<number
   await probe.armed?.();
   await openFromDrawer(page, 'drawer-lockout-log');
   const at = await painted;
-  const arrived = await lastArrival(page, ['Block/lockout/log/list']);
+  const arrived = await lastArrival(page, [LIST_100]);
   await tapTestId(page, 'app-bar-back');
   await visibleTestId(page, 'menu-button').waitFor();
   return at - arrived;

@@ -25,9 +25,12 @@ export function textBox(value, look) {
 // Icons are glyphs of the Material Icons font, as in the app.
 export const GLYPHS = {
   back: String.fromCodePoint(58820),
+  block: String.fromCodePoint(57675),
   close: String.fromCodePoint(58829),
   delete: String.fromCodePoint(59506),
+  download: String.fromCodePoint(58052),
   menu: String.fromCodePoint(58834),
+  refresh: String.fromCodePoint(58837),
   search: String.fromCodePoint(59574),
 };
 

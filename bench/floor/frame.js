@@ -1,12 +1,18 @@
 // What every page of the floor has: its app bar, and the spinner while it waits.
 import { el, glyph, text } from './dom.js';
 
-/** The bar with the title in the middle and, at its start, a back or menu button. */
+/**
+ * The bar with the title in the middle, a back or menu button at its start and, as the app's
+ * pages that pull to refresh have in the browser, a refresh button at its end (it does nothing).
+ */
 export function appBar(title, back) {
   const start = el('div', 'v press bar-button', [glyph(back ? 'back' : 'menu')]);
   start.dataset.testid = back ? 'app-bar-back' : 'menu-button';
   if (back) start.addEventListener('click', back);
-  return el('div', 'v app-bar', [el('div', 'v bar-title', [text(title, 'b18 c')]), start]);
+  const end = el('div', 'v press bar-button bar-end', [glyph('refresh')]);
+  end.dataset.testid = 'app-bar-refresh';
+  const middle = el('div', 'v bar-title', [text(title, 'b18 c')]);
+  return el('div', 'v app-bar', [middle, start, end]);
 }
 
 /** Eight lines, fading round the circle, turned by CSS. */

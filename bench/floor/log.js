@@ -19,11 +19,14 @@ function header(heading) {
   field.lastChild.append(glyph('search'));
   const clear = el('div', 'v press clear', [text('Clear Log', 'r14 c')]);
   clear.dataset.testid = 'clear-log';
+  // The export does nothing here.
+  const download = el('div', 'v press export', [glyph('download', 'icon26')]);
+  download.dataset.testid = 'export-log';
   return el('div', 'v', [
     text(heading, 'b18 l'),
     el('div', 'v gap10'),
     field,
-    clear,
+    el('div', 'v buttons', [download, clear]),
     el('div', 'v gap15'),
   ]);
 }

@@ -30,7 +30,7 @@ for (const [testId, title] of ENTRIES) {
 }
 
 const bar = appBar('Statics Screen');
-const menu = bar.lastChild;
+const menu = bar.querySelector('[data-testid="menu-button"]');
 const body = el('div', 'v scroller', [spinner()]);
 page.append(bar, body);
 // Opened by the menu button, closed by a tap on the page beside the drawer.

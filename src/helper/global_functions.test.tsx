@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -39,6 +39,8 @@ function Middle() {
   return (
     <View>
       <AppBar title={<Text>Middle</Text>} />
+      <Text testID="route-key">{useRoute().key}</Text>
+      <Pressable testID="again" onPress={() => navigateTo(navigation, Middle)} />
       <Pressable testID="replace" onPress={() => navigateAndReplace(navigation, Last)} />
       <Pressable testID="clear" onPress={() => navigateAndClearStack(navigation, Last)} />
     </View>
@@ -77,6 +79,24 @@ describe('navigation', () => {
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(screen.queryByText('Middle')).toBeNull();
     expect(screen.queryByText('Last')).toBeNull();
+  });
+
+  it('opens a page again under its key, and the same page over itself under another', async () => {
+    await show(Home);
+    // Only the page on top is on the screen.
+    const key = () => screen.getByTestId('route-key').props.children;
+    await fireEvent.press(screen.getByTestId('open'));
+    const first = key();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('open'));
+    // A key of its own each time would leave the navigator's listeners for it behind.
+    expect(key()).toBe(first);
+    await fireEvent.press(screen.getByTestId('again'));
+    expect(key()).not.toBe(first);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(key()).toBe(first);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByText('Home')).toBeOnTheScreen();
   });
 
   it('clears the stack down to the new page', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DataTable, TextCell } from './data_table';
 import { WindowScrollView } from './scroll_window';
@@ -64,7 +64,7 @@ describe('DataTable columns in a scroller', () => {
       nativeEvent: { contentOffset: { x: 0, y: 400 * 50 } },
     });
     expect(screen.getAllByText('row 400')).toHaveLength(3);
-    expect(column().props.style).toMatchObject({ minWidth: 150 });
+    expect(StyleSheet.flatten(column().props.style)).toMatchObject({ minWidth: 150 });
   });
 });
 

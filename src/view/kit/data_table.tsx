@@ -1,9 +1,10 @@
 import { Fragment, memo, type ReactNode, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { cachedStyle } from './cached_style';
 import {
+  type PlainLayout,
   PlainSideScroll,
   PlainText,
   type PlainTextStyle,
@@ -77,6 +78,8 @@ export function DataTable({
   // The widest each column has been, by column. Only a move of the window changes which rows
   // are drawn, and that draws again anyway: measuring never needs a drawing of its own.
   const [widest] = useState(() => new Map<number, number>());
+  // One handler per column, so a column drawn again is not observed anew.
+  const [measures] = useState(() => new Map<number, (layout: PlainLayout) => void>());
   const { first, end, whole } = useRowWindow(
     rowCount,
     dataRowHeight,
@@ -91,10 +94,18 @@ export function DataTable({
 
   // A scroll that keeps the same rows on screen draws nothing again.
   return useMemo(() => {
+    const measureColumn = (c: number) => {
+      let measure = measures.get(c);
+      if (measure === undefined) {
+        measure = ({ width }) => widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(width)));
+        measures.set(c, measure);
+      }
+      return measure;
+    };
     const shown = Array.from({ length: end - first }, (_, i) => first + i);
     // The place of the rows scrolled past; its height changes with each scroll, so it is no
     // registered style (one would be kept for every height).
-    const above = first > 0 && <View style={{ height: first * dataRowHeight }} />;
+    const above = first > 0 && <PlainView sizes={{ height: first * dataRowHeight }} />;
     const headingCell = cachedStyle({ ...CELL, height: headingRowHeight });
     const cellStyle = cachedStyle({ ...CELL, height: dataRowHeight });
     const last = columns.length - 1;
@@ -102,7 +113,8 @@ export function DataTable({
       <PlainSideScroll testID={testID && `${testID}-scroller`} contentStyle={WIDE}>
         <PlainView
           testID={testID}
-          style={cachedStyle({ flexGrow: 1, height: headingRowHeight + rowCount * dataRowHeight })}
+          style={GROW}
+          sizes={{ height: headingRowHeight + rowCount * dataRowHeight }}
         >
           <PlainView style={UNDERNEATH}>
             <PlainView style={cachedStyle({ ...LINE, height: headingRowHeight })} />
@@ -128,14 +140,10 @@ export function DataTable({
                   style={cachedStyle({
                     paddingLeft: c === 0 ? horizontalMargin : 0,
                     paddingRight: c === last ? horizontalMargin : 0,
-                    minWidth: widest.get(c),
                   })}
+                  sizes={widest.has(c) ? { minWidth: widest.get(c) } : undefined}
                   // Only a table that leaves rows out can narrow.
-                  onLayout={
-                    !whole
-                      ? ({ width }) => widest.set(c, Math.max(widest.get(c) ?? 0, Math.ceil(width)))
-                      : undefined
-                  }
+                  onLayout={!whole ? measureColumn(c) : undefined}
                 >
                   <PlainView style={headingCell}>{header}</PlainView>
                   {above}
@@ -168,6 +176,7 @@ export function DataTable({
     end,
     whole,
     widest,
+    measures,
     gap,
     columns,
     rowCount,
@@ -191,5 +200,6 @@ const CELL: PlainViewStyle = { justifyContent: 'center', overflow: 'hidden' };
 
 const UNDERNEATH: PlainViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 const COLUMNS: PlainViewStyle = { flexDirection: 'row' };
+const GROW: PlainViewStyle = { flexGrow: 1 };
 
 const WIDE: PlainViewStyle = { minWidth: '100%' };

@@ -1,3 +1,4 @@
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -28,11 +29,37 @@ function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
+type StackState = StackNavigationState<StackParams>;
+
+// The navigator keeps an (empty) list of listeners for every route key it has seen, so a page
+// pushed under a new key each time would leave one behind per visit: a page comes back under
+// the key of its page id, unless a route of the stack, or one just removed, has that key.
+function keyedByPage<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const next = original.getStateForAction(state, action, options);
+      if (next === null || next.stale !== false) return next;
+      const before = new Set(state.routes.map((r) => r.key));
+      const taken = new Set([...before, ...next.routes.map((r) => r.key)]);
+      const routes = next.routes.map((route) => {
+        const { pageId } = (route.params ?? {}) as { pageId?: string };
+        const key = `page-${pageId}`;
+        if (before.has(route.key) || pageId === undefined || taken.has(key)) return route;
+        taken.add(key);
+        return { ...route, key };
+      });
+      return { ...next, routes };
+    },
+  };
+}
 
 /** The app's one navigation stack: pages, and dialogs over them. */
 export function PageStack({ firstPage }: { firstPage: Page }) {
   return (
     <Stack.Navigator
+      UNSTABLE_router={keyedByPage}
       initialRouteName="page"
       screenOptions={{
         headerShown: false,

@@ -47,9 +47,14 @@ export interface PlainLayout {
   height: number;
 }
 
+/** Sizes that change from drawing to drawing, such as a table's height as its rows come. */
+export type PlainSizes = Pick<PlainViewStyle, 'height' | 'minWidth'>;
+
 export interface PlainViewProps {
   /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
+  /** Over `style`, written in place: in the browser on the element, not one class per size. */
+  sizes?: PlainSizes;
   /** Told the view's layout once laid out, and again when its size changes. */
   onLayout?: (layout: PlainLayout) => void;
   testID?: string;
@@ -76,10 +81,10 @@ export interface PlainTextProps {
  * A view that only lays out: no touches, only its size measured. On the web it is a bare
  * element, which is what lets a table of hundreds of cells be drawn in a few frames.
  */
-export function PlainView({ style, onLayout, testID, children }: PlainViewProps) {
+export function PlainView({ style, sizes, onLayout, testID, children }: PlainViewProps) {
   return (
     <View
-      style={style}
+      style={sizes ? [style, sizes] : style}
       testID={testID}
       onLayout={onLayout && (({ nativeEvent }) => onLayout(nativeEvent.layout))}
     >
@@ -109,7 +114,7 @@ export function PlainText({ text, style, lines, ellipsis, box, testID }: PlainTe
   );
 }
 
-export interface PlainSideScrollProps extends Omit<PlainViewProps, 'onLayout'> {
+export interface PlainSideScrollProps extends Omit<PlainViewProps, 'onLayout' | 'sizes'> {
   /** The style of what scrolls, laid out as a row. */
   contentStyle?: PlainViewStyle;
   /** Whether a scroll bar shows. */

@@ -51,6 +51,16 @@ describe('plain elements in the browser', () => {
     expect(rule(first)).toMatch(/flex-direction: column.*flex-direction: row/);
   });
 
+  it('writes sizes on the element, so a size that changes makes no class', async () => {
+    const { container } = await render(
+      <PlainView style={{ flexGrow: 1 }} sizes={{ height: 4321 }} />,
+    );
+    const [node] = container.queryAll((n) => n.type === 'div');
+    expect(node.props.style).toEqual({ height: 4321 });
+    expect(rule(node.props.className)).toContain('flex-grow: 1');
+    expect(allRules().some((r) => r.style.cssText.includes('4321'))).toBe(false);
+  });
+
   it('cuts a text at its lines, and a visible overflow stays visible', async () => {
     const style = { fontSize: 13, overflow: 'visible' as const };
     const css = rule(await classOfOnly(<PlainText text="" style={style} lines={5} ellipsis />));

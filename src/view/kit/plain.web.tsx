@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+
+import { afterPaint } from './after_paint';
 import type {
   PlainButtonProps,
   PlainLayout,
@@ -101,12 +104,10 @@ export function classFor(css: Css, base = false, afterPaint = false): string {
 let waiting: string[] = [];
 function later(rule: string) {
   if (waiting.length === 0) {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        for (const text of waiting) sheet!.insertRule(text, sheet!.cssRules.length);
-        waiting = [];
-      }),
-    );
+    afterPaint(() => {
+      for (const text of waiting) sheet!.insertRule(text, sheet!.cssRules.length);
+      waiting = [];
+    });
   }
   waiting.push(rule);
 }
@@ -157,9 +158,9 @@ const EMPTY = {};
 // react-native-web's onLayout waits a timer and reads offsets up the whole page. Only a change
 // of size is told, which is what the measured views here follow.
 const layoutListeners = new WeakMap<Element, (layout: PlainLayout) => void>();
-let sizes: ResizeObserver | undefined;
+let resizes: ResizeObserver | undefined;
 const observe = (element: HTMLElement, onLayout: (layout: PlainLayout) => void) => {
-  sizes ??= new ResizeObserver((entries) => {
+  resizes ??= new ResizeObserver((entries) => {
     for (const { target, borderBoxSize } of entries) {
       const [{ inlineSize: width, blockSize: height }] = borderBoxSize;
       // Laid out already while the observer reports, so the offset costs no layout; every view
@@ -168,16 +169,30 @@ const observe = (element: HTMLElement, onLayout: (layout: PlainLayout) => void) 
     }
   });
   layoutListeners.set(element, onLayout);
-  sizes.observe(element);
-  return () => sizes?.unobserve(element);
+  resizes.observe(element);
+  return () => resizes?.unobserve(element);
+};
+// One ref for each handler, so a view drawn again with the same handler is not observed anew;
+// no hook for the many views that are not measured.
+const measures = new WeakMap<object, (element: HTMLDivElement) => () => void>();
+const measureBy = (onLayout: (layout: PlainLayout) => void) => {
+  let measure = measures.get(onLayout);
+  if (measure === undefined) {
+    measure = (element) => observe(element, onLayout);
+    measures.set(onLayout, measure);
+  }
+  return measure;
 };
 
-export function PlainView({ style = EMPTY, onLayout, testID, children }: PlainViewProps) {
+export function PlainView({ style = EMPTY, sizes, onLayout, testID, children }: PlainViewProps) {
   const className = classOf('view', () => VIEW_BASE, style);
-  // No hook for the many views that are not measured; a measured one observes anew when drawn.
-  const measure = onLayout && ((element: HTMLDivElement) => observe(element, onLayout));
   return (
-    <div ref={measure} className={className} data-testid={testID}>
+    <div
+      ref={onLayout && measureBy(onLayout)}
+      className={className}
+      style={sizes as CSSProperties | undefined}
+      data-testid={testID}
+    >
       {children}
     </div>
   );

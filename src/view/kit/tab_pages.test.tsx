@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -69,8 +69,14 @@ describe('TabPages', () => {
 });
 
 describe('TabPages in the browser', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const named = ['first', 'second', 'third', 'fourth'];
   const visibility = (name: string) => {
@@ -82,12 +88,17 @@ describe('TabPages in the browser', () => {
     return StyleSheet.flatten(node?.props.style).contentVisibility;
   };
   const drawn = () => named.filter((name) => visibility(name) !== 'hidden');
+  const built = () => named.filter((name) => screen.queryByText(name) !== null);
 
   it('draws the selected page, then its neighbours once touched, and the pages a turn passes', async () => {
     const four = named.map((name) => <Text key={name}>{name}</Text>);
     const { rerender } = await render(
       <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
     );
+    // The others are built once the first frame is painted, and not laid out.
+    expect(built()).toEqual(['first']);
+    await act(() => jest.runAllTimers());
+    expect(built()).toEqual(named);
     expect(drawn()).toEqual(['first']);
     // Laid out at once; the others only once in view, so a turn's first frame stays light.
     expect(visibility('first')).toBe('visible');
@@ -100,5 +111,16 @@ describe('TabPages in the browser', () => {
     );
     expect(drawn()).toEqual(named);
     expect(visibility('fourth')).toBe('auto');
+  });
+
+  it('builds the pages a turn passes at once, before the first frame is painted', async () => {
+    const four = named.map((name) => <Text key={name}>{name}</Text>);
+    const { rerender } = await render(
+      <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
+    );
+    await rerender(
+      <TabPages testID="pages" pages={four} index={2} onIndexChange={() => undefined} />,
+    );
+    expect(built()).toEqual(['first', 'second', 'third']);
   });
 });

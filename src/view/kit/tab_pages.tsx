@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,6 +16,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { afterPaint } from './after_paint';
 import { cachedStyle } from './cached_style';
 import { type PlainLayout, PlainView, type PlainViewStyle } from './plain';
 
@@ -32,6 +41,9 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
   const width = measured || window.width;
+  // Told again on each return from a page above: React would keep every such update queued,
+  // even one that changes nothing, for as long as the pager is not drawn again.
+  const lastMeasured = useRef<number>(undefined);
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(index);
   // Hidden under another page, a pager measures 0 wide and its scroll goes back to the start. It
@@ -48,6 +60,8 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       scroller.current?.scrollTo({ x: shown.current * measuredWidth, animated: false });
     }
     hidden.current = false;
+    if (lastMeasured.current === measuredWidth) return;
+    lastMeasured.current = measuredWidth;
     setMeasured(measuredWidth);
   }, []);
   // While a tap's scroll runs, pages it passes on the way are not picked.
@@ -59,6 +73,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   const [moved, setMoved] = useState(false);
   const drawn = (i: number) =>
     (moved && Math.abs(i - index) <= 1) || (i - turn.from) * (i - index) <= 0;
+  const painted = usePainted();
 
   useEffect(() => {
     if (shown.current === index) return;
@@ -121,12 +136,25 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
               ...visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
             })}
           >
-            {page}
+            {(painted || drawn(i)) && page}
           </PlainView>
         ))}
       </ScrollView>
     </PlainView>
   );
+}
+
+/**
+ * Whether the pager's first frame has been painted. In the browser the pages not drawn are
+ * built only then, in a background drawing: they are not laid out until shown anyway, and
+ * building them with the first would hold that frame back (a dashboard builds four tables).
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (!painted) return afterPaint(() => startTransition(() => setPainted(true)));
+  }, [painted]);
+  return painted;
 }
 
 // A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).

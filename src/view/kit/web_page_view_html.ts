@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from './after_paint';
+
 /**
  * The page's HTML, fetched by `load` (the site's own origin only, the key only to it) once what
  * was drawn with the view has been painted: the load shares the page's thread. Undefined until
@@ -17,9 +19,10 @@ export function usePageHtml(uri: string, load: () => Promise<string>): string | 
         .then((html) => current && setLoaded({ uri, html }))
         .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
     };
-    requestAnimationFrame(() => setTimeout(start));
+    const cancel = afterPaint(start);
     return () => {
       current = false;
+      cancel();
     };
   }, [uri, load]);
 
