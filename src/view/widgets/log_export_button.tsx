@@ -10,7 +10,7 @@ import type { ExportResult, Progress } from '../../providers/log_export';
 import { Icon } from '../kit/icon';
 import type { TextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
-import { grouped } from './list_page';
+import { grouped } from './list_area';
 import { PrimaryText } from './primary_text';
 import { NoticeButton } from './unreachable_notice';
 

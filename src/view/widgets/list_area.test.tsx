@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { countLine, ListArea } from './list_page';
+import { countLine, ListArea } from './list_area';
 
 type Row = { name: string };
 const columns = [
