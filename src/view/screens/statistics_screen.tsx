@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { linkedWebsite, siteName } from '../../providers/linked_site';
@@ -9,19 +9,14 @@ import { siteChangeCount } from '../../providers/site_changes';
 import { locator } from '../../utiels/locator';
 import { useProvider } from '../../utiels/use_provider';
 import { toolbarHeight } from '../kit/app_bar';
-import { cachedStyle } from '../kit/cached_style';
 import { DrawerFrame, useDrawerController, useDrawerVisible } from '../kit/drawer_frame';
-import { PlainView } from '../kit/plain';
-import { h } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
-import { TabBar } from '../widgets/tab_bar';
-import { TabPages } from '../kit/tab_pages';
 import { useDrawing } from '../kit/use_drawing';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
-import { WebPageView } from '../kit/web_page_view';
 import { drawerEntries, MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
-import { type Statistics, statisticsTables, statisticsTabs } from '../widgets/statistics_tables';
+import { StatisticsBody } from '../widgets/statistics_body';
+import type { Statistics } from '../widgets/statistics_tables';
 import { TitleBar } from '../widgets/title_bar';
 import { noticeOf, UnreachableNotice } from '../widgets/unreachable_notice';
 
@@ -162,39 +157,8 @@ function useRefreshWhenBack(fetchedRef: RefObject<Fetched | undefined>, refresh:
 // No back arrow: the menu button lies above its place.
 const NO_BACK = <View />;
 
-interface BodyProps {
-  provider: MainProvider;
-  models: Statistics;
-  tab: number;
-  onTabChange: (tab: number) => void;
-  pull: { onRefresh: () => void; refreshing: boolean };
-}
-
-function StatisticsBody({ provider, models, tab, onTabChange, pull }: BodyProps) {
-  // Read once per build, so the map page loads once per build.
-  const map = useMemo(() => provider.mapPage(), [provider]);
-  const tables = useMemo(() => statisticsTables(models), [models]);
-
-  return (
-    <ScrollView refreshControl={<RefreshControl {...pull} />}>
-      <PlainView style={cachedStyle({ height: h(200) })}>
-        {map && <WebPageView {...map} style={styles.fill} />}
-      </PlainView>
-      <TabBar
-        labels={statisticsTabs}
-        index={tab}
-        onIndexChange={onTabChange}
-        indicatorColor={accentColor}
-      />
-      <PlainView style={cachedStyle({ height: h(20) })} />
-      <TabPages testID="statistics-pages" pages={tables} index={tab} onIndexChange={onTabChange} />
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
   menuButton: { position: 'absolute', left: 0, width: toolbarHeight, height: toolbarHeight },
 });
