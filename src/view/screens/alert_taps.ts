@@ -3,6 +3,7 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import { onAlertTap, type SiteIdentity } from '../../helper/alert_notice';
 import { showToast } from '../../helper/global_functions';
 import { type Page, pageParams, type StackParams } from '../../helper/page_registry';
+import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { linkedSite, switchTo } from '../../providers/linked_site';
 import { LockoutLogPage } from './feature_pages';
 import { DashboardPage } from './dashboard_page';
@@ -32,7 +33,7 @@ export function openWaiting(): void {
   waiting = undefined;
   openLockoutLog(site).catch((error: unknown) => {
     console.log(`openLockoutLog error ${error instanceof Error ? error.name : typeof error}`);
-    showToast('Something Wrong!!');
+    showToast(SOMETHING_WRONG);
   });
 }
 

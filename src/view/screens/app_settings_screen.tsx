@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { showToast } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
 import type { Permission } from '../../helper/notifications';
+import { SOMETHING_WRONG } from '../../providers/list_requests';
 import type { SiteAlertRow } from '../../providers/alert_runs';
 import { alertRuns, whenChecked } from '../../providers/alert_schedule';
 import { appLock } from '../../providers/app_lock';
@@ -79,7 +80,7 @@ export function AppSettingsScreen() {
 
   const flip = async (row: SiteAlertRow) => {
     const { setAlertsOn } = await alertRuns();
-    await setAlertsOn(row.site, !row.on).catch(() => showToast('Something Wrong!!'));
+    await setAlertsOn(row.site, !row.on).catch(() => showToast(SOMETHING_WRONG));
     await read();
   };
   const allow = async () => {
@@ -97,7 +98,7 @@ export function AppSettingsScreen() {
             help="Asked for when the app opens, and when it comes back after more than a minute away. Until then nothing of any site shows."
             value={lock.enabled}
             onChange={() =>
-              void appLock.setEnabled(!lock.enabled).catch(() => showToast('Something Wrong!!'))
+              void appLock.setEnabled(!lock.enabled).catch(() => showToast(SOMETHING_WRONG))
             }
           />
         )}

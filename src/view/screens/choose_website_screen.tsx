@@ -10,6 +10,7 @@ import {
 } from '../../helper/global_functions';
 import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
+import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { forget, linkedWebsites, switchTo, websiteName } from '../../providers/linked_site';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
@@ -35,7 +36,7 @@ export function ChooseWebsiteScreen() {
       await switchTo(website);
     } catch (error) {
       console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
-      return showToast('Something Wrong!!');
+      return showToast(SOMETHING_WRONG);
     }
     navigateAndReplace(navigation, DashboardPage);
   };
@@ -44,7 +45,7 @@ export function ChooseWebsiteScreen() {
     const forgot = await confirm(navigation, question, () =>
       forget(website).catch((error: unknown) => {
         console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
-        showToast('Something Wrong!!');
+        showToast(SOMETHING_WRONG);
       }),
     );
     if (forgot) setWebsites(linkedWebsites());

@@ -5,6 +5,7 @@ import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { type Navigation, navigateAndClearStack, showToast } from '../../helper/global_functions';
 import { getWebsitesPage } from '../../helper/page_registry';
 import { QrResponseModel } from '../../models/qr_response_model';
+import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { link, linkedWebsite, withDeviceId } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
@@ -39,7 +40,7 @@ export function useLinkCode(): (text: string) => Promise<void> {
     if (!(website instanceof QrResponseModel)) {
       told.current.add(text);
       if (website === 'no link') showToast(NOT_A_LINK);
-      if (website === 'store failed') showToast('Something Wrong!!');
+      if (website === 'store failed') showToast(SOMETHING_WRONG);
       handling.current = false;
       return;
     }
