@@ -17,6 +17,13 @@ export interface SiteAlerts {
   checkedAt?: number;
 }
 
+/** The site a stored entry or a notification's data names; a malformed one is none. */
+export function identityOf(data: unknown): SiteIdentity | undefined {
+  const { apiUrl, userID } = (data ?? {}) as Partial<Record<keyof SiteIdentity, unknown>>;
+  if (typeof apiUrl !== 'string' || !Number.isSafeInteger(userID)) return undefined;
+  return { apiUrl, userID: userID as number };
+}
+
 interface Entry extends SiteAlerts {
   site: SiteIdentity;
 }
@@ -97,8 +104,7 @@ function storedEntries(text: string | null): Entry[] {
   return list.filter((item): item is Entry => {
     const { site, on, count, checkedAt } = (item ?? {}) as Partial<Entry>;
     return (
-      typeof site?.apiUrl === 'string' &&
-      Number.isSafeInteger(site.userID) &&
+      identityOf(site) !== undefined &&
       typeof on === 'boolean' &&
       isCount(count) &&
       isCount(checkedAt)

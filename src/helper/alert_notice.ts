@@ -1,21 +1,14 @@
-import type { SiteIdentity } from '../core/alert_store';
+import { identityOf, type SiteIdentity } from '../core/alert_store';
 import { ChangeNotifier } from '../models/change_notifier';
 import { sameSite } from '../models/qr_response_model';
 
-export type { SiteIdentity };
+export { identityOf, type SiteIdentity };
 
 /** A lockout alert: the site's title, what was found, and whose it is (nothing more). */
 export interface AlertNotice {
   title: string;
   body: string;
   site: SiteIdentity;
-}
-
-/** The site a notification's data names; anything else in it, or a malformed one, is none. */
-export function identityOf(data: unknown): SiteIdentity | undefined {
-  const { apiUrl, userID } = (data ?? {}) as Partial<Record<keyof SiteIdentity, unknown>>;
-  if (typeof apiUrl !== 'string' || !Number.isSafeInteger(userID)) return undefined;
-  return { apiUrl, userID: userID as number };
 }
 
 let tapHandler: ((site: SiteIdentity) => void) | undefined;
