@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** The style members that mean the same on a phone and in a browser's CSS. */
 export type PlainViewStyle = Pick<
@@ -146,6 +154,13 @@ export interface PlainButtonProps {
   /** What a screen reader says. */
   label: string;
   onPress: () => void;
+  /** A tab of a tab bar, selected or not, rather than a button. */
+  role?: 'tab';
+  selected?: boolean;
+  /** The pressed view (phones) or element (browser), to read its place. */
+  ref?: (view: unknown) => void;
+  /** Told the button's layout (phones only). */
+  onLayout?: (event: LayoutChangeEvent) => void;
   /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
   /** How far beyond its edges a touch still presses it (phones only). */
@@ -158,6 +173,10 @@ export interface PlainButtonProps {
 export function PlainButton({
   label,
   onPress,
+  role,
+  selected,
+  ref,
+  onLayout,
   style,
   hitSlop,
   testID,
@@ -165,8 +184,11 @@ export function PlainButton({
 }: PlainButtonProps) {
   return (
     <Pressable
+      ref={ref}
+      onLayout={onLayout}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role ?? 'button'}
+      accessibilityState={role && { selected }}
       accessibilityLabel={label}
       hitSlop={hitSlop}
       onPress={() => onPress()}

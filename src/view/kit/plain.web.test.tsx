@@ -95,4 +95,14 @@ describe('plain elements in the browser', () => {
     await fireEvent(button, 'click');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a tab as a button with the role of a tab, telling whether it is selected', async () => {
+    const { container } = await render(
+      <PlainButton label="Blocked Ips" role="tab" selected onPress={() => undefined}>
+        <PlainView />
+      </PlainButton>,
+    );
+    const [tab] = container.queryAll((n) => n.type === 'button');
+    expect(tab.props).toMatchObject({ role: 'tab', 'aria-selected': true });
+  });
 });

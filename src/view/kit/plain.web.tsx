@@ -16,7 +16,7 @@ import type {
 export type Css = Record<string, string | number | undefined>;
 
 // What react-native-web gives every View and every Text that is not inside another.
-const VIEW_BASE: Css = {
+export const VIEW_BASE: Css = {
   alignItems: 'stretch',
   backgroundColor: 'transparent',
   border: '0 solid black',
@@ -251,10 +251,22 @@ export function PlainSideScroll({
 const BUTTON: Css = { ...VIEW_BASE, cursor: 'pointer', touchAction: 'manipulation' };
 
 // A button answers Enter and Space with a click by itself.
-export function PlainButton({ label, onPress, style = EMPTY, testID, children }: PlainButtonProps) {
+export function PlainButton({
+  label,
+  onPress,
+  role,
+  selected,
+  ref,
+  style = EMPTY,
+  testID,
+  children,
+}: PlainButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
+      role={role}
+      aria-selected={selected}
       aria-label={label}
       className={classOf('button', () => BUTTON, style)}
       data-testid={testID}

@@ -9,18 +9,10 @@ import {
   useMemo,
   useState,
 } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { type PlainLayout, PlainView } from './plain';
+import { type PlainLayout, PlainView, type PlainViewStyle } from './plain';
+import { RefreshScroll } from './refresh_scroll';
 
 /** The part of a scroller's body that may be on screen, measured from the body's top. */
 export interface ScrollWindow {
@@ -74,7 +66,8 @@ interface Props {
   /** Scrolls with the body but is told nothing; the same element each drawing, not drawn again. */
   header: ReactNode;
   body: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Made once, by `cachedStyle` or `StyleSheet.create`. */
+  contentStyle?: PlainViewStyle;
   /** Pull to refresh, on the platforms that have the gesture. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -85,7 +78,7 @@ interface Props {
 export function WindowScrollView({
   header,
   body,
-  contentContainerStyle,
+  contentStyle,
   onRefresh,
   refreshing = false,
   testID,
@@ -112,30 +105,28 @@ export function WindowScrollView({
   // the views are not observed anew.
   const onFrame = useCallback(({ height }: PlainLayout) => setHeight(height), []);
   const onHeader = useCallback(({ y, height }: PlainLayout) => setBodyTop(y + height), []);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((y: number) => {
     setScrolled(true);
-    setOffset(Math.floor(nativeEvent.contentOffset.y / STEP) * STEP);
+    setOffset(Math.floor(y / STEP) * STEP);
   }, []);
   // A new body or a scroll past a step draws the body alone: react-native-web's scroller and
   // its refresh control are costly to draw again with each answer and each step.
   const scroller = useMemo(
     () => (
       <PlainView style={styles.frame} testID={testID && `${testID}-frame`} onLayout={onFrame}>
-        <ScrollView
+        <RefreshScroll
           testID={testID}
-          contentContainerStyle={contentContainerStyle}
+          contentStyle={contentStyle}
           onScroll={onScroll}
-          scrollEventThrottle={32}
-          refreshControl={
-            onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-          }
+          onRefresh={onRefresh}
+          refreshing={refreshing}
         >
           <PlainView onLayout={onHeader}>{header}</PlainView>
           <Body />
-        </ScrollView>
+        </RefreshScroll>
       </PlainView>
     ),
-    [testID, contentContainerStyle, onScroll, onRefresh, refreshing, onFrame, onHeader, header],
+    [testID, contentStyle, onScroll, onRefresh, refreshing, onFrame, onHeader, header],
   );
   const shown = useMemo(() => ({ body, window }), [body, window]);
   return <BodyContext.Provider value={shown}>{scroller}</BodyContext.Provider>;

@@ -7,18 +7,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { afterPaint } from './after_paint';
 import { cachedStyle } from './cached_style';
 import { type PlainLayout, PlainView, type PlainViewStyle } from './plain';
+import { SideScroller, type SideScrollerHandle } from './side_scroller';
 
 interface Props {
   pages: ReactNode[];
@@ -31,8 +25,6 @@ interface Props {
   testID?: string;
 }
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
 /**
  * Pages side by side, one in view, as high as the tallest (on the web, the tallest drawn:
  * pages out of view are not laid out); a sideways swipe turns to the next.
@@ -44,7 +36,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   // Told again on each return from a page above: React would keep every such update queued,
   // even one that changes nothing, for as long as the pager is not drawn again.
   const lastMeasured = useRef<number>(undefined);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<SideScrollerHandle>(null);
   const shown = useRef(index);
   // Hidden under another page, a pager measures 0 wide and its scroll goes back to the start. It
   // keeps its pages' width meanwhile, drawing nothing, and shown again it is put back on its page.
@@ -57,7 +49,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       return;
     }
     if (hidden.current && shown.current !== 0) {
-      scroller.current?.scrollTo({ x: shown.current * measuredWidth, animated: false });
+      scroller.current?.scrollTo(shown.current * measuredWidth, false);
     }
     hidden.current = false;
     if (lastMeasured.current === measuredWidth) return;
@@ -79,14 +71,14 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     if (shown.current === index) return;
     shown.current = index;
     heading.current = index;
-    scroller.current?.scrollTo({ x: index * width, animated: true });
+    scroller.current?.scrollTo(index * width, true);
   }, [index, width]);
 
-  // The web ignores `contentOffset`, so once measured the pager is put on its page by hand.
+  // The web ignores `startX`, so once measured the pager is put on its page by hand.
   // The first page needs no scroll, and a scroll costs a layout.
   useLayoutEffect(() => {
     if (!measured || shown.current === 0) return;
-    scroller.current?.scrollTo({ x: shown.current * measured, animated: false });
+    scroller.current?.scrollTo(shown.current * measured, false);
   }, [measured]);
 
   const settle = (x: number) => {
@@ -101,11 +93,10 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     shown.current = page;
     onIndexChange(page);
   };
-  const onEnd = (event: ScrollEvent) => settle(event.nativeEvent.contentOffset.x);
-  const onScroll = (event: ScrollEvent) => {
+  const onScroll = (x: number) => {
     setMoved(true);
     // The web reports no end of momentum; a scroll resting on a page edge is the end there.
-    if (Platform.OS === 'web') onEnd(event);
+    if (Platform.OS === 'web') settle(x);
   };
 
   return (
@@ -114,18 +105,15 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
       testID={testID && `${testID}-frame`}
       onLayout={onFrame}
     >
-      <ScrollView
+      <SideScroller
         testID={testID}
         ref={scroller}
-        horizontal
-        pagingEnabled
-        scrollEnabled={swipe}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
+        paging
+        swipe={swipe}
         onTouchStart={() => setMoved(true)}
         onScroll={onScroll}
-        onMomentumScrollEnd={onEnd}
-        contentOffset={{ x: index * width, y: 0 }}
+        onScrollEnd={settle}
+        startX={index * width}
       >
         {pages.map((page, i) => (
           <PlainView
@@ -139,7 +127,7 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
             {(painted || drawn(i)) && page}
           </PlainView>
         ))}
-      </ScrollView>
+      </SideScroller>
     </PlainView>
   );
 }
@@ -157,7 +145,7 @@ function usePainted(): boolean {
   return painted;
 }
 
-// A percentage, not flex: on the web each page sits in a wrapper of its own (the paging snap).
+// As high as the row it sits in.
 const FILL: PlainViewStyle = { height: '100%' };
 const styles = StyleSheet.create({ frame: { flexGrow: 1, flexBasis: 0 } });
 
@@ -165,9 +153,10 @@ const styles = StyleSheet.create({ frame: { flexGrow: 1, flexBasis: 0 } });
 // all (on a first drawing it would lay out every page it is told may come into view). A page
 // selected without a turn is laid out at once: left to the browser, it would take a second pass
 // to find the page in view. The page a turn heads for waits until the turn brings it in.
-const selected = { contentVisibility: 'visible' } as PlainViewStyle;
-const inView = { contentVisibility: 'auto' } as PlainViewStyle;
-const outOfView = { contentVisibility: 'hidden' } as PlainViewStyle;
+// Each page is its own paging snap.
+const selected = { contentVisibility: 'visible', scrollSnapAlign: 'start' } as PlainViewStyle;
+const inView = { contentVisibility: 'auto', scrollSnapAlign: 'start' } as PlainViewStyle;
+const outOfView = { contentVisibility: 'hidden', scrollSnapAlign: 'start' } as PlainViewStyle;
 const visibility = (drawn: boolean | 'selected') => {
   if (Platform.OS !== 'web') return undefined;
   return drawn === 'selected' ? selected : drawn ? inView : outOfView;

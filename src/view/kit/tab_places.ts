@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { LayoutChangeEvent, LayoutRectangle, View } from 'react-native';
+import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 
 /** Where a scrolling row of tabs lies, to bring a tab to the middle of the row. */
 export interface TabPlaces {
@@ -7,7 +7,8 @@ export interface TabPlaces {
   onBarLayout?: (event: LayoutChangeEvent) => void;
   /** For the tab at this position. */
   tab: (i: number) => {
-    ref?: (view: View | null) => void;
+    /** Given the tab's view (phones) or element (browser), and null when it goes. */
+    ref?: (view: unknown) => void;
     onLayout?: (event: LayoutChangeEvent) => void;
   };
   /** Where this tab lies in the row, and how wide the row's view is, once laid out. */

@@ -21,7 +21,7 @@ function browserPlaces(): TabPlaces {
       if (props === undefined) {
         props = {
           ref: (view) => {
-            if (view) tabs.set(i, view as unknown as HTMLElement);
+            if (view) tabs.set(i, view as HTMLElement);
             else tabs.delete(i);
           },
         };

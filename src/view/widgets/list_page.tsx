@@ -102,7 +102,12 @@ export function ListColumn({
   return (
     <WindowScrollView
       testID="list-column"
-      contentContainerStyle={cachedStyle({ paddingHorizontal: w(15), paddingVertical: h(15) })}
+      contentStyle={cachedStyle({
+        paddingLeft: w(15),
+        paddingRight: w(15),
+        paddingTop: h(15),
+        paddingBottom: h(15),
+      })}
       onRefresh={onRefresh}
       refreshing={refreshing}
       header={header}

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MainProvider } from '../../providers/main_provider';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView } from '../kit/plain';
+import { RefreshScroll } from '../kit/refresh_scroll';
 import { h } from '../kit/screen_util';
 import { TabPages } from '../kit/tab_pages';
 import { accentColor } from '../kit/theme';
@@ -26,7 +27,7 @@ export function StatisticsBody({ provider, models, tab, onTabChange, pull }: Bod
   const tables = useMemo(() => statisticsTables(models), [models]);
 
   return (
-    <ScrollView refreshControl={<RefreshControl {...pull} />}>
+    <RefreshScroll {...pull}>
       <PlainView style={cachedStyle({ height: h(200) })}>
         {map && <WebPageView {...map} style={styles.fill} />}
       </PlainView>
@@ -38,7 +39,7 @@ export function StatisticsBody({ provider, models, tab, onTabChange, pull }: Bod
       />
       <PlainView style={cachedStyle({ height: h(20) })} />
       <TabPages testID="statistics-pages" pages={tables} index={tab} onIndexChange={onTabChange} />
-    </ScrollView>
+    </RefreshScroll>
   );
 }
 

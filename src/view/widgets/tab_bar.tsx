@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
-import { PlainView, type PlainViewStyle } from '../kit/plain';
+import { PlainButton, PlainView, type PlainViewStyle } from '../kit/plain';
+import { SideScroller, type SideScrollerHandle } from '../kit/side_scroller';
 import { useTabPlaces } from '../kit/tab_places';
 import { PrimaryText } from './primary_text';
 
@@ -17,7 +18,7 @@ interface Props {
 
 /** A row of tabs that scrolls sideways when they do not fit, the selected one underlined. */
 export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize = 12 }: Props) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<SideScrollerHandle>(null);
   const places = useTabPlaces();
   // The row starts at its first tab. Reading a place costs the browser a layout, which on the
   // page's first drawing would come before its first paint.
@@ -30,26 +31,21 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
     centred.current = index;
     // The selected tab comes to the middle, as far as the row can scroll.
     const middle = tab.x + tab.width / 2 - tab.bar / 2;
-    scroller.current?.scrollTo({ x: Math.max(0, middle), animated: true });
+    scroller.current?.scrollTo(Math.max(0, middle), true);
   }, [index, places]);
 
   return (
     <PlainView style={styles.bar}>
-      <ScrollView
-        testID="tab-bar"
-        ref={scroller}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        onLayout={places.onBarLayout}
-      >
+      <SideScroller testID="tab-bar" ref={scroller} onLayout={places.onBarLayout}>
         {labels.map((label, i) => (
-          <Pressable
+          <PlainButton
             key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            label={label}
+            role="tab"
+            selected={i === index}
             onPress={() => onIndexChange(i)}
             {...places.tab(i)}
-            style={styles.tab}
+            style={TAB}
           >
             <PrimaryText
               text={label}
@@ -64,9 +60,9 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
                 style={cachedStyle({ ...INDICATOR, backgroundColor: indicatorColor })}
               />
             )}
-          </Pressable>
+          </PlainButton>
         ))}
-      </ScrollView>
+      </SideScroller>
     </PlainView>
   );
 }
@@ -75,8 +71,13 @@ const TAB_PADDING = 16;
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
-  tab: { height: 46, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
 });
+const TAB: PlainViewStyle = {
+  height: 46,
+  paddingLeft: TAB_PADDING,
+  paddingRight: TAB_PADDING,
+  justifyContent: 'center',
+};
 // Under the label, as wide as it.
 const INDICATOR: PlainViewStyle = {
   position: 'absolute',
