@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -106,44 +115,67 @@ export const DrawerFrame = memo(function DrawerFrame({
     [controller, progress, width, slide],
   );
 
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, width * PANE_SHARE],
-  });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, PAGE_SCALE] });
-
-  return (
-    <View style={[styles.fill, { backgroundColor: backdropColor }]}>
-      <SafeAreaView
-        style={[styles.pane, { width: width * PANE_SHARE }]}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
-        {drawer}
-      </SafeAreaView>
-      <Animated.View
-        testID="drawer-page"
-        {...pan.panHandlers}
-        style={[
-          StyleSheet.absoluteFill,
-          !flat && styles.lifted,
-          { transform: [{ translateX }, { scale }] },
-        ]}
-      >
-        <View style={[styles.fill, !flat && styles.rounded]}>{children}</View>
-        {visible && (
-          <Pressable
-            testID="drawer-page-cover"
-            accessibilityLabel="Close menu"
-            style={StyleSheet.absoluteFill}
-            onPress={() => controller.hide()}
-          />
-        )}
-        {aboveCover}
-      </Animated.View>
-    </View>
+  const moves = useMemo(
+    () => ({
+      translateX: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, width * PANE_SHARE],
+      }),
+      scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, PAGE_SCALE] }),
+    }),
+    [progress, width],
   );
+
+  // A new page draws the page alone: the animated frame around it is costly to draw again, and
+  // a dashboard's last answer would draw it in the frame that shows the answer.
+  const frame = useMemo(
+    () => (
+      <View style={[styles.fill, { backgroundColor: backdropColor }]}>
+        <SafeAreaView
+          style={[styles.pane, { width: width * PANE_SHARE }]}
+          accessibilityElementsHidden={!visible}
+          importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        >
+          {drawer}
+        </SafeAreaView>
+        <Animated.View
+          testID="drawer-page"
+          {...pan.panHandlers}
+          style={[
+            StyleSheet.absoluteFill,
+            !flat && styles.lifted,
+            { transform: [{ translateX: moves.translateX }, { scale: moves.scale }] },
+          ]}
+        >
+          <Page />
+          {visible && (
+            <Pressable
+              testID="drawer-page-cover"
+              accessibilityLabel="Close menu"
+              style={StyleSheet.absoluteFill}
+              onPress={() => controller.hide()}
+            />
+          )}
+          {aboveCover}
+        </Animated.View>
+      </View>
+    ),
+    [backdropColor, width, visible, drawer, pan, flat, moves, controller, aboveCover],
+  );
+  const page = useMemo(() => ({ children, flat }), [children, flat]);
+  return <PageContext.Provider value={page}>{frame}</PageContext.Provider>;
 });
+
+const PageContext = createContext<{ children: ReactNode; flat: boolean }>({
+  children: null,
+  flat: true,
+});
+
+// The page, handed past the frame, which is not drawn again for it.
+function Page() {
+  const { children, flat } = useContext(PageContext);
+  return <View style={[styles.fill, !flat && styles.rounded]}>{children}</View>;
+}
 
 type Slide = (open: boolean, duration: number) => void;
 

@@ -76,7 +76,9 @@ export function StatisticsScreen() {
   const { completed, loading, refresh, refreshing } = drawing;
   useRefreshWhenBack(fetched, refresh);
 
+  // Taken apart, so an answer while the spinner is up leaves the page as it was, not drawn anew.
   const notice = noticeOf(drawing, Object.values(shown.freshness), siteName);
+  const { state, onRetry, busy, site: title } = notice;
 
   // The website is current for as long as the page lives.
   const [site] = useState(linkedWebsite);
@@ -99,7 +101,7 @@ export function StatisticsScreen() {
     () => (
       <View style={styles.page}>
         <TitleBar title="Statics Screen" leading={NO_BACK} onRefresh={refresh} />
-        <UnreachableNotice {...notice} />
+        <UnreachableNotice state={state} onRetry={onRetry} busy={busy} site={title} />
         {loading ? (
           <View style={styles.centre}>
             <SpinningLines color={accentColor} size={65} />
@@ -117,7 +119,19 @@ export function StatisticsScreen() {
         )}
       </View>
     ),
-    [notice, loading, completed, provider, shown.models, tab, refresh, refreshing],
+    [
+      state,
+      onRetry,
+      busy,
+      title,
+      loading,
+      completed,
+      provider,
+      shown.models,
+      tab,
+      refresh,
+      refreshing,
+    ],
   );
 
   return (
