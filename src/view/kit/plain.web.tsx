@@ -217,7 +217,7 @@ export function PlainText({ text, style, lines, box, testID }: PlainTextProps) {
 }
 
 // What react-native-web gives a sideways ScrollView and what it scrolls.
-const SCROLL: Css = {
+export const SCROLL: Css = {
   ...VIEW_BASE,
   flexDirection: 'row',
   flexGrow: 1,
@@ -225,7 +225,7 @@ const SCROLL: Css = {
   overflowX: 'auto',
   overflowY: 'hidden',
 };
-const SCROLLED: Css = { ...VIEW_BASE, flexDirection: 'row' };
+export const SCROLLED: Css = { ...VIEW_BASE, flexDirection: 'row' };
 
 export function PlainSideScroll({
   style = EMPTY,

@@ -1,23 +1,18 @@
 import { useImperativeHandle, useRef } from 'react';
 
-import { classOf, VIEW_BASE } from './plain.web';
+import { classOf, SCROLL, SCROLLED } from './plain.web';
 import type { SideScrollerProps } from './side_scroller';
 
 // What react-native-web gives a sideways ScrollView without its bar, as two bare elements: its
 // ScrollView costs the page's first drawing a few milliseconds of props and responders each.
 const rules = (paging: boolean, swipe: boolean) => ({
-  ...VIEW_BASE,
-  flexDirection: 'row',
-  flexGrow: 1,
-  flexShrink: 1,
+  ...SCROLL,
   transform: 'translateZ(0)',
   overflowX: swipe ? 'auto' : 'hidden',
-  overflowY: 'hidden',
   scrollbarWidth: 'none',
   ...(!swipe && { touchAction: 'none' }),
   ...(paging && { scrollSnapType: 'x mandatory' }),
 });
-const ROW = { ...VIEW_BASE, flexDirection: 'row' };
 const EMPTY = {};
 
 /**
@@ -50,7 +45,7 @@ export function SideScroller({
       onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollLeft))}
       onTouchStart={onTouchStart}
     >
-      <div className={classOf('side-row', () => ROW, EMPTY)}>{children}</div>
+      <div className={classOf('scrolled', () => SCROLLED, EMPTY)}>{children}</div>
     </div>
   );
 }
