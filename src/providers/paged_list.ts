@@ -9,7 +9,7 @@ export const MAX_LIST_ROWS = 50_000;
 
 /** Any paged answer: a page holding a row list. */
 export interface PagedModel {
-  data?: { data?: unknown[] };
+  data?: { data?: object[] };
 }
 
 export type RowOf<M extends PagedModel> = NonNullable<NonNullable<M['data']>['data']>[number];

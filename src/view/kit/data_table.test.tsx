@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DataTable, TextCell } from './data_table';
@@ -37,34 +38,55 @@ describe('DataTable spacing', () => {
   });
 });
 
-describe('DataTable columns in a scroller', () => {
-  it('keep the widest width they had once other rows are drawn', async () => {
-    await render(
-      <WindowScrollView
-        testID="scroller"
-        header={null}
-        body={
-          <DataTable
-            testID="t"
-            columns={headers}
-            rowCount={500}
-            dataRowHeight={50}
-            cell={(r) => <Text>{`row ${r}`}</Text>}
-          />
-        }
+describe('DataTable in a scroller 800 high', () => {
+  async function inScroller(table: ReactElement) {
+    await render(<WindowScrollView testID="scroller" header={null} body={table} />);
+    await fireEvent(screen.getByTestId('scroller-frame'), 'layout', layout(400, 800));
+  }
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('scroller'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+
+  it('keeps the widest width its columns had once other rows are drawn', async () => {
+    await inScroller(
+      <DataTable
+        testID="t"
+        columns={headers}
+        rowCount={500}
+        dataRowHeight={50}
+        cell={(r) => <Text>{`row ${r}`}</Text>}
       />,
     );
-    await fireEvent(screen.getByTestId('scroller-frame'), 'layout', layout(400, 800));
     const column = () => screen.getAllByTestId('t-column')[1];
     await fireEvent(column(), 'layout', layout(150));
     await fireEvent(column(), 'layout', layout(90));
     expect(screen.queryByText('row 400')).toBeNull();
 
-    await fireEvent.scroll(screen.getByTestId('scroller'), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 * 50 } },
-    });
+    await scrollTo(400 * 50);
     expect(screen.getAllByText('row 400')).toHaveLength(3);
     expect(StyleSheet.flatten(column().props.style)).toMatchObject({ minWidth: 150 });
+  });
+
+  it('draws the rows on screen first, those just beyond it once that is painted', async () => {
+    await inScroller(
+      <DataTable
+        columns={headers}
+        rowCount={500}
+        dataRowHeight={50}
+        headingRowHeight={50}
+        cell={(r, c) => (c === 0 ? <Text>{`row ${r}`}</Text> : null)}
+      />,
+    );
+    await scrollTo(300 * 50);
+    // Rows 299 to 321 may be on screen (the offset is known to a 300 step); 400 beyond each
+    // edge take rows 291 to 329.
+    expect(screen.getByText('row 321')).toBeOnTheScreen();
+    expect(screen.queryByText('row 325')).toBeNull();
+    await waitFor(() => expect(screen.getByText('row 329')).toBeOnTheScreen());
+    expect(screen.getByText('row 291')).toBeOnTheScreen();
+    expect(screen.queryByText('row 290')).toBeNull();
+    expect(screen.queryByText('row 330')).toBeNull();
   });
 });
 

@@ -3,7 +3,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { afterPaint } from './after_paint';
 import { type PlainLayout, PlainView, type PlainViewStyle } from './plain';
 import { RefreshScroll } from './refresh_scroll';
 
@@ -42,12 +42,12 @@ export function useRowWindow(
   const at = (y: number) =>
     Math.min(count, Math.max(0, Math.floor((y - headingHeight) / rowHeight)));
   const [top, bottom] = window ? [at(window.top), at(window.bottom) + 1] : [0, count];
-  // The rows beyond the edges follow in the background: a table's first drawing, or the page
-  // appended to it, shows what is on screen a frame sooner. A whole table has none.
-  const aheadTop = useDeferredValue(window ? at(window.top - OVERSCAN) : 0, top);
-  const aheadBottom = useDeferredValue(
+  // The rows beyond the edges follow once the screen is painted: a table's first drawing, or the
+  // page appended to it, shows what is on screen a frame sooner. A whole table has none.
+  const aheadTop = useAfterPaint(window ? at(window.top - OVERSCAN) : 0, top);
+  const aheadBottom = useAfterPaint(
     window ? at(window.bottom + OVERSCAN) + 1 : 0,
-    window && bottom,
+    window ? bottom : 0,
   );
   const first = Math.min(top, aheadTop);
   const end = Math.min(count, Math.max(bottom, aheadBottom));
@@ -57,6 +57,19 @@ export function useRowWindow(
     if (nearEnd) reachEnd();
   }, [nearEnd, count]);
   return { first, end, whole: window === undefined };
+}
+
+/**
+ * `value` as it was when the last frame was painted (`initial` before the first). React's
+ * deferred values are drawn in the next free task, which is often before the paint.
+ */
+function useAfterPaint(value: number, initial: number): number {
+  const [shown, setShown] = useState(initial);
+  useEffect(
+    () => (shown === value ? undefined : afterPaint(() => setShown(value))),
+    [shown, value],
+  );
+  return shown;
 }
 
 // The body draws again each time the scroll crosses another step, not on every frame.

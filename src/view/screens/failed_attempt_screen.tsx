@@ -4,6 +4,9 @@ import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { useProvider } from '../../utiels/use_provider';
 import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
 
+// Made once: the table keeps the cells of the rows it has drawn while its columns stay the same.
+const COLUMNS = [usernameColumn, roleColumn(false), ipColumn({ centred: true }), dateColumn];
+
 /** The failed-attempts log: search it, or clear it. */
 export function FailedAttemptScreen() {
   const provider = useProvider(FailedAttemptProvider);
@@ -17,7 +20,7 @@ export function FailedAttemptScreen() {
       list={provider.failedAttempts}
       exportAs={exportAs}
       clear={() => provider.clearAttemptLog()}
-      columns={[usernameColumn, roleColumn(false), ipColumn({ centred: true }), dateColumn]}
+      columns={COLUMNS}
     />
   );
 }

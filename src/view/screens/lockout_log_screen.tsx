@@ -13,6 +13,9 @@ function deleteLabel({ username, ip }: Data2): string {
   return of || from ? `Delete lockout${of}${from}` : 'Delete lockout entry';
 }
 
+// Made once: the table keeps the cells of the rows it has drawn while its columns stay the same.
+const COLUMNS = [usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn];
+
 /** The lockout log: search it, delete an entry, or clear it. */
 export function LockoutLogScreen() {
   const provider = useProvider(LockoutLogProvider);
@@ -26,7 +29,7 @@ export function LockoutLogScreen() {
       list={provider.blockedAttempts}
       exportAs={exportAs}
       clear={() => provider.clearLocoutLog()}
-      columns={[usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn]}
+      columns={COLUMNS}
       remove={{
         question: 'Are you sure to delete this entry ?',
         label: deleteLabel,

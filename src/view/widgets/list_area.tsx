@@ -7,9 +7,12 @@ import { accentColor } from '../kit/theme';
 import { type Column, ListTable } from './list_table';
 import { PrimaryText } from './primary_text';
 
-type TableProps<Row> = Omit<Parameters<typeof ListTable<Row>>[0], 'rows' | 'columns'>;
+type TableProps<Row extends object> = Omit<
+  Parameters<typeof ListTable<Row>>[0],
+  'rows' | 'columns'
+>;
 
-type AreaProps<Row> = TableProps<Row> & {
+type AreaProps<Row extends object> = TableProps<Row> & {
   /** Whether the latest drawing's fetch for this list is still out. */
   pending: boolean;
   /** The model's rows; absent when it has no data or no row list. */
@@ -35,7 +38,13 @@ export function countLine(shown: number, total: number): string {
  * The spinner while the fetch is out, then "No Data", what a search did not find, or the table
  * with its row count.
  */
-export function ListArea<Row>({ pending, rows, total, searched, ...table }: AreaProps<Row>) {
+export function ListArea<Row extends object>({
+  pending,
+  rows,
+  total,
+  searched,
+  ...table
+}: AreaProps<Row>) {
   if (pending) {
     return (
       <View style={styles.centre}>

@@ -152,10 +152,14 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
     },
     [ask, remove],
   );
-  const action: Column<Row> | undefined = remove && {
-    title: 'Action',
-    cell: (row) => <DeleteButton label={remove.label(row)} row={row} onDelete={onDelete} />,
-  };
+  const shownColumns = useMemo((): Column<Row>[] => {
+    if (!remove) return columns;
+    const action: Column<Row> = {
+      title: 'Action',
+      cell: (row) => <DeleteButton label={remove.label(row)} row={row} onDelete={onDelete} />,
+    };
+    return [...columns, action];
+  }, [columns, remove, onDelete]);
 
   return (
     <BlockProvider value={blocking}>
@@ -170,7 +174,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
               testID="log-table"
               pending={pending(0)}
               {...paging(list)}
-              columns={action ? [...columns, action] : columns}
+              columns={shownColumns}
               dataRowHeight={h(65)}
               columnSpacing={w(28)}
               horizontalScroll

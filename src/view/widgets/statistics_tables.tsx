@@ -123,9 +123,9 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
   ];
 }
 
-type TableProps<Row> = Parameters<typeof ListTable<Row>>[0] & { heading: string };
+type TableProps<Row extends object> = Parameters<typeof ListTable<Row>>[0] & { heading: string };
 
-function StatisticsTable<Row>({ heading, ...table }: TableProps<Row>) {
+function StatisticsTable<Row extends object>({ heading, ...table }: TableProps<Row>) {
   return (
     <PlainView>
       <PlainView style={cachedStyle({ marginLeft: w(10), marginBottom: h(10) })}>
