@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -47,6 +47,9 @@ describe('DataTable in a scroller 800 high', () => {
     fireEvent.scroll(screen.getByTestId('scroller'), {
       nativeEvent: { contentOffset: { x: 0, y } },
     });
+  // A frame painted, and what follows it drawn.
+  const painted = () =>
+    act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
   it('keeps the widest width its columns had once other rows are drawn', async () => {
     await inScroller(
@@ -64,6 +67,7 @@ describe('DataTable in a scroller 800 high', () => {
     expect(screen.queryByText('row 400')).toBeNull();
 
     await scrollTo(400 * 50);
+    await painted();
     expect(screen.getAllByText('row 400')).toHaveLength(3);
     expect(StyleSheet.flatten(column().props.style)).toMatchObject({ minWidth: 150 });
   });
@@ -83,7 +87,8 @@ describe('DataTable in a scroller 800 high', () => {
     // edge take rows 291 to 329.
     expect(screen.getByText('row 321')).toBeOnTheScreen();
     expect(screen.queryByText('row 325')).toBeNull();
-    await waitFor(() => expect(screen.getByText('row 329')).toBeOnTheScreen());
+    await painted();
+    expect(screen.getByText('row 329')).toBeOnTheScreen();
     expect(screen.getByText('row 291')).toBeOnTheScreen();
     expect(screen.queryByText('row 290')).toBeNull();
     expect(screen.queryByText('row 330')).toBeNull();

@@ -49,8 +49,8 @@ async function scrollTo(y: number) {
   const layout = { x: 0, y: 0, width: 375, height: 700 };
   await fireEvent(screen.getByTestId('list-column-frame'), 'layout', { nativeEvent: { layout } });
   await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
-  // The page asked for, answered and drawn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The page asked for, answered and drawn, with the rows beyond the screen that follow a frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 describe('a list page', () => {
