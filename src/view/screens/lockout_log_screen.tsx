@@ -21,6 +21,12 @@ export function LockoutLogScreen() {
   const provider = useProvider(LockoutLogProvider);
   // The same in every drawing, as the page's header is made once.
   const [exportAs] = useState(() => ({ name: 'lockouts', run: provider.exportCsv }));
+  // The same too, so the rows keep their cells and their delete buttons' handler.
+  const [remove] = useState(() => ({
+    question: 'Are you sure to delete this entry ?',
+    label: deleteLabel,
+    run: (row: Data2) => provider.deleteAttempt(row.id),
+  }));
   return (
     <LogPage
       title="Lockout Log"
@@ -30,11 +36,7 @@ export function LockoutLogScreen() {
       exportAs={exportAs}
       clear={() => provider.clearLocoutLog()}
       columns={COLUMNS}
-      remove={{
-        question: 'Are you sure to delete this entry ?',
-        label: deleteLabel,
-        run: (row) => provider.deleteAttempt(row.id),
-      }}
+      remove={remove}
     />
   );
 }
