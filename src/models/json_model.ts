@@ -36,10 +36,10 @@ export const int = (key: string): Field<number> => ({ key, read: optInt, write: 
 
 export const bool = (key: string): Field<boolean> => ({ key, read: optBool, write: same });
 
-const asRow =
-  <R>(Row: Decoder<R>) =>
-  (json: unknown) =>
-    Row.fromJson(asObject(json, 'row'));
+const asRow = <R>(Row: Decoder<R>) => {
+  const { fromJson } = Row;
+  return (json: unknown) => fromJson(asObject(json, 'row'));
+};
 
 /** An array of rows, in answer order. */
 export const rows = <R extends JsonWritable>(key: string, Row: Decoder<R>): Field<R[]> => ({
@@ -85,7 +85,9 @@ export function jsonModel<F extends Fields>(fields: F): ModelClass<F> {
     static get fromJson() {
       return (json: unknown) => {
         const obj = asObject(json);
-        return new this(Object.fromEntries(entries.map(([m, f]) => [m, f.read(obj, f.key)])));
+        const init: Record<string, unknown> = {};
+        for (const [member, field] of entries) init[member] = field.read(obj, field.key);
+        return new this(init);
       };
     }
 

@@ -35,17 +35,22 @@ function read<T>(
   return value;
 }
 
+// Made once: a page of rows reads hundreds of members.
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+
 export function optString(obj: JsonObject, key: string): string | undefined {
-  return read(obj, key, 'a string', (v): v is string => typeof v === 'string');
+  return read(obj, key, 'a string', isString);
 }
 
 export function optBool(obj: JsonObject, key: string): boolean | undefined {
-  return read(obj, key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+  return read(obj, key, 'a boolean', isBool);
 }
 
 /** A whole number; a number with a fraction is a wrong type. */
 export function optInt(obj: JsonObject, key: string): number | undefined {
-  return read(obj, key, 'an integer', (v): v is number => Number.isInteger(v));
+  return read(obj, key, 'an integer', isInt);
 }
 
 /** A nested object decoded by `fromJson`. */

@@ -92,6 +92,11 @@ export function DataTable({
     ? cachedStyle({ width: columnSpacing })
     : cachedStyle({ flexGrow: 1, flexBasis: 0, minWidth: least, maxWidth: columnSpacing });
 
+  // The place of the rows scrolled past; its height changes with each scroll, so it is no
+  // registered style (one would be kept for every height).
+  const aboveSizes = useMemo(() => ({ height: first * dataRowHeight }), [first, dataRowHeight]);
+  const band = useMemo(() => bandStyles(dataRowHeight), [dataRowHeight]);
+
   // A scroll that keeps the same rows on screen draws nothing again.
   return useMemo(() => {
     const measureColumn = (c: number) => {
@@ -103,9 +108,7 @@ export function DataTable({
       return measure;
     };
     const shown = Array.from({ length: end - first }, (_, i) => first + i);
-    // The place of the rows scrolled past; its height changes with each scroll, so it is no
-    // registered style (one would be kept for every height).
-    const above = first > 0 && <PlainView sizes={{ height: first * dataRowHeight }} />;
+    const above = first > 0 && <Box sizes={aboveSizes} />;
     const headingCell = cachedStyle({ ...CELL, height: headingRowHeight });
     const cellStyle = cachedStyle({ ...CELL, height: dataRowHeight });
     const last = columns.length - 1;
@@ -117,24 +120,20 @@ export function DataTable({
           sizes={{ height: headingRowHeight + rowCount * dataRowHeight }}
         >
           <PlainView style={UNDERNEATH}>
-            <PlainView style={cachedStyle({ ...LINE, height: headingRowHeight })} />
+            <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
             {above}
             {shown.map((i) => (
-              <PlainView
+              <Box
                 key={i}
                 testID={testID && `${testID}-row`}
-                style={cachedStyle({
-                  ...(i < rowCount - 1 && LINE),
-                  height: dataRowHeight,
-                  backgroundColor: rowColor(i),
-                })}
+                style={band(rowColor(i), i < rowCount - 1)}
               />
             ))}
           </PlainView>
           <PlainView testID={testID && `${testID}-columns`} style={COLUMNS}>
             {columns.map((header, c) => (
               <Fragment key={c}>
-                {c > 0 && <PlainView testID={testID && `${testID}-gap`} style={gap} />}
+                {c > 0 && <Box testID={testID && `${testID}-gap`} style={gap} />}
                 <PlainView
                   testID={testID && `${testID}-column`}
                   style={cachedStyle({
@@ -145,7 +144,7 @@ export function DataTable({
                   // Only a table that leaves rows out can narrow.
                   onLayout={!whole ? measureColumn(c) : undefined}
                 >
-                  <PlainView style={headingCell}>{header}</PlainView>
+                  <Box style={headingCell}>{header}</Box>
                   {above}
                   {shown.map((r) => {
                     const content = cell(r, c);
@@ -159,9 +158,9 @@ export function DataTable({
                         box={cellStyle}
                       />
                     ) : (
-                      <PlainView key={r} style={cellStyle}>
+                      <Box key={r} style={cellStyle}>
                         {content}
-                      </PlainView>
+                      </Box>
                     );
                   })}
                 </PlainView>
@@ -175,6 +174,8 @@ export function DataTable({
     first,
     end,
     whole,
+    aboveSizes,
+    band,
     widest,
     measures,
     gap,
@@ -189,8 +190,24 @@ export function DataTable({
   ]);
 }
 
-// Drawn again only when its text changes, not with each move of the table's window.
+// Drawn again only when what they hold changes, not with each page appended or each move of the
+// table's window: the rows already shown cost nothing then.
 const CellLines = memo(PlainText);
+const Box = memo(PlainView);
+
+/** A row's background by its colour and whether a line parts it from the next row. */
+function bandStyles(height: number): (color: string | undefined, line: boolean) => PlainViewStyle {
+  const made = new Map<string, PlainViewStyle>();
+  return (color, line) => {
+    const key = `${line}${color}`;
+    let style = made.get(key);
+    if (style === undefined) {
+      style = cachedStyle({ ...(line && LINE), height, backgroundColor: color });
+      made.set(key, style);
+    }
+    return style;
+  };
+}
 
 const LINE: PlainViewStyle = {
   borderBottomWidth: StyleSheet.hairlineWidth,

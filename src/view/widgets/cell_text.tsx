@@ -22,12 +22,12 @@ interface Props {
   textAlign: Align;
 }
 
-/**
- * The same text as a part of a cell, drawn without the extra component; drawn again only when
- * its text changes, not with its table.
- */
+/** The same text as a part of a cell whose elements are made once, drawn as they are. */
+export const cellLines = (text: string | undefined, textAlign: Align) => (
+  <PlainText text={orNull(text)} lines={maxLines} ellipsis={false} style={look(textAlign)} />
+);
+
+/** The same text as a part of a cell; drawn again only when its text changes, not with its table. */
 export const CellText = memo(function CellText({ text, textAlign }: Props) {
-  return (
-    <PlainText text={orNull(text)} lines={maxLines} ellipsis={false} style={look(textAlign)} />
-  );
+  return cellLines(text, textAlign);
 });

@@ -4,7 +4,7 @@ import { cachedStyle } from '../kit/cached_style';
 import { Picture } from '../kit/picture';
 import { PlainSideScroll, PlainView, type PlainViewStyle } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
-import { CellText } from './cell_text';
+import { cellLines } from './cell_text';
 
 interface Props {
   /** Address of the flag picture; no picture when absent. */
@@ -34,7 +34,7 @@ export const FlagCountry = memo(function FlagCountry({
       ) : (
         <PlainView style={cachedStyle({ width: w(5) })} />
       )}
-      <CellText text={country} textAlign="center" />
+      {cellLines(country, 'center')}
     </>
   );
   // A scroller is far heavier than a row: only a line that scrolls gets one.

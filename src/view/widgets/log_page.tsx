@@ -8,7 +8,7 @@ import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
-import { CellText, cellText, orNull } from './cell_text';
+import { cellLines, cellText, orNull } from './cell_text';
 import { confirm } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { FlagCountry } from './flag_country';
@@ -56,7 +56,7 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
   cell: (row) => (
     <PlainView style={centred ? CENTRED_LINES : LINES}>
       <PlainView style={ADDRESS}>
-        <CellText text={row.ip} textAlign="left" />
+        {cellLines(row.ip, 'left')}
         <BlockControl address={row.ip} />
       </PlainView>
       <FlagCountry
