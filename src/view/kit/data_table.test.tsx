@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DataTable, TextCell } from './data_table';
+import { DataTable } from './data_table';
+import { TextCell } from './table_cells';
 import { WindowScrollView } from './scroll_window';
 
 const headers = ['a', 'b', 'c'].map((title) => <Text key={title}>{title}</Text>);

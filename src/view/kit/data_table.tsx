@@ -1,28 +1,12 @@
-import { Fragment, memo, type ReactNode, useMemo, useState } from 'react';
+import { Fragment, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { cachedStyle } from './cached_style';
-import {
-  type PlainLayout,
-  PlainSideScroll,
-  PlainText,
-  type PlainTextStyle,
-  PlainView,
-  type PlainViewStyle,
-} from './plain';
+import { type PlainLayout, PlainSideScroll, PlainView, type PlainViewStyle } from './plain';
 import { useRowWindow } from './scroll_window';
+import { Box, CellElements, type TextCell } from './table_cells';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
-
-/** A cell that is only a text: in the browser the text is its cell, one element fewer a cell. */
-export class TextCell {
-  constructor(
-    readonly text: string,
-    /** Made once, as for `PlainText`. */
-    readonly style: PlainTextStyle,
-    readonly lines: number,
-  ) {}
-}
 
 export interface DataTableProps {
   /** One header per column. */
@@ -80,6 +64,7 @@ export function DataTable({
   const [widest] = useState(() => new Map<number, number>());
   // One handler per column, so a column drawn again is not observed anew.
   const [measures] = useState(() => new Map<number, (layout: PlainLayout) => void>());
+  const [made] = useState(() => new CellElements());
   const { first, end, whole } = useRowWindow(
     rowCount,
     dataRowHeight,
@@ -122,13 +107,9 @@ export function DataTable({
           <PlainView style={UNDERNEATH}>
             <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
             {above}
-            {shown.map((i) => (
-              <Box
-                key={i}
-                testID={testID && `${testID}-row`}
-                style={band(rowColor(i), i < rowCount - 1)}
-              />
-            ))}
+            {shown.map((i) =>
+              made.band(i, band(rowColor(i), i < rowCount - 1), testID && `${testID}-row`),
+            )}
           </PlainView>
           <PlainView testID={testID && `${testID}-columns`} style={COLUMNS}>
             {columns.map((header, c) => (
@@ -146,23 +127,7 @@ export function DataTable({
                 >
                   <Box style={headingCell}>{header}</Box>
                   {above}
-                  {shown.map((r) => {
-                    const content = cell(r, c);
-                    return content instanceof TextCell ? (
-                      <CellLines
-                        key={r}
-                        text={content.text}
-                        style={content.style}
-                        lines={content.lines}
-                        ellipsis={false}
-                        box={cellStyle}
-                      />
-                    ) : (
-                      <Box key={r} style={cellStyle}>
-                        {content}
-                      </Box>
-                    );
-                  })}
+                  {shown.map((r) => made.cell(cell(r, c), r, cellStyle))}
                 </PlainView>
               </Fragment>
             ))}
@@ -174,6 +139,7 @@ export function DataTable({
     first,
     end,
     whole,
+    made,
     aboveSizes,
     band,
     widest,
@@ -189,11 +155,6 @@ export function DataTable({
     testID,
   ]);
 }
-
-// Drawn again only when what they hold changes, not with each page appended or each move of the
-// table's window: the rows already shown cost nothing then.
-const CellLines = memo(PlainText);
-const Box = memo(PlainView);
 
 /** A row's background by its colour and whether a line parts it from the next row. */
 function bandStyles(height: number): (color: string | undefined, line: boolean) => PlainViewStyle {

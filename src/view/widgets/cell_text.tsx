@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { TextCell } from '../kit/data_table';
+import { TextCell } from '../kit/table_cells';
 import { PlainText } from '../kit/plain';
 import { maxLines, primaryTextStyle } from './primary_text';
 

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
+import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { WindowScrollView } from '../kit/scroll_window';
 import { TabPages } from '../kit/tab_pages';
 import { h, w } from '../kit/screen_util';
@@ -26,11 +27,11 @@ interface PageProps {
 /** A list page: its app bar, the notice when the site is out of reach, then its content. */
 export function ListPage({ title, notice, onRefresh, children }: PageProps) {
   return (
-    <View style={styles.page}>
+    <PlainView style={PAGE}>
       <TitleBar title={title} onRefresh={onRefresh} />
       <UnreachableNotice {...notice} />
       {children}
-    </View>
+    </PlainView>
   );
 }
 
@@ -139,6 +140,11 @@ function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
   fill: { flex: 1 },
 });
+// Drawn again with each answer, so plain.
+const PAGE: PlainViewStyle = {
+  flexGrow: 1,
+  flexBasis: 0,
+  backgroundColor: scaffoldBackgroundColor,
+};

@@ -1,7 +1,8 @@
 import { type ReactNode, useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { DataTable, type DataTableProps, type TextCell } from '../kit/data_table';
+import { DataTable, type DataTableProps } from '../kit/data_table';
+import type { TextCell } from '../kit/table_cells';
 import { PrimaryText } from './primary_text';
 
 export interface Column<Row> {
