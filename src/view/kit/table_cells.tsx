@@ -18,9 +18,7 @@ const CellLines = memo(PlainText);
 export const Box = memo(PlainView);
 
 interface Made {
-  row: number;
   style: PlainViewStyle;
-  testID?: string;
   element: ReactElement;
 }
 
@@ -31,8 +29,9 @@ interface Made {
  */
 export class CellElements {
   // By a cell's content, which the table's caller keeps while the row is the same.
-  private readonly cells = new WeakMap<object, Made>();
-  private readonly bands = new Map<number, Made>();
+  private readonly cells = new WeakMap<object, Made & { row: number }>();
+  // By the row's place, which is the background's key.
+  private readonly bands = new Map<number, Made & { testID?: string }>();
 
   cell(content: ReactNode | TextCell, row: number, box: PlainViewStyle): ReactElement {
     const kept = typeof content === 'object' && content !== null ? content : undefined;
@@ -62,7 +61,7 @@ export class CellElements {
     const found = this.bands.get(row);
     if (found?.style === style && found.testID === testID) return found.element;
     const element = <Box key={row} testID={testID} style={style} />;
-    this.bands.set(row, { row, style, testID, element });
+    this.bands.set(row, { style, testID, element });
     return element;
   }
 }
