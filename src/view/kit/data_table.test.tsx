@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { afterPaint } from './after_paint';
 import { DataTable } from './data_table';
 import { TextCell } from './table_cells';
 import { WindowScrollView } from './scroll_window';
@@ -49,8 +50,7 @@ describe('DataTable in a scroller 800 high', () => {
       nativeEvent: { contentOffset: { x: 0, y } },
     });
   // A frame painted, and what follows it drawn.
-  const painted = () =>
-    act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  const painted = () => act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 
   it('keeps the widest width its columns had once other rows are drawn', async () => {
     await inScroller(

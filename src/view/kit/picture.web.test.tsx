@@ -3,6 +3,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 
+import { afterPaint } from './after_paint';
 import { Picture } from './picture.web';
 
 const allRules = () =>
@@ -20,7 +21,7 @@ const drawn = async (uri: string) => {
       .map((r) => r.style.cssText)
       .join(' ');
   const beforePaint = lookNow();
-  await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))));
+  await act(() => new Promise<void>((painted) => afterPaint(painted)));
   return { look: lookNow(), beforePaint, own: node.props.style as unknown };
 };
 

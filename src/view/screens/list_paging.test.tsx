@@ -5,6 +5,7 @@ import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
 import { MainProvider } from '../../providers/main_provider';
 import * as linkedSite from '../../providers/linked_site';
 import { showPage } from '../../../test_support/show_page';
+import { afterPaint } from '../kit/after_paint';
 import { setScreenSize } from '../kit/screen_util';
 import { FailedAttemptScreen } from './failed_attempt_screen';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
@@ -50,7 +51,7 @@ async function scrollTo(y: number) {
   await fireEvent(screen.getByTestId('list-column-frame'), 'layout', { nativeEvent: { layout } });
   await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
   // The page asked for, answered and drawn, with the rows beyond the screen that follow a frame.
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 }
 
 describe('a list page', () => {
