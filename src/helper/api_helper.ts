@@ -1,5 +1,6 @@
 import { CacheController } from '../core/cache_controller';
 import { ApiError } from './api_error';
+import { print } from './debug_print';
 import { debugText, textForm } from './debug_text';
 import { mapPageAddress } from './map_page';
 import { readBody, safeFetch } from './safe_fetch';
@@ -69,10 +70,10 @@ export class ApiHelper {
 
   static async getData(query: Record<string, string>, path: string): Promise<ApiResponse> {
     const client = ApiHelper.openClient();
-    console.log('baseUrl ' + ApiHelper.baseUrl);
+    print('baseUrl ' + ApiHelper.baseUrl);
     const headers = ApiHelper.headers();
-    console.log('query:::: ' + textForm(query));
-    console.log('header:::: ' + textForm({ ...headers, key: '***' }));
+    print('query:::: ' + textForm(query));
+    print('header:::: ' + textForm({ ...headers, key: '***' }));
     return client.send('GET', path, headers, { ...query });
   }
 
@@ -82,8 +83,8 @@ export class ApiHelper {
     path: string,
   ): Promise<ApiResponse> {
     const client = ApiHelper.openClient();
-    console.log('postData ' + path);
-    console.log('data :: ' + debugText(body));
+    print('postData ' + path);
+    print('data :: ' + debugText(body));
     return client.send('POST', path, ApiHelper.headers(), { ...query }, JSON.stringify(body));
   }
 

@@ -6,8 +6,8 @@ export interface Answer {
   body: unknown;
   /** "<name> Success <body>", passwords masked. */
   successLine: string;
-  /** Set when the body arrived parsed already, so its text form is not JSON. */
-  notJson?: unknown;
+  /** Set when the body arrived parsed already, so its text form is not JSON: its failure. */
+  notJson?: () => unknown;
 }
 
 interface Printed {
@@ -74,12 +74,12 @@ export function decodedLines(path: ApiPath, answer: Answer): string[] {
   const { notJson } = answer;
   if (notJson !== undefined && parsed === 'parse failure') {
     // Of the masked text: the parse error quotes the text it failed on.
-    return [String(readAnswerJson(debugText(answer.body)).notJson)];
+    return [String(readAnswerJson(debugText(answer.body)).notJson?.())];
   }
   if (success !== 'decoded') return [];
   if (notJson === undefined) return [answer.successLine];
   if (parsed === 'silent') return [];
-  if (parsed === 'not JSON') return [`The provided string is not valid JSON ${String(notJson)}`];
+  if (parsed === 'not JSON') return [`The provided string is not valid JSON ${String(notJson())}`];
   return [answer.successLine];
 }
 

@@ -1,3 +1,4 @@
+import { print } from '../helper/debug_print';
 import { showToast } from '../helper/global_functions';
 import { ChangeNotifier } from '../models/change_notifier';
 import { asObject } from '../models/json_reader';
@@ -60,7 +61,7 @@ export class SettingProvider extends ChangeNotifier {
     const first = outcome.value.data?.[0];
     // An answer without records is kept, but leaves the switches as they were.
     if (first === undefined) {
-      console.log('getSettings error Error: the answer holds no option record');
+      print('getSettings error Error: the answer holds no option record');
       this.freshness = this.freshness.after({ ok: false, failed: true, why: 'unreadable' });
       return;
     }

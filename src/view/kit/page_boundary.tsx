@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { print } from '../../helper/debug_print';
 import { accentColor, fonts, scaffoldBackgroundColor } from './theme';
 
 export const PAGE_FAILED = 'This page could not be opened.';
@@ -23,7 +24,7 @@ export class PageBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`Page error ${String(error)}`);
+    print(`Page error ${String(error)}`);
   }
 
   private retry = () => {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { print } from '../../helper/debug_print';
 import { getDeviceInfo } from '../../helper/device_info';
 import { navigateAndReplace } from '../../helper/global_functions';
 import { openEmptyStore, openStore, setDeviceId, withDeviceId } from '../../providers/linked_site';
@@ -23,7 +24,7 @@ async function openCache(): Promise<void> {
     try {
       return await openStore();
     } catch (error) {
-      console.log('Cache error ' + String(error));
+      print('Cache error ' + String(error));
       if (tried >= cacheTries) return openEmptyStore();
       await new Promise((resolve) => setTimeout(resolve, cacheRetryDelay));
     }
@@ -35,10 +36,10 @@ async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
   const info = await getDeviceInfo();
   if (!info) return;
   if (info.platform === 'android') {
-    console.log('Running on ' + info.deviceModel);
-    console.log('Running on ' + info.deviceId);
+    print('Running on ' + info.deviceModel);
+    print('Running on ' + info.deviceId);
   } else {
-    console.log('Running on ' + info.deviceName);
+    print('Running on ' + info.deviceName);
   }
   await cacheOpen;
   await setDeviceId(withDeviceId(info).deviceId);
@@ -67,7 +68,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     recordDeviceId(start.cacheOpen).catch((error: unknown) =>
-      console.log('Device info error ' + String(error)),
+      print('Device info error ' + String(error)),
     );
   });
 
