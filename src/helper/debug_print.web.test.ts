@@ -1,22 +1,18 @@
 import { print } from './debug_print.web';
 
-// The browser's frames, painted when the test says so.
-let frames: (FrameRequestCallback | undefined)[] = [];
-const paint = () => {
-  const due = frames;
-  frames = [];
-  due.forEach((callback) => callback?.(0));
-};
+// The browser's idle callbacks, run when the test says the page is idle.
+let idle: IdleRequestCallback[] = [];
+const goIdle = () => idle.splice(0).forEach((callback) => callback({} as IdleDeadline));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  frames = [];
-  globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-  globalThis.cancelAnimationFrame = (id) => id && (frames[id - 1] = undefined);
+  idle = [];
+  globalThis.requestIdleCallback = (callback) => idle.push(callback);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  goIdle();
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
   log.mockRestore();
@@ -25,41 +21,42 @@ afterEach(() => {
 const printed = () => log.mock.calls.map(([line]) => line as string);
 
 describe('debug lines in the browser', () => {
-  it('come out in their order once the frame is painted, made only then', () => {
+  it('come out in their order once the page is idle, made only then', () => {
     const made = jest.fn(() => ['getFailedAttempt Success {data: 1}']);
     print('postData Block/attempts/log/list');
     print(made);
     print('baseUrl http://site/');
-    jest.advanceTimersByTime(100);
+    jest.runOnlyPendingTimers();
     expect(made).not.toHaveBeenCalled();
     expect(printed()).toEqual([]);
 
-    paint();
-    jest.advanceTimersByTime(0);
+    goIdle();
     expect(printed()).toEqual([
       'postData Block/attempts/log/list',
       'getFailedAttempt Success {data: 1}',
       'baseUrl http://site/',
     ]);
-    // Nothing is printed twice, and the next line waits for its own frame.
+    // Nothing is printed twice, and the next line waits for the next idle time.
     print('next');
-    jest.advanceTimersByTime(0);
     expect(printed()).toHaveLength(3);
-    paint();
-    jest.advanceTimersByTime(0);
+    goIdle();
     expect(printed().at(-1)).toBe('next');
   });
 
-  it('come out at the latest a quarter of a second later in a page that paints nothing', () => {
-    print('one');
-    jest.advanceTimersByTime(249);
-    expect(printed()).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(printed()).toEqual(['one']);
-    // The frame that comes after all prints nothing again.
-    paint();
-    jest.advanceTimersByTime(0);
-    expect(printed()).toEqual(['one']);
+  it('come out half a second later in a browser without idle callbacks', () => {
+    const { requestIdleCallback } = globalThis;
+    // @ts-expect-error Safari has none
+    delete globalThis.requestIdleCallback;
+    try {
+      print('one');
+      print('two');
+      jest.advanceTimersByTime(499);
+      expect(printed()).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(printed()).toEqual(['one', 'two']);
+    } finally {
+      globalThis.requestIdleCallback = requestIdleCallback;
+    }
   });
 
   it('still print the lines after lines that failed to be made', () => {
@@ -76,8 +73,7 @@ describe('debug lines in the browser', () => {
         thrown(error);
       }
     });
-    paint();
-    jest.advanceTimersByTime(0);
+    goIdle();
     queue.mockRestore();
     expect(printed()).toEqual(['after']);
     expect(thrown).toHaveBeenCalledWith(failure);

@@ -1,24 +1,19 @@
 // Types only: in the browser './debug_print' is this file.
 import type { Lines } from './debug_print';
 
-// Writing a list's answer out (a hundred rows as one line) takes milliseconds that its rows
-// would wait for: in the browser the lines wait until the frame being drawn is painted, and
+// Writing a list's answer out (a hundred rows as one line) takes milliseconds that its rows, or
+// the next answer's, would wait for: in the browser the lines wait until the page is idle, and
 // keep their order because every line of the app comes this way.
 const waiting: Lines[] = [];
-// A page in the background paints no frames: its lines go out this much later at the latest.
-const LATEST_MS = 250;
+// A busy or hidden page prints them this much later at the latest (Safari has no idle callback).
+const LATEST_MS = 500;
 
-/** Prints debug lines, in the order they came, once the frame being drawn is painted. */
+/** Prints debug lines, in the order they came, once the page is idle. */
 export function print(lines: Lines): void {
   if (waiting.length === 0) {
-    let timer = setTimeout(() => {
-      cancelAnimationFrame(frame);
-      flush();
-    }, LATEST_MS);
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(flush);
-    });
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(flush, { timeout: LATEST_MS });
+    } else setTimeout(flush, LATEST_MS);
   }
   waiting.push(lines);
 }
