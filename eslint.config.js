@@ -72,12 +72,6 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // Debug lines keep their order only if every one goes through the one printer.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/helper/debug_print*.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
-  },
-  {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'site/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     languageOptions: {
       parser: tsParser,

@@ -1,6 +1,5 @@
 import { CacheController } from '../core/cache_controller';
 import { ApiError } from './api_error';
-import { print } from './debug_print';
 import { debugText, textForm } from './debug_text';
 import { mapPageAddress } from './map_page';
 import { readBody, safeFetch } from './safe_fetch';
@@ -70,10 +69,10 @@ export class ApiHelper {
 
   static async getData(query: Record<string, string>, path: string): Promise<ApiResponse> {
     const client = ApiHelper.openClient();
-    print('baseUrl ' + ApiHelper.baseUrl);
+    console.log('baseUrl ' + ApiHelper.baseUrl);
     const headers = ApiHelper.headers();
-    print('query:::: ' + textForm(query));
-    print('header:::: ' + textForm({ ...headers, key: '***' }));
+    console.log('query:::: ' + textForm(query));
+    console.log('header:::: ' + textForm({ ...headers, key: '***' }));
     return client.send('GET', path, headers, { ...query });
   }
 
@@ -83,8 +82,8 @@ export class ApiHelper {
     path: string,
   ): Promise<ApiResponse> {
     const client = ApiHelper.openClient();
-    print('postData ' + path);
-    print('data :: ' + debugText(body));
+    console.log('postData ' + path);
+    console.log('data :: ' + debugText(body));
     return client.send('POST', path, ApiHelper.headers(), { ...query }, JSON.stringify(body));
   }
 

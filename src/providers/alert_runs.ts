@@ -1,5 +1,4 @@
 import { AlertStore, type SiteAlerts, type SiteIdentity } from '../core/alert_store';
-import { print } from '../helper/debug_print';
 import { showToast } from '../helper/global_functions';
 import {
   askNotificationPermission,
@@ -15,7 +14,7 @@ import { linkedWebsites, storeReady } from './linked_site';
 export const ALERTS_PURPOSE =
   'Quorvel Guard can tell you when one of your websites locks someone out.';
 
-const printed = (what: string) => (error: unknown) => print(`${what} error ${String(error)}`);
+const printed = (what: string) => (error: unknown) => console.log(`${what} error ${String(error)}`);
 
 /** One run: checks every site whose alerts are on and raises what it found; never rejects. */
 export async function checkAndNotify(): Promise<void> {

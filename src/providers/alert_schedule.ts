@@ -2,7 +2,6 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
-import { print } from '../helper/debug_print';
 import { watchNotifications } from '../helper/notifications';
 import * as runs from './alert_runs';
 import { onForget, onSwitch } from './linked_site';
@@ -35,6 +34,6 @@ export function startAlerts(): void {
     state = next;
   });
   BackgroundTask.registerTaskAsync(TASK, { minimumInterval: MINUTES }).catch((error: unknown) =>
-    print(`registerTaskAsync error ${String(error)}`),
+    console.log(`registerTaskAsync error ${String(error)}`),
   );
 }

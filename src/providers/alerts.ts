@@ -1,7 +1,6 @@
 import { AlertStore, type SiteAlerts, type SiteIdentity } from '../core/alert_store';
 import type { AlertNotice } from '../helper/alert_notice';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
-import { print } from '../helper/debug_print';
 import { recordCount } from '../models/record_count';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
 import { isValidLink, type QrResponseModel, sameSite } from '../models/qr_response_model';
@@ -56,7 +55,7 @@ function checkSite(site: Site): Promise<AlertNotice | undefined> {
   const entry = {
     site,
     check: readAndRecord(site).catch((error: unknown) => {
-      print(`checkLockouts ${websiteName(site)} error ${String(error)}`);
+      console.log(`checkLockouts ${websiteName(site)} error ${String(error)}`);
       return undefined;
     }),
   };
@@ -68,7 +67,7 @@ function checkSite(site: Site): Promise<AlertNotice | undefined> {
 async function readAndRecord(site: Site): Promise<AlertNotice | undefined> {
   const store = AlertStore.instance;
   const read = readLog(await ApiHelper.postTo(site, ONE_ROW, LOG));
-  print(`checkLockouts ${websiteName(site)}: ${read.count}`);
+  console.log(`checkLockouts ${websiteName(site)}: ${read.count}`);
   // The owner may have forgotten the site, or turned its alerts off, while it was asked.
   const kept = await store.get(site);
   if (!kept.on || !linkedWebsites().some((linked) => sameSite(linked, site))) return undefined;

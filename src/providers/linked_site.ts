@@ -1,6 +1,5 @@
 import { CacheController } from '../core/cache_controller';
 import { newDeviceId } from '../core/device_id';
-import { print } from '../helper/debug_print';
 import type { DeviceInfo } from '../helper/device_info';
 import { scannedLink } from '../helper/store_link';
 import { parseHttpUrl } from '../models/http_url';
@@ -105,7 +104,7 @@ export async function link(
     await changing(() => CacheController.instance.setWebsite(JSON.stringify(website.toJson())));
     return website;
   } catch (error) {
-    print(`setWebsite error ${error instanceof Error ? error.name : typeof error}`);
+    console.log(`setWebsite error ${error instanceof Error ? error.name : typeof error}`);
     return 'store failed';
   }
 }

@@ -1,6 +1,5 @@
 import { ApiError } from '../helper/api_error';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
-import { print } from '../helper/debug_print';
 import { debugText, textForm } from '../helper/debug_text';
 import { readAnswerJson } from './answer';
 import { type Answer, type ApiPath, decodedLines, errorLines, receivedLines } from './debug_lines';
@@ -34,6 +33,10 @@ export interface Request<T> {
   rejectWithoutLink?: boolean;
 }
 
+const print = (lines: string[]) => {
+  for (const line of lines) console.log(line);
+};
+
 function send(request: Request<unknown>): Promise<ApiResponse> {
   return request.method === 'GET'
     ? ApiHelper.getData({}, request.path)
@@ -51,22 +54,18 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
     stage = 'answered';
     if (response.status !== 200) return { ok: false, failed: false };
     const { json, notJson } = readAnswerJson(response.body);
-    // Written out only when printed: a hundred rows make a long line.
-    let success: string | undefined;
     const answer: Answer = {
       body: response.body,
-      get successLine() {
-        return (success ??= `${req.name} Success ${debugText(response.body)}`);
-      },
+      successLine: `${req.name} Success ${debugText(response.body)}`,
       notJson,
     };
-    print(() => receivedLines(req.path, answer));
+    print(receivedLines(req.path, answer));
     const value = req.decode(json);
-    print(() => decodedLines(req.path, answer));
+    print(decodedLines(req.path, answer));
     return { ok: true, value, message: textForm(messageOf(json)) };
   } catch (error) {
     if (stage === 'linking' && req.rejectWithoutLink) throw error;
-    print(() => errorLines(req.path, req.name, error));
+    print(errorLines(req.path, req.name, error));
     return { ok: false, failed: true, why: stage === 'answered' ? 'unreadable' : failureOf(error) };
   }
 }

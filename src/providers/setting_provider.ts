@@ -1,4 +1,3 @@
-import { print } from '../helper/debug_print';
 import { showToast } from '../helper/global_functions';
 import { ChangeNotifier } from '../models/change_notifier';
 import { asObject } from '../models/json_reader';
@@ -61,7 +60,7 @@ export class SettingProvider extends ChangeNotifier {
     const first = outcome.value.data?.[0];
     // An answer without records is kept, but leaves the switches as they were.
     if (first === undefined) {
-      print('getSettings error Error: the answer holds no option record');
+      console.log('getSettings error Error: the answer holds no option record');
       this.freshness = this.freshness.after({ ok: false, failed: true, why: 'unreadable' });
       return;
     }

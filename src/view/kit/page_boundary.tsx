@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { print } from '../../helper/debug_print';
 import { accentColor, fonts, scaffoldBackgroundColor } from './theme';
 
 export const PAGE_FAILED = 'This page could not be opened.';
@@ -24,7 +23,7 @@ export class PageBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    print(`Page error ${String(error)}`);
+    console.log(`Page error ${String(error)}`);
   }
 
   private retry = () => {

@@ -1,7 +1,6 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { print } from '../../helper/debug_print';
 import { sameOrigin } from '../../models/http_url';
 import { usePageHtml } from './web_page_view_html';
 
@@ -41,7 +40,7 @@ export function WebPageView({ uri, load, style }: WebPageViewProps) {
     <View
       style={style}
       onStartShouldSetResponder={() => true}
-      onResponderGrant={() => print('This one prints')}
+      onResponderGrant={() => console.log('This one prints')}
     >
       {html !== undefined && (
         <WebView

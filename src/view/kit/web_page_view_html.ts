@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { print } from '../../helper/debug_print';
 import { afterPaint } from './after_paint';
 
 /**
@@ -15,10 +14,10 @@ export function usePageHtml(uri: string, load: () => Promise<string>): string | 
     let current = true;
     const start = () => {
       if (!current) return;
-      print(`url : ${uri}`);
+      console.log(`url : ${uri}`);
       load()
         .then((html) => current && setLoaded({ uri, html }))
-        .catch((error: unknown) => print(`${uri} could not be loaded: ${String(error)}`));
+        .catch((error: unknown) => console.log(`${uri} could not be loaded: ${String(error)}`));
     };
     const cancel = afterPaint(start);
     return () => {

@@ -1,7 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { onAlertTap, type SiteIdentity } from '../../helper/alert_notice';
-import { print } from '../../helper/debug_print';
 import { showToast } from '../../helper/global_functions';
 import { type Page, pageParams, type StackParams } from '../../helper/page_registry';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
@@ -33,7 +32,7 @@ export function openWaiting(): void {
   if (!site || !rootNavigation.isReady()) return;
   waiting = undefined;
   openLockoutLog(site).catch((error: unknown) => {
-    print(`openLockoutLog error ${error instanceof Error ? error.name : typeof error}`);
+    console.log(`openLockoutLog error ${error instanceof Error ? error.name : typeof error}`);
     showToast(SOMETHING_WRONG);
   });
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { print } from '../../helper/debug_print';
 import { showToast } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
 import type { Permission } from '../../helper/notifications';
@@ -69,7 +68,7 @@ export function AppSettingsScreen() {
   const read = useCallback(async () => {
     const runs = await alertRuns();
     const rowsRead = runs.alertRows().catch((error: unknown) => {
-      print(`alertRows error ${String(error)}`);
+      console.log(`alertRows error ${String(error)}`);
       return [];
     });
     return Promise.all([rowsRead, runs.alertPermission()]).then(([shown, allowed]) => {

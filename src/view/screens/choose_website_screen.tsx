@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { print } from '../../helper/debug_print';
 import {
   type Navigation,
   navigateAndReplace,
@@ -36,7 +35,7 @@ export function ChooseWebsiteScreen() {
     try {
       await switchTo(website);
     } catch (error) {
-      print(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
+      console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
       return showToast(SOMETHING_WRONG);
     }
     navigateAndReplace(navigation, DashboardPage);
@@ -45,7 +44,7 @@ export function ChooseWebsiteScreen() {
     const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
     const forgot = await confirm(navigation, question, () =>
       forget(website).catch((error: unknown) => {
-        print(`forget error ${error instanceof Error ? error.name : typeof error}`);
+        console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
         showToast(SOMETHING_WRONG);
       }),
     );

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { print } from '../../helper/debug_print';
 import type { Navigation } from '../../helper/global_functions';
 import { localIsoString } from '../../helper/local_time';
 import { prepareBarcodeWasm } from '../kit/barcode_wasm';
@@ -47,7 +46,7 @@ export function QrScannerScreen() {
 
   useEffect(() => {
     const onPermissionSet = (granted: boolean) => {
-      print(`${localIsoString(new Date())}_onPermissionSet ${granted}`);
+      console.log(`${localIsoString(new Date())}_onPermissionSet ${granted}`);
       if (!granted) showSnackBar('No Permission Accepted !');
     };
     // The camera starts once permitted, so the reader is ready before it.

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { print } from '../../helper/debug_print';
 import { getDeviceInfo } from '../../helper/device_info';
 import { navigateAndReplace } from '../../helper/global_functions';
 import { openEmptyStore, openStore, setDeviceId, withDeviceId } from '../../providers/linked_site';
@@ -24,7 +23,7 @@ async function openCache(): Promise<void> {
     try {
       return await openStore();
     } catch (error) {
-      print('Cache error ' + String(error));
+      console.log('Cache error ' + String(error));
       if (tried >= cacheTries) return openEmptyStore();
       await new Promise((resolve) => setTimeout(resolve, cacheRetryDelay));
     }
@@ -36,10 +35,10 @@ async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
   const info = await getDeviceInfo();
   if (!info) return;
   if (info.platform === 'android') {
-    print('Running on ' + info.deviceModel);
-    print('Running on ' + info.deviceId);
+    console.log('Running on ' + info.deviceModel);
+    console.log('Running on ' + info.deviceId);
   } else {
-    print('Running on ' + info.deviceName);
+    console.log('Running on ' + info.deviceName);
   }
   await cacheOpen;
   await setDeviceId(withDeviceId(info).deviceId);
@@ -68,7 +67,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     recordDeviceId(start.cacheOpen).catch((error: unknown) =>
-      print('Device info error ' + String(error)),
+      console.log('Device info error ' + String(error)),
     );
   });
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { print } from '../../helper/debug_print';
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { type Navigation, navigateAndClearStack, showToast } from '../../helper/global_functions';
 import { getWebsitesPage } from '../../helper/page_registry';
@@ -45,13 +44,13 @@ export function useLinkCode(): (text: string) => Promise<void> {
       handling.current = false;
       return;
     }
-    print(`element.apiUrl ${linkedWebsite()?.apiUrl ?? null}`);
+    console.log(`element.apiUrl ${linkedWebsite()?.apiUrl ?? null}`);
     let device: DeviceInfo | undefined;
     try {
       device = await getDeviceInfo();
     } catch (error) {
       // The link is stored; without the device there is nothing to register.
-      print(`getDeviceInfo error ${String(error)}`);
+      console.log(`getDeviceInfo error ${String(error)}`);
       return;
     }
     if (device) {
