@@ -7,7 +7,8 @@ import { LOGS } from './log_columns.js';
 import { makeTable, HEADING_HEIGHT } from './table.js';
 
 const ROW = (65 * 844) / 812;
-// As the app's scroller: drawn beyond each edge, told of scrolls by steps, near the end by rows.
+// As the app's scroller: drawn beyond each edge, told of scrolls by steps but never past the
+// furthest it could go, near the end by rows.
 const OVERSCAN = 400;
 const STEP = 300;
 const NEAR_END = 20;
@@ -59,11 +60,12 @@ export function openLog(entry, back) {
   let total = 0;
   let offset = 0;
   let scrolled = false;
+  let furthest = Infinity;
   let asking = false;
   const at = (y) => Math.min(rows.length, Math.max(0, Math.floor((y - HEADING_HEIGHT) / ROW)));
   const window = (margin) => {
     const top = offset - size.bodyTop;
-    const bottom = offset + (scrolled ? STEP : 0) + size.height - size.bodyTop;
+    const bottom = Math.min(offset + (scrolled ? STEP : 0), furthest) + size.height - size.bodyTop;
     return [at(top - margin), Math.min(rows.length, at(bottom + margin) + 1)];
   };
   // What is on screen first, the rows beyond the edges once it has been painted.
@@ -91,10 +93,13 @@ export function openLog(entry, back) {
     draw();
   }
   scroller.addEventListener('scroll', () => {
-    const step = Math.floor(scroller.scrollTop / STEP) * STEP;
-    if (scrolled && step === offset) return;
+    const { scrollTop, scrollHeight, clientHeight } = scroller;
+    const step = Math.floor(scrollTop / STEP) * STEP;
+    const last = Math.max(scrollTop, scrollHeight - clientHeight);
+    if (scrolled && step === offset && last === furthest) return;
     scrolled = true;
     offset = step;
+    furthest = last;
     table.show(...window(OVERSCAN));
     if (table.drawn().end >= rows.length - NEAR_END) void more();
   });

@@ -45,9 +45,14 @@ describe('DataTable in a scroller 800 high', () => {
     await render(<WindowScrollView testID="scroller" header={null} body={table} />);
     await fireEvent(screen.getByTestId('scroller-frame'), 'layout', layout(400, 800));
   }
-  const scrollTo = (y: number) =>
+  // The body of 500 rows of 50 below a heading of 50, unless told.
+  const scrollTo = (y: number, contentHeight = 501 * 50) =>
     fireEvent.scroll(screen.getByTestId('scroller'), {
-      nativeEvent: { contentOffset: { x: 0, y } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: contentHeight },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
   // A frame painted, and what follows it drawn.
   const painted = () => act(() => new Promise<void>((resolve) => afterPaint(resolve)));
@@ -93,6 +98,29 @@ describe('DataTable in a scroller 800 high', () => {
     expect(screen.getByText('row 291')).toBeOnTheScreen();
     expect(screen.queryByText('row 290')).toBeNull();
     expect(screen.queryByText('row 330')).toBeNull();
+  });
+
+  it('draws rows appended after a scroll to the end only as far as the screen at first', async () => {
+    const table = (rowCount: number) => (
+      <DataTable
+        columns={headers}
+        rowCount={rowCount}
+        dataRowHeight={50}
+        headingRowHeight={50}
+        cell={(r, c) => (c === 0 ? <Text>{`row ${r}`}</Text> : null)}
+      />
+    );
+    await inScroller(table(501));
+    // At the end, which is where a step starts: the screen ends with row 500, where the step's
+    // 300 below it would take rows up to 507.
+    await scrollTo(502 * 50 - 800, 502 * 50);
+    await painted();
+    await screen.rerender(<WindowScrollView testID="scroller" header={null} body={table(600)} />);
+    expect(screen.getByText('row 500')).toBeOnTheScreen();
+    expect(screen.queryByText('row 502')).toBeNull();
+    await painted();
+    expect(screen.getByText('row 509')).toBeOnTheScreen();
+    expect(screen.queryByText('row 510')).toBeNull();
   });
 });
 

@@ -9,8 +9,11 @@ export interface RefreshScrollProps {
   refreshing?: boolean;
   /** Made once, by `cachedStyle` or `StyleSheet.create`. */
   contentStyle?: PlainViewStyle;
-  /** The offset from the top, at most about once a frame while it scrolls. */
-  onScroll?: (y: number) => void;
+  /**
+   * The offset from the top and the furthest it can go now (the content's height less the
+   * scroller's), at most about once a frame while it scrolls.
+   */
+  onScroll?: (y: number, furthest: number) => void;
   testID?: string;
   children: ReactNode;
 }
@@ -28,7 +31,11 @@ export function RefreshScroll({
     <ScrollView
       testID={testID}
       contentContainerStyle={contentStyle}
-      onScroll={onScroll && (({ nativeEvent }) => onScroll(nativeEvent.contentOffset.y))}
+      onScroll={
+        onScroll &&
+        (({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) =>
+          onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height))
+      }
       scrollEventThrottle={32}
       refreshControl={onRefresh && <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >

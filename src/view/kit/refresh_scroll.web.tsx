@@ -23,7 +23,11 @@ export function RefreshScroll({
     <div
       className={classOf('refresh-scroll', () => SCROLL, EMPTY)}
       data-testid={testID}
-      onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollTop))}
+      onScroll={
+        onScroll &&
+        (({ currentTarget: { scrollTop, scrollHeight, clientHeight } }) =>
+          onScroll(scrollTop, scrollHeight - clientHeight))
+      }
     >
       <div className={classOf('view', () => VIEW_BASE, contentStyle)}>{children}</div>
     </div>

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -61,12 +62,13 @@ export function useRowWindow(
 
 /**
  * `value` as it was when the last frame was painted (`initial` before the first). React's
- * deferred values are drawn in the next free task, which is often before the paint.
+ * deferred values are drawn in the next free task, which is often before the paint. Drawn as a
+ * transition, so an answer or a tap that comes meanwhile is not kept waiting behind its rows.
  */
 function useAfterPaint(value: number, initial: number): number {
   const [shown, setShown] = useState(initial);
   useEffect(
-    () => (shown === value ? undefined : afterPaint(() => setShown(value))),
+    () => (shown === value ? undefined : afterPaint(() => startTransition(() => setShown(value)))),
     [shown, value],
   );
   return shown;
@@ -103,14 +105,17 @@ export function WindowScrollView({
   const [measured, setHeight] = useState<number>();
   const height = measured ?? screen;
   const [bodyTop, setBodyTop] = useState(0);
-  // The offset is known only to a step once scrolled: then the next step may be on screen too.
+  // The offset is known only to a step once scrolled: then the next step may be on screen too,
+  // though never past the furthest it could go at the last scroll, so rows appended since the
+  // scroll stopped at the end are drawn only as far as the screen.
   const [scrolled, setScrolled] = useState(false);
+  const [furthest, setFurthest] = useState(Infinity);
   const window = useMemo(
     () => ({
       top: offset - bodyTop,
-      bottom: offset + (scrolled ? STEP : 0) + height - bodyTop,
+      bottom: Math.min(offset + (scrolled ? STEP : 0), furthest) + height - bodyTop,
     }),
-    [offset, height, bodyTop, scrolled],
+    [offset, height, bodyTop, scrolled, furthest],
   );
 
   // Measured by what it is in and by its header, which in the browser is read off the layout
@@ -118,9 +123,10 @@ export function WindowScrollView({
   // the views are not observed anew.
   const onFrame = useCallback(({ height }: PlainLayout) => setHeight(height), []);
   const onHeader = useCallback(({ y, height }: PlainLayout) => setBodyTop(y + height), []);
-  const onScroll = useCallback((y: number) => {
+  const onScroll = useCallback((y: number, furthest: number) => {
     setScrolled(true);
     setOffset(Math.floor(y / STEP) * STEP);
+    setFurthest(Math.max(y, furthest));
   }, []);
   // A new body or a scroll past a step draws the body alone: react-native-web's scroller and
   // its refresh control are costly to draw again with each answer and each step.

@@ -36,7 +36,9 @@ describe('scrollers in the browser', () => {
     const side = await scroller(<SideScroller onScroll={sideways}>{null}</SideScroller>);
     await fireEvent.scroll(side, { currentTarget: { scrollLeft: 780 } });
     const page = await scroller(<RefreshScroll onScroll={down}>{null}</RefreshScroll>);
-    await fireEvent.scroll(page, { currentTarget: { scrollTop: 300 } });
-    expect([sideways.mock.calls, down.mock.calls]).toEqual([[[780]], [[300]]]);
+    await fireEvent.scroll(page, {
+      currentTarget: { scrollTop: 300, scrollHeight: 2000, clientHeight: 800 },
+    });
+    expect([sideways.mock.calls, down.mock.calls]).toEqual([[[780]], [[300, 1200]]]);
   });
 });
