@@ -59,13 +59,13 @@ export function openLog(entry, back) {
   let rows = [];
   let total = 0;
   let offset = 0;
-  let scrolled = false;
-  let furthest = Infinity;
+  // The furthest the scroller could go at the last scroll: the top before any.
+  let furthest = 0;
   let asking = false;
   const at = (y) => Math.min(rows.length, Math.max(0, Math.floor((y - HEADING_HEIGHT) / ROW)));
   const window = (margin) => {
     const top = offset - size.bodyTop;
-    const bottom = Math.min(offset + (scrolled ? STEP : 0), furthest) + size.height - size.bodyTop;
+    const bottom = Math.min(offset + STEP, furthest) + size.height - size.bodyTop;
     return [at(top - margin), Math.min(rows.length, at(bottom + margin) + 1)];
   };
   // What is on screen first, the rows beyond the edges once it has been painted.
@@ -96,8 +96,7 @@ export function openLog(entry, back) {
     const { scrollTop, scrollHeight, clientHeight } = scroller;
     const step = Math.floor(scrollTop / STEP) * STEP;
     const last = Math.max(scrollTop, scrollHeight - clientHeight);
-    if (scrolled && step === offset && last === furthest) return;
-    scrolled = true;
+    if (step === offset && last === furthest) return;
     offset = step;
     furthest = last;
     table.show(...window(OVERSCAN));

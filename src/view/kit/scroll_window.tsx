@@ -105,17 +105,16 @@ export function WindowScrollView({
   const [measured, setHeight] = useState<number>();
   const height = measured ?? screen;
   const [bodyTop, setBodyTop] = useState(0);
-  // The offset is known only to a step once scrolled: then the next step may be on screen too,
-  // though never past the furthest it could go at the last scroll, so rows appended since the
-  // scroll stopped at the end are drawn only as far as the screen.
-  const [scrolled, setScrolled] = useState(false);
-  const [furthest, setFurthest] = useState(Infinity);
+  // The offset is known only to a step: the next step may be on screen too, though never past
+  // the furthest the scroller could go at the last scroll (the top before any), so rows
+  // appended since a scroll stopped at the end are drawn only as far as the screen.
+  const [furthest, setFurthest] = useState(0);
   const window = useMemo(
     () => ({
       top: offset - bodyTop,
-      bottom: Math.min(offset + (scrolled ? STEP : 0), furthest) + height - bodyTop,
+      bottom: Math.min(offset + STEP, furthest) + height - bodyTop,
     }),
-    [offset, height, bodyTop, scrolled, furthest],
+    [offset, height, bodyTop, furthest],
   );
 
   // Measured by what it is in and by its header, which in the browser is read off the layout
@@ -124,7 +123,6 @@ export function WindowScrollView({
   const onFrame = useCallback(({ height }: PlainLayout) => setHeight(height), []);
   const onHeader = useCallback(({ y, height }: PlainLayout) => setBodyTop(y + height), []);
   const onScroll = useCallback((y: number, furthest: number) => {
-    setScrolled(true);
     setOffset(Math.floor(y / STEP) * STEP);
     setFurthest(Math.max(y, furthest));
   }, []);
