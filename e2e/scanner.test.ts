@@ -79,6 +79,8 @@ sessionTest(
     });
     assert.ok(JSON.stringify(device).includes('Chromium on Linux'));
     assert.equal(registration?.headers.deviceid, stored);
+    // Freshness asked of the browser, which adds the header itself, after the CORS check.
+    assert.equal(registration?.headers['cache-control'], 'no-cache');
   },
   { codes: () => [['WIFI:S:cafe;T:WPA;P:guest;;', 3]] },
 );

@@ -10,7 +10,7 @@ import { tapTestId, visibleTestId, visibleText } from './ui';
 
 const CORS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'key, userid, deviceid, content-type, accept, cache-control',
+  'access-control-allow-headers': 'key, userid, deviceid, content-type',
   'access-control-allow-methods': 'GET, POST',
 };
 

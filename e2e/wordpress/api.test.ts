@@ -138,7 +138,7 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
       assert.equal(answer.headers.get('access-control-allow-origin'), ORIGIN);
       return (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     };
-    const app = ['key', 'userid', 'deviceid', 'cache-control', 'content-type'];
+    const app = ['key', 'userid', 'deviceid', 'content-type'];
     const granted = await allowed();
     assert.deepEqual(
       app.filter((name) => !granted.includes(name)),

@@ -54,8 +54,8 @@ describe('map page', () => {
 
 describe('CORS for the web build', () => {
   const origin = 'http://127.0.0.1:8081';
-  // What the app sends with every request and the map page.
-  const APP_HEADERS = ['key', 'userid', 'deviceid', 'content-type', 'accept', 'cache-control'];
+  // What the app sends with every request and the map page that is not CORS-safelisted.
+  const APP_HEADERS = ['key', 'userid', 'deviceid', 'content-type'];
   const preflight = (from: string, on = site) =>
     on.raw('/wp-json/quorvel/v1/Block/countries', 'OPTIONS', {
       Origin: from,

@@ -1,6 +1,7 @@
 import { fetch as platformFetch } from 'expo/fetch';
 
 import { parseHttpUrl, resolveLocation } from '../models/http_url';
+import { FRESH_REQUEST } from './fresh_request';
 
 export interface SafeRequest {
   method: 'GET' | 'POST';
@@ -12,9 +13,6 @@ export const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /** The most of a body that is read: no answer of the site comes near it. */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
-
-// A cache in front of the site could otherwise answer a GET (the clears among them) itself.
-const FRESH_JSON = { accept: 'application/json', 'cache-control': 'no-cache' };
 
 /**
  * `fetch` for requests that carry the access key: only to http(s), and a redirect is followed
@@ -32,7 +30,8 @@ export async function safeFetch(url: string, request: SafeRequest): Promise<Resp
   for (let hop = 0; ; hop++) {
     const answer: Response = await platformFetch(current, {
       method,
-      headers: { ...FRESH_JSON, ...request.headers },
+      ...FRESH_REQUEST.init,
+      headers: { ...FRESH_REQUEST.headers, ...request.headers },
       body,
       redirect: 'manual',
     });

@@ -30,8 +30,11 @@ export function canonicalOrigin(text: string): string {
   return url.origin;
 }
 
-/** The app's request headers: its credentials, and what it says of the answer it wants. */
-export const ALLOWED_HEADERS = 'key, userId, deviceId, content-type, accept, cache-control';
+/**
+ * The app's credentials and its JSON body's type: what a site set up as the API says allows.
+ * The web build sends no other header that needs a preflight's permission.
+ */
+export const ALLOWED_HEADERS = 'key, userId, deviceId, content-type';
 
 /** Which web pages may call the API: this computer's, and the origins named at start. */
 export class OriginPolicy {

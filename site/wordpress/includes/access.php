@@ -67,7 +67,7 @@ function quorvel_check_access( WP_REST_Request $request ) {
  * @return string[]
  */
 function quorvel_cors_headers( array $headers ): array {
-	return array_merge( $headers, array( 'key', 'userId', 'deviceId', 'Cache-Control' ) );
+	return array_merge( $headers, array( 'key', 'userId', 'deviceId' ) );
 }
 
 /**
