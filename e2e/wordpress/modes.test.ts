@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { apiRequests, clearRequestLog } from '../site_log';
-import { tapTestId, visibleTestId } from '../ui';
-import { backToDashboard, linkAndOpenDashboard, noticeSays, openPage, stored } from './pages';
+import { backToDashboard, linkAndOpenDashboard, noticeSays, openPage } from './pages';
 import { loggedRequests, rotateKey, setModes, withWordPress } from './wp_session';
 
 // What a real site does that the stand-in does not, and what the app then tells its owner.
@@ -11,37 +10,6 @@ void describe(
   'the app on a real WordPress that answers as it should not',
   { concurrency: true },
   () => {
-    void test(
-      'numbers sent as text: the settings cannot be read, and nothing is saved over them',
-      { timeout: 300_000 },
-      async () => {
-        await withWordPress(
-          'wordpress-numbers-as-text',
-          { permalinks: 'pretty' },
-          async (session) => {
-            const { page, link } = session;
-            await setModes(session, { numbersAsText: true });
-            await linkAndOpenDashboard(session);
-            await clearRequestLog(session);
-            await openPage(page, 'drawer-settings', 'Save Changes');
-            await noticeSays(page, `${link.title} sent an answer this app cannot read.`);
-            await visibleTestId(page, 'allowed-retries').fill('5');
-            await tapTestId(page, 'save-changes');
-            await session.shot('unreadable');
-            await page.waitForTimeout(500);
-            const paths = (await apiRequests(session)).map((r) => r.path);
-            assert.ok(paths.includes('option/get'), `asked: ${paths}`);
-            assert.ok(!paths.includes('option/add'), 'options saved over the unread ones');
-            assert.equal((await stored(session, 'options'))[0].allowed_retries, 4);
-            // The lockout log's ids come as texts too.
-            await backToDashboard(page);
-            await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');
-            await noticeSays(page, `${link.title} sent an answer this app cannot read.`);
-          },
-        );
-      },
-    );
-
     void test(
       "WordPress's own CORS answer: the pages cannot reach the site",
       { timeout: 300_000 },

@@ -17,7 +17,7 @@ import {
   textStarts,
   type Row,
 } from './pages';
-import { askSite, withWordPress } from './wp_session';
+import { askSite, setModes, withWordPress } from './wp_session';
 
 const MAP = 'statistics/map/share';
 
@@ -41,7 +41,14 @@ async function dashboard(session: Session): Promise<void> {
   assert.ok(paths.size === 6 && paths.has(MAP), `asked for ${[...paths]}`);
 }
 
-async function deleteNewestLockout(session: Session): Promise<void> {
+/** The app's request to `path`, which must have been sent once since the log was cleared. */
+async function sentOnce(session: Session, path: string): Promise<unknown> {
+  const sent = (await apiRequests(session)).filter((r) => r.path === path);
+  assert.equal(sent.length, 1, `${path} sent ${sent.length} times`);
+  return sent[0].body;
+}
+
+async function deleteNewestLockout(session: Session, numbersAsText: boolean): Promise<void> {
   const { page, linkText } = session;
   const before = await stored(session, 'lockouts');
   await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');
@@ -50,7 +57,11 @@ async function deleteNewestLockout(session: Session): Promise<void> {
   const [newest] = (
     await askSite(linkText, 'Block/lockout/log/list', { body: listPage({ length: 1 }) })
   ).json.data.Data as Row[];
-  assert.equal(typeof newest.id, 'number', 'a lockout id is a number');
+  assert.equal(
+    typeof newest.id,
+    numbersAsText ? 'string' : 'number',
+    'the id as the site sends it',
+  );
   await tap(
     page
       .getByRole('button', { name: `Delete lockout of ${newest.username} from ${newest.ip}` })
@@ -59,7 +70,9 @@ async function deleteNewestLockout(session: Session): Promise<void> {
   await confirmWith(page, 'Are you sure to delete this entry ?', 'Lockout entry deleted');
   await textStarts(count, `100 of ${(before.length - 1).toLocaleString('en-US')}`);
   const ids = (await stored(session, 'lockouts')).map((r) => r.id);
-  assert.ok(!ids.includes(newest.id), 'the deleted lockout is still on the site');
+  assert.ok(!ids.includes(Number(newest.id)), 'the deleted lockout is still on the site');
+  // Whatever the site sent, the app sends the API's types.
+  assert.deepEqual(await sentOnce(session, 'Block/lockout/log/delete'), { id: Number(newest.id) });
   await backToDashboard(page);
 }
 
@@ -123,23 +136,41 @@ async function saveSettings(session: Session): Promise<void> {
     ],
     [7, 45, 'security@example.org', 0, 1],
   );
+  assert.deepEqual(await sentOnce(session, 'option/add'), {
+    loginStatus: 1,
+    emailNotification: 1,
+    savePassword: 0,
+    allowedRetries: 7,
+    redirectUrlBlockContryOrIp: options.redirect_url,
+    email: 'security@example.org',
+    lockoutMinutes: 45,
+  });
   await backToDashboard(page);
 }
 
-// Both forms of the API's address: WordPress's pretty permalinks and its plain ones.
+// Both forms of the API's address, WordPress's pretty permalinks and its plain ones, and a site
+// that sends its numbers as text, as $wpdb and get_option give them.
+const walks = [
+  { name: 'pretty permalinks', permalinks: 'pretty', numbersAsText: false },
+  { name: 'plain permalinks', permalinks: 'plain', numbersAsText: false },
+  { name: 'numbers sent as text', permalinks: 'pretty', numbersAsText: true },
+] as const;
+
 void describe('the app on a real WordPress with our plug-in', { concurrency: true }, () => {
-  for (const permalinks of ['pretty', 'plain'] as const) {
+  for (const { name, permalinks, numbersAsText } of walks) {
     void test(
-      `${permalinks} permalinks: link, dashboard, a delete per list kind, a range, the settings`,
+      `${name}: link, dashboard, a delete per list kind, a range, the settings`,
       { timeout: 300_000 },
       async () => {
-        await withWordPress(`wordpress-${permalinks}`, { permalinks }, async (session, site) => {
+        const id = `wordpress-${name.replaceAll(' ', '-')}`;
+        await withWordPress(id, { permalinks }, async (session, site) => {
           const form = permalinks === 'pretty' ? /\/wp-json\/$/ : /\/index\.php\?rest_route=\/$/;
           assert.match(site.apiUrl, form);
+          if (numbersAsText) await setModes(session, { numbersAsText });
           await linkAndOpenDashboard(session);
           await dashboard(session);
           await clearRequestLog(session);
-          await deleteNewestLockout(session);
+          await deleteNewestLockout(session, numbersAsText);
           await deleteBlockedCountry(session);
           await addBlockedRange(session);
           await saveSettings(session);

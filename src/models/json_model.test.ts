@@ -41,12 +41,22 @@ describe('jsonModel', () => {
   });
 
   it.each([
-    ['a text id', { data: { Data: [{ id: '7' }] } }, /"id" should be an integer, not a string/],
+    [
+      'a signed text id',
+      { data: { Data: [{ id: '-7' }] } },
+      /"id" should be an integer, not a string/,
+    ],
     ['a fractional id', { data: { Data: [{ id: 7.5 }] } }, /"id" should be an integer/],
     ['a number count', { data: { Total: 3 } }, /"Total" should be a string, not a number/],
     ['a row that is a list', { data: { Data: [[]] } }, /row should be an object, not an array/],
   ])('fails the whole answer on %s', (_label, json, message) => {
     expect(() => Listing.fromJson(json)).toThrow(message);
+  });
+
+  it('reads an id sent as digits as its number, and writes it back as a number', () => {
+    const listing = Listing.fromJson({ data: { Data: [{ id: '1550' }] } });
+    expect(listing.data?.data?.[0].id).toBe(1550);
+    expect(listing.toJson()).toMatchObject({ data: { Data: [{ id: 1550 }] } });
   });
 
   it('hands on fromJson bound to its class', () => {

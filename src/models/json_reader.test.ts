@@ -36,12 +36,40 @@ describe('json_reader', () => {
     ['optBool', 'true', 'a boolean, not a string'],
     ['optBool', 1, 'a boolean, not a number'],
     ['optInt', 4.5, 'an integer, not a number'],
-    ['optInt', '4', 'an integer, not a string'],
     ['optObject', [], 'an object, not an array'],
     ['optObject', 'x', 'an object, not a string'],
     ['optList', {}, 'an array, not an object'],
   ] as const)('%s rejects %j', (reader, value, message) => {
     expect(() => readers[reader]({ k: value }, 'k')).toThrow(`"k" should be ${message}`);
+  });
+
+  // PHP's $wpdb and get_option hand numbers back as text.
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    ['1550', 1550],
+    ['007', 7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('optInt reads the digits %j as %j', (value, read) => {
+    expect(optInt({ k: value }, 'k')).toBe(read);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '-1',
+    '+1',
+    ' 1',
+    '1 ',
+    '1.0',
+    '1e3',
+    '0x10',
+    '1_000',
+    '١',
+    '９',
+    '9007199254740993',
+  ])('optInt rejects the text %j', (value) => {
+    expect(() => optInt({ k: value }, 'k')).toThrow('"k" should be an integer, not a string');
   });
 
   it('decodes list elements in order and lets a row failure fail the list', () => {

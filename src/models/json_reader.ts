@@ -48,8 +48,19 @@ export function optBool(obj: JsonObject, key: string): boolean | undefined {
   return read(obj, key, 'a boolean', isBool);
 }
 
-/** A whole number; a number with a fraction is a wrong type. */
+const DIGITS = /^\d+$/;
+
+/**
+ * A whole number; a number with a fraction is a wrong type. Plain decimal digits as text read as
+ * their number, since PHP's `$wpdb` and `get_option` hand numbers back as text; a sign, a blank,
+ * a fraction or an exponent still make it a wrong type.
+ */
 export function optInt(obj: JsonObject, key: string): number | undefined {
+  const value = obj[key];
+  if (typeof value === 'string' && DIGITS.test(value)) {
+    const number = Number(value);
+    if (Number.isSafeInteger(number)) return number;
+  }
   return read(obj, key, 'an integer', isInt);
 }
 

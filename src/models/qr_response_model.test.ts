@@ -44,12 +44,16 @@ describe('QrResponseModel.fromJson', () => {
     },
   );
 
-  it.each([['7'], [7.5], [NaN], [Infinity], [2 ** 53], [true], [{}]])(
+  it.each([['-7'], ['7.0'], [7.5], [NaN], [Infinity], [2 ** 53], [true], [{}]])(
     'refuses userID %p',
     (userID) => {
       expect(() => QrResponseModel.fromJson({ ...full, userID })).toThrow(TypeError);
     },
   );
+
+  it('takes userID "7", as a PHP site may send it, as 7', () => {
+    expect(QrResponseModel.fromJson({ ...full, userID: '7' }).userID).toBe(7);
+  });
 
   it('takes userID 7.0 from JSON text as 7, since parsing cannot tell them apart', () => {
     expect(QrResponseModel.fromJson(JSON.parse('{"userID":7.0}')).userID).toBe(7);

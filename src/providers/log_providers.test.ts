@@ -100,8 +100,14 @@ const logs = [
     answers: [
       ...answers(lockout),
       [
-        'a text "id"',
+        'an "id" of digits as text',
         { body: page([{ ...lockout, id: '7' }]) },
+        [{ ...lockout, id: 7 }],
+        null,
+      ],
+      [
+        'a signed text "id"',
+        { body: page([{ ...lockout, id: '-7' }]) },
         'kept',
         /"id" should be an integer/,
       ],

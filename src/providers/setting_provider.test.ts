@@ -47,8 +47,8 @@ describe('SettingProvider.getSettings', () => {
     ['no record', { success: true, data: [] }, 'stored', before, [errorLine(/no option record/)]],
     ['no "data"', { success: true }, 'stored', before, [errorLine(/no option record/)]],
     [
-      '"allowedRetries" as a text',
-      { success: true, data: [{ ...record, allowedRetries: '4' }] },
+      '"allowedRetries" as a text with a fraction',
+      { success: true, data: [{ ...record, allowedRetries: '4.5' }] },
       'kept',
       before,
       [errorLine(/"allowedRetries" should be an integer, not a string/)],
@@ -124,7 +124,7 @@ describe('SettingProvider.getSettings', () => {
     ]);
   });
 
-  // Options as text, as get_option gives them, must never read as "every switch off".
+  // Options as text, as get_option gives them, read as their numbers.
   const asText = Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)]));
   it.each<[string, () => void, Failure | undefined]>([
     [
@@ -135,7 +135,7 @@ describe('SettingProvider.getSettings', () => {
     [
       'options as text',
       () => api.getData.mockResolvedValue(answer({ success: true, data: [asText] })),
-      'unreadable',
+      undefined,
     ],
     [
       "a theme's page",

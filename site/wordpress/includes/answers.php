@@ -22,8 +22,8 @@ function quorvel_test_mode( string $mode ): bool {
 }
 
 /**
- * A whole number of the API. $wpdb hands every column back as a string, and the app refuses
- * "4" where it expects 4, so each one is cast (unless a test asks for the strings).
+ * A whole number of the API. $wpdb hands every column back as a string; each one is cast to send
+ * the API's types (unless a test asks for the strings, which the app reads as numbers too).
  *
  * @param mixed $value A column or option value.
  * @return int|string

@@ -186,7 +186,7 @@ describe('QrScannerScreen', () => {
   it.each([
     ['plain text', 'wifi:guest'],
     ['a JSON list', '[1,2]'],
-    ['a record with a text userID', JSON.stringify({ ...record, userID: '7' })],
+    ['a record with a signed text userID', JSON.stringify({ ...record, userID: '-7' })],
     ['a record with a numeric title', JSON.stringify({ ...record, title: 42 })],
     ['a JSON object that is no link', '{"ssid":"cafe"}'],
     ['a record without its access key', JSON.stringify({ ...record, key: null })],
