@@ -105,8 +105,10 @@ sessionTest(
     await rowsShown(page, 'exclusion-ranges-table', 1);
     await rowsShown(page, 'block-ranges-table', count(1) + 1);
     const lists = (await apiRequests(session)).filter((r) => r.path === 'Block/range/ip');
+    // The add's second refresh may still be in flight: the round of the latest searched request.
+    const searched = lists.findLastIndex((r) => (r.body as { search: string }).search !== '');
     assert.deepEqual(
-      lists.slice(-2).map((r) => r.body),
+      lists.slice(searched - 1, searched + 1).map((r) => r.body),
       [
         { start: 0, length: 100, search: '', type: 1 },
         { start: 0, length: 100, search: '203.0.113', type: 2 },

@@ -117,44 +117,67 @@ sessionTest(
 );
 
 sessionTest(
-  'options sent as text are not read as every switch off, and nothing is saved over them',
-  'settings-unreadable',
+  'options sent as digits read as numbers and are saved as numbers; other texts are not read',
+  'settings-as-text',
   async (session) => {
     const { page, shot } = session;
     const seeded = await storedOptions(session);
     // As get_option and $wpdb give them: every value a text.
     const asText = {
       loginStatus: '1',
-      emailNotification: '1',
-      savePassword: '0',
-      allowedRetries: '4',
+      emailNotification: '0',
+      savePassword: '1',
+      allowedRetries: '6',
       redirectUrlBlockContryOrIp: '',
       email: 'owner@example.org',
-      lockoutMinutes: '20',
+      lockoutMinutes: '30',
     };
     await setFault(session, { path: 'option/get', json: { success: true, data: [asText] } });
     await openDashboard(session);
     await clearRequestLog(session);
 
     await openSettings(page);
-    await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor();
-    for (const [id] of FIELDS) {
-      await visibleTestId(page, id).fill(id === 'email' ? 'five@example.org' : '5');
-    }
-    await visibleTestId(page, 'redirect-url').fill('https://example.org/5');
+    await tapTestId(page, 'save-changes');
+    await visibleText(page, 'Setting Saved Successfully').waitFor();
+    await shot('read');
+    // Sent back as the API's numbers, and shown as read.
+    const [save] = (await apiRequests(session)).filter((r) => r.path === 'option/add');
+    const numbers = Object.entries(asText).map(([k, v]) => [k, /^\d+$/.test(v) ? Number(v) : v]);
+    assert.deepEqual(save.body, Object.fromEntries(numbers));
+    const saved = await storedOptions(session);
+    assert.notDeepEqual(saved, seeded);
+    await expectShown(page, saved);
+
+    // A sign is no plain number: the page says so and saves nothing over what it did not read.
+    await tapTestId(page, 'app-bar-back');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await setFault(session, {
+      path: 'option/get',
+      json: { success: true, data: [{ ...asText, allowedRetries: '-6' }] },
+    });
+    await clearRequestLog(session);
+    await openSettings(page);
+    // What was read before is still shown, and the notice says since when.
+    const notice = visibleTestId(page, 'unreachable-notice');
+    await notice.waitFor();
+    assert.match(
+      (await notice.textContent()) ?? '',
+      new RegExp(
+        `^${session.link.title} sent an answer this app cannot read\\. Showing what was loaded at `,
+      ),
+    );
+    await expectShown(page, saved);
     await tapTestId(page, 'save-changes');
     await shot('refused');
     await page.waitForTimeout(500);
     const saves = (await apiRequests(session)).filter((r) => r.path === 'option/add');
     assert.deepEqual(saves, []);
-    assert.deepEqual(await storedOptions(session), seeded);
+    assert.deepEqual(await storedOptions(session), saved);
 
     // Once the site answers as it should, the options read and save as usual.
     await clearFaults(session);
     await tapTestId(page, 'try-again');
-    await visibleText(page, `${session.link.title} sent an answer this app cannot read.`).waitFor({
-      state: 'detached',
-    });
+    await notice.waitFor({ state: 'detached' });
     await tapTestId(page, 'save-changes');
     await visibleText(page, 'Setting Saved Successfully').waitFor();
   },

@@ -2,7 +2,7 @@ import { ymd } from '../../helper/date_text';
 import { wholeNumber } from '../../helper/whole_number';
 import type { Data2 } from '../../models/blocked_country_model';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
-import { useProvider } from '../../utiels/use_provider';
+import { locator } from '../../utiels/locator';
 import { BlockListPage } from '../widgets/block_list_page';
 import { cellText } from '../widgets/cell_text';
 
@@ -21,7 +21,7 @@ const nameOf = (row: Data2) => row.country ?? row.countryCode ?? '';
 
 /** The blocked and the exclusion countries, both filtered by one search text. */
 export function BlockedCountriesScreen() {
-  const provider = useProvider(BlockedCountriesProvider);
+  const provider = locator.get(BlockedCountriesProvider);
   return (
     <BlockListPage
       title="Blocked Countries"
@@ -38,7 +38,7 @@ export function BlockedCountriesScreen() {
         question: 'Are you sure to delete this country?',
         label: (row) => `Delete ${nameOf(row)}`,
         run: (row) => provider.deleteCountry(wholeNumber(row.id)),
-        redraw: 'when done',
+        refetch: 'when done',
       }}
     />
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
-import { useProvider } from '../../utiels/use_provider';
+import { locator } from '../../utiels/locator';
 import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
 
 // Made once: the table keeps the cells of the rows it has drawn while its columns stay the same.
@@ -9,7 +9,7 @@ const COLUMNS = [usernameColumn, roleColumn(false), ipColumn({ centred: true }),
 
 /** The failed-attempts log: search it, or clear it. */
 export function FailedAttemptScreen() {
-  const provider = useProvider(FailedAttemptProvider);
+  const provider = locator.get(FailedAttemptProvider);
   // The same in every drawing, as the page's header is made once.
   const [exportAs] = useState(() => ({ name: 'failed-attempts', run: provider.exportCsv }));
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
-import { useProvider } from '../../utiels/use_provider';
+import { locator } from '../../utiels/locator';
 import { dateColumn, ipColumn, LogPage, roleColumn, usernameColumn } from '../widgets/log_page';
 
 import type { Data2 } from '../../models/blocked_attempt_model';
@@ -18,7 +18,7 @@ const COLUMNS = [usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), 
 
 /** The lockout log: search it, delete an entry, or clear it. */
 export function LockoutLogScreen() {
-  const provider = useProvider(LockoutLogProvider);
+  const provider = locator.get(LockoutLogProvider);
   // The same in every drawing, as the page's header is made once.
   const [exportAs] = useState(() => ({ name: 'lockouts', run: provider.exportCsv }));
   // The same too, so the rows keep their cells and their delete buttons' handler.

@@ -2,7 +2,7 @@ import { ymd } from '../../helper/date_text';
 import { wholeNumber } from '../../helper/whole_number';
 import type { Data2 } from '../../models/range_ip_model';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
-import { useProvider } from '../../utiels/use_provider';
+import { locator } from '../../utiels/locator';
 import { BlockListPage } from '../widgets/block_list_page';
 import { cellText } from '../widgets/cell_text';
 
@@ -31,7 +31,7 @@ const rangeOf = (row: Data2) => `${row.startIp ?? ''} to ${row.endIp ?? ''}`;
 
 /** The blocked and the excluded IP ranges, each tab with its own search and add form. */
 export function RangeIPScreen() {
-  const provider = useProvider(RangeIpProvider);
+  const provider = locator.get(RangeIpProvider);
   return (
     <BlockListPage
       title="Range IP"
@@ -49,7 +49,7 @@ export function RangeIPScreen() {
         question: 'Are you sure to delete this IP range?',
         label: (row) => `Delete range ${rangeOf(row)}`,
         run: (row) => provider.deleteRangeIP(wholeNumber(row.id)),
-        redraw: 'at once',
+        refetch: 'at once',
       }}
       add={(start, end, type) => provider.addRangeIP(start, end, type)}
     />

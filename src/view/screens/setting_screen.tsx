@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { checkSettings, type SettingTexts } from '../../helper/setting_checks';
-import { unreachable, type Unreachable } from '../../providers/freshness';
+import { unreachable } from '../../providers/freshness';
 import { siteName } from '../../providers/linked_site';
 import { SettingProvider } from '../../providers/setting_provider';
 import { locator } from '../../utiels/locator';
-import { useProvider } from '../../utiels/use_provider';
+import { useStore } from '../../utiels/use_store';
+import { usePageResource } from '../kit/page_resource';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
 import { type TextController, useTextController } from '../kit/text_controller';
@@ -19,11 +20,6 @@ import { UnreachableNotice } from '../widgets/unreachable_notice';
 
 const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 const onOff = (flag: boolean) => (flag ? 1 : 0);
-const flagsOf = ({ loginStatus, emailNotification, savePassword }: SettingProvider) => ({
-  loginStatus,
-  emailNotification,
-  savePassword,
-});
 
 // Each switch shows a flag of the provider and flips it with its change operation.
 const switches = [
@@ -49,25 +45,31 @@ const switches = [
 
 /** The site plug-in's options: three switches and four fields, saved all at once. */
 export function SettingScreen() {
-  // The switches as the provider last told them: drawn from this, never from the provider.
-  const [flags, setFlags] = useState(() => flagsOf(locator.get(SettingProvider)));
-  const provider = useProvider(SettingProvider, (p) => setFlags(flagsOf(p)));
+  const provider = locator.get(SettingProvider);
+  const flags = {
+    loginStatus: useStore(provider, (p) => p.loginStatus),
+    emailNotification: useStore(provider, (p) => p.emailNotification),
+    savePassword: useStore(provider, (p) => p.savePassword),
+  };
   const retriesController = useTextController();
   const ipController = useTextController();
   const emailController = useTextController();
   const lockoutController = useTextController();
   const { width } = useWindowDimensions();
-  const [read, setRead] = useState(false);
-  // Why the latest read failed; while it did, nothing may be saved.
-  const [notice, setNotice] = useState<Unreachable>();
-  const [retrying, setRetrying] = useState(false);
-  const open = useRef(true);
+  // Read once per opening (and again on "Try again"), so typed text outlives re-renders. The
+  // data is why the latest read failed; while it did, nothing may be saved.
+  const resource = usePageResource({
+    fetches: () => [provider.getSettings()],
+    initial: () => undefined,
+    read: () => unreachable([provider.freshness]),
+  });
+  const { data: notice, completed } = resource;
+  const read = completed >= 0;
   // What each field was last filled with: a field the owner typed into keeps the typed text.
   const filled = useRef(new Map<TextController, string>());
-
-  const readOptions = useCallback(async () => {
-    await provider.getSettings();
-    if (!open.current) return;
+  // Before the paint, so the form never shows its fields empty.
+  useLayoutEffect(() => {
+    if (completed < 0) return;
     const first = provider.settingModel.data?.[0];
     const values: [TextController, number | string | undefined][] = [
       [retriesController, first?.allowedRetries],
@@ -80,25 +82,7 @@ export function SettingScreen() {
       controller.text = asText(value);
       filled.current.set(controller, controller.text);
     }
-    setFlags(flagsOf(provider));
-    setNotice(unreachable([provider.freshness]));
-    setRead(true);
-    setRetrying(false);
-  }, [provider, retriesController, ipController, emailController, lockoutController]);
-
-  // Read once per opening (and again on "Try again"), so typed text outlives redraws.
-  useEffect(() => {
-    open.current = true;
-    void readOptions();
-    return () => {
-      open.current = false;
-    };
-  }, [readOptions]);
-
-  const retry = useCallback(() => {
-    setRetrying(true);
-    void readOptions();
-  }, [readOptions]);
+  }, [completed, provider, retriesController, ipController, emailController, lockoutController]);
 
   const fields: [string, TextController, FieldKeyboard, keyof SettingTexts, string][] = [
     ['Allowed Retries', retriesController, 'number', 'allowedRetries', 'allowed-retries'],
@@ -137,7 +121,12 @@ export function SettingScreen() {
     <View style={styles.page}>
       <TitleBar title="Settings" />
       {read && (
-        <UnreachableNotice state={notice} onRetry={retry} busy={retrying} site={siteName()} />
+        <UnreachableNotice
+          state={notice}
+          onRetry={resource.refresh}
+          busy={resource.status === 'refreshing'}
+          site={siteName()}
+        />
       )}
       {read ? (
         <ScrollView contentContainerStyle={styles.column}>

@@ -146,28 +146,6 @@ describe('StatisticsScreen loading', () => {
       expect(screen.queryAllByTestId(`${testID}-row`)).toHaveLength(0);
     }
   });
-
-  it('builds again on a notification with other models, keeping the tab; not on one without', async () => {
-    await showDashboard();
-    await answerAll();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Failed Logins' }));
-    await act(async () => provider.notifyListeners());
-    expect(calls).toHaveLength(4);
-
-    answer = {
-      failedLoginModel: new FailedLoginModel({ data: [new LoginRow({ ip: '198.51.100.4' })] }),
-    };
-    await act(async () => {
-      provider.failedLoginModel = new FailedLoginModel();
-      provider.notifyListeners();
-    });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(calls).toEqual([...fetchNames, ...fetchNames]);
-
-    await answerAll();
-    expect(table('logins-table').getByText('198.51.100.4')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Failed Logins' })).toBeSelected();
-  });
 });
 
 describe('StatisticsScreen coming back', () => {

@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { linkedWebsite, siteName } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
 import { siteChangeCount } from '../../providers/site_changes';
 import { locator } from '../../utiels/locator';
-import { useProvider } from '../../utiels/use_provider';
 import { toolbarHeight } from '../kit/app_bar';
 import { DrawerFrame, useDrawerController, useDrawerVisible } from '../kit/drawer_frame';
 import { SpinningLines } from '../kit/spinning_lines';
-import { useDrawing } from '../kit/use_drawing';
+import { usePageResource } from '../kit/page_resource';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { drawerEntries, MainDrawerContent } from '../widgets/main_drawer_content';
 import { MenuButton } from '../widgets/menu_button';
@@ -26,17 +24,9 @@ const modelsOf = (p: MainProvider): Statistics => ({
   failedLoginModel: p.failedLoginModel,
   attacksModel: p.attacksModel,
 });
-const changed = (a: Statistics, b: Statistics) =>
-  (Object.keys(a) as (keyof Statistics)[]).some((name) => a[name] !== b[name]);
-
-// Figures older than this are fetched again when the owner comes back to them.
-const STALE_AFTER_MS = 5 * 60_000;
-/** When the page last fetched, and how many changes the app had sent to the site by then. */
-interface Fetched {
-  at: number;
-  changes: number;
-}
-const now = (): Fetched => ({ at: Date.now(), changes: siteChangeCount() });
+// Figures older than this are fetched again when the owner comes back to them, as they are
+// once the app changed something on the site.
+const STALE_AFTER = { ms: 5 * 60_000, version: siteChangeCount };
 
 /** The linked website's dashboard: its map page, then one table per tab. */
 export function StatisticsScreen() {
@@ -44,40 +34,28 @@ export function StatisticsScreen() {
   const drawerVisible = useDrawerVisible(drawer);
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  // What the page shows of the provider: how each fetch went, and the models once all are in.
-  const [shown, setShown] = useState(() => {
-    const p = locator.get(MainProvider);
-    return { models: modelsOf(p), freshness: p.freshness };
+  const provider = locator.get(MainProvider);
+  // How each fetch went, and the models once all are in.
+  const resource = usePageResource({
+    fetches: () => [
+      provider.getBlockedCountries(),
+      provider.getTop10BlockedIps(),
+      provider.getTopFiledLogin(),
+      provider.getRecentlyBlockedAttacks(),
+    ],
+    initial: () => ({ models: modelsOf(provider), freshness: provider.freshness }),
+    read: (shown, all) => ({
+      models: all ? modelsOf(provider) : shown.models,
+      freshness: provider.freshness,
+    }),
+    staleAfter: STALE_AFTER,
   });
-  const fetched = useRef<Fetched>(undefined);
-  const drawing = useDrawing(
-    () => {
-      fetched.current = now();
-      const p = locator.get(MainProvider);
-      return [
-        p.getBlockedCountries(),
-        p.getTop10BlockedIps(),
-        p.getTopFiledLogin(),
-        p.getRecentlyBlockedAttacks(),
-      ];
-    },
-    (all) => {
-      const p = locator.get(MainProvider);
-      setShown((before) => ({
-        models: all ? modelsOf(p) : before.models,
-        freshness: p.freshness,
-      }));
-    },
-  );
-  // Another model than the ones drawn means the page is out of date: draw it again.
-  const provider = useProvider(MainProvider, (p) => {
-    if (changed(modelsOf(p), shown.models)) drawing.redraw();
-  });
-  const { completed, loading, refresh, refreshing } = drawing;
-  useRefreshWhenBack(fetched, refresh);
+  const { data: shown, completed, status, refresh } = resource;
+  const loading = status === 'loading';
+  const refreshing = status === 'refreshing';
 
   // Taken apart, so an answer while the spinner is up leaves the page as it was, not drawn anew.
-  const notice = noticeOf(drawing, Object.values(shown.freshness), siteName);
+  const notice = noticeOf(resource, Object.values(shown.freshness), siteName);
   const { state, onRetry, busy, site: title } = notice;
 
   // The website is current for as long as the page lives.
@@ -147,27 +125,6 @@ export function StatisticsScreen() {
   );
 }
 
-/**
- * Back on the page (from a page above it, or into the app): a quiet refresh when the app changed
- * something on the site since the last fetch, or when that fetch is five minutes old.
- */
-function useRefreshWhenBack(fetchedRef: RefObject<Fetched | undefined>, refresh: () => void) {
-  useFocusEffect(
-    useCallback(() => {
-      const back = () => {
-        const last = fetchedRef.current;
-        if (last === undefined) return;
-        if (last.changes === siteChangeCount() && Date.now() - last.at < STALE_AFTER_MS) return;
-        // Told now, not when the fetches start: a second event on the way back fetches nothing.
-        fetchedRef.current = now();
-        refresh();
-      };
-      back();
-      const app = AppState.addEventListener('change', (state) => state === 'active' && back());
-      return () => app.remove();
-    }, [fetchedRef, refresh]),
-  );
-}
 // No back arrow: the menu button lies above its place.
 const NO_BACK = <View />;
 

@@ -51,7 +51,7 @@ interface Props<M extends PagedModel, Row = RowOf<M>> {
      * `when done`: the dialog stays until the site answered, then the lists are fetched again;
      * `at once`: the dialog closes, and the lists are fetched at once and again once answered.
      */
-    redraw: 'when done' | 'at once';
+    refetch: 'when done' | 'at once';
   };
   /** What an add form sends, for the tabs that have one. */
   add?: (start: string, end: string, type: ListType) => Promise<void>;
@@ -69,11 +69,13 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
     1: { start: useTextController(), end: useTextController() },
     2: { start: useTextController(), end: useTextController() },
   };
-  const { pending, redraw, refresh, paging, pull, notice } = useListPage([lists[1], lists[2]], () =>
-    tabs.map(({ type }) => ({
-      search: searches[type].text,
-      sent: fetch(searches[type].text, type),
-    })),
+  const { pending, refetch, invalidate, paging, pull, notice } = useListPage(
+    [lists[1], lists[2]],
+    () =>
+      tabs.map(({ type }) => ({
+        search: searches[type].text,
+        sent: fetch(searches[type].text, type),
+      })),
   );
 
   // Not waited for: the lists are fetched again at once, and once more when the site has
@@ -81,20 +83,20 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
   // (and where they were scrolled to) until the answers are in.
   const change = useCallback(
     (sent: Promise<void>) => {
-      void sent.then(refresh);
-      refresh();
+      void sent.then(invalidate);
+      invalidate();
     },
-    [refresh],
+    [invalidate],
   );
-  const { question, run, redraw: after } = remove;
-  // The same handler in every drawing, so a row's delete button is drawn once.
+  const { question, run, refetch: after } = remove;
+  // The same handler in every render, so a row's delete button renders once.
   const onDelete = useCallback(
     async (row: Row) => {
       if (after === 'at once') {
         if (await confirm(navigation, question)) change(run(row));
-      } else if (await confirm(navigation, question, () => run(row))) refresh();
+      } else if (await confirm(navigation, question, () => run(row))) invalidate();
     },
-    [navigation, question, run, after, change, refresh],
+    [navigation, question, run, after, change, invalidate],
   );
   const action: Column<Row> = {
     title: 'Action',
@@ -128,7 +130,7 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
               key={tab.type}
               heading={tab.heading}
               search={searches[tab.type]}
-              onSearch={redraw}
+              onSearch={refetch}
               {...pull}
               area={tab.add ? <View style={styles.aboveAddButton}>{area}</View> : area}
             />

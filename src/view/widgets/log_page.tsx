@@ -99,14 +99,14 @@ interface Props<M extends PagedModel, Row = RowOf<M>> {
   exportAs: LogExport;
 }
 
-/** A log: heading, search, "Clear Log" and the table, fetched anew with every drawing. */
+/** A log: heading, search, "Clear Log" and the table, fetched anew with every round. */
 export function LogPage<M extends PagedModel>(props: Props<M>) {
   const { title, heading, fetch, list, clear, columns, remove, exportAs } = props;
   const blocking = useBlocking();
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
   const exporting = useLogExport(exportAs, search);
-  const { pending, redraw, refresh, paging, pull, notice } = useListPage([list], () => [
+  const { pending, refetch, invalidate, paging, pull, notice } = useListPage([list], () => [
     { search: search.text, sent: fetch(search.text) },
   ]);
   type Row = RowOf<M>;
@@ -115,9 +115,9 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   // (and where it was scrolled to) until the answer is in.
   const ask = useCallback(
     async (question: string, work: () => Promise<void>) => {
-      if (await confirm(navigation, question, work)) refresh();
+      if (await confirm(navigation, question, work)) invalidate();
     },
-    [navigation, refresh],
+    [navigation, invalidate],
   );
   // Made once, so the header above the table is not drawn again with each answer.
   const clearButton = useMemo(
@@ -167,7 +167,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
         <ListColumn
           heading={heading}
           search={search}
-          onSearch={redraw}
+          onSearch={refetch}
           {...pull}
           area={
             <ListArea

@@ -8,7 +8,7 @@ import { getScannerPage } from '../../helper/page_registry';
 import { type Freshness, unreachable, type Unreachable } from '../../providers/freshness';
 import { w } from '../kit/screen_util';
 import { accentColor, argb } from '../kit/theme';
-import type { Drawing } from '../kit/use_drawing';
+import type { PageResource } from '../kit/page_resource';
 import { PrimaryText } from './primary_text';
 
 export interface NoticeProps {
@@ -21,10 +21,15 @@ export interface NoticeProps {
   site: string;
 }
 
-/** The notice of a page whose `states` belong to its fetches, once its drawing is in. */
-export function noticeOf(drawing: Drawing, states: Freshness[], site: () => string): NoticeProps {
-  const state = drawing.loading ? undefined : unreachable(states);
-  return { state, onRetry: drawing.refresh, busy: drawing.refreshing, site: state ? site() : '' };
+/** The notice of a page whose `states` belong to its fetches, once its spinner is down. */
+export function noticeOf(
+  resource: PageResource<unknown>,
+  states: Freshness[],
+  site: () => string,
+): NoticeProps {
+  const state = resource.status === 'loading' ? undefined : unreachable(states);
+  const busy = resource.status === 'refreshing';
+  return { state, onRetry: resource.refresh, busy, site: state ? site() : '' };
 }
 
 // What went wrong, in the owner's words.

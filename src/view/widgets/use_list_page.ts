@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import type { ListView, PagedList, PagedModel, RowOf } from '../../providers/paged_list';
 import { siteName } from '../../providers/linked_site';
-import { drawNow } from '../kit/draw_now';
-import { useDrawing } from '../kit/use_drawing';
+import { usePageResource } from '../kit/page_resource';
 import { noticeOf } from './unreachable_notice';
 
 // What the page needs of each of its lists.
@@ -11,37 +10,42 @@ interface Listed {
   readonly view: ListView<unknown>;
 }
 
-/** One list's fetch of a drawing: the search text it was sent with, and its completion. */
+/** One list's fetch of a round: the search text it was sent with, and its completion. */
 export interface ListFetch {
   search: string;
   sent: Promise<unknown>;
 }
 
-// The lists' views as taken last time; the same array when none of them changed.
-const taken = (lists: readonly Listed[], before: ListView<unknown>[]) => {
-  const views = lists.map((list) => list.view);
-  return views.every((view, i) => view === before[i]) ? before : views;
-};
+/** What the page shows of its lists: their views, and the search texts they were fetched for. */
+interface Shown {
+  views: ListView<unknown>[];
+  searched: string[];
+}
 
 /**
- * A list page's drawings (see `useDrawing`), the paging of its lists, pull to refresh, and the
- * notice when a fetch failed. What the page draws of a list is the view taken when a fetch or
- * an appended page completed, never the list itself, with the search text it was fetched for.
+ * A list page's fetches (see `usePageResource`), the paging of its lists, pull to refresh, and
+ * the notice when a fetch failed. What the page renders of a list is the view read when a fetch
+ * or an appended page completed, never the list itself.
  */
 export function useListPage(lists: readonly Listed[], fetches: () => ListFetch[]) {
-  const [views, setViews] = useState(() => taken(lists, []));
-  // The search texts of the latest drawing's fetches, and those of the views taken.
+  // The search texts of the latest round's fetches.
   const sentWith = useRef<string[]>([]);
-  const [searched, setSearched] = useState<string[]>([]);
-  const take = () => {
-    setViews((before) => taken(lists, before));
-    setSearched(sentWith.current);
-  };
-  const drawing = useDrawing(() => {
-    const started = fetches();
-    sentWith.current = started.map((fetch) => fetch.search);
-    return started.map((fetch) => fetch.sent);
-  }, take);
+  const resource = usePageResource<Shown>({
+    fetches: () => {
+      const started = fetches();
+      sentWith.current = started.map((fetch) => fetch.search);
+      return started.map((fetch) => fetch.sent);
+    },
+    initial: () => ({ views: lists.map((list) => list.view), searched: [] }),
+    read: (shown) => {
+      const views = lists.map((list) => list.view);
+      const same = views.every((view, i) => view === shown.views[i]);
+      // Nothing new keeps what is shown, so an appended page that added nothing renders nothing.
+      if (same && shown.searched === sentWith.current) return shown;
+      return { views: same ? shown.views : views, searched: sentWith.current };
+    },
+  });
+  const { views, searched } = resource.data;
   const paging = <M extends PagedModel>(list: PagedList<M>) => {
     const index = lists.indexOf(list);
     const view = views[index] as ListView<RowOf<M>>;
@@ -49,15 +53,15 @@ export function useListPage(lists: readonly Listed[], fetches: () => ListFetch[]
       rows: view.rows,
       total: view.total,
       searched: searched[index] ?? '',
-      onEndReached: () => void list.more().then(() => drawNow(take)),
+      onEndReached: () => void list.more().then(resource.reread),
     };
   };
   return {
-    ...drawing,
+    ...resource,
     paging,
-    pull: { onRefresh: drawing.refresh, refreshing: drawing.refreshing },
+    pull: { onRefresh: resource.refresh, refreshing: resource.status === 'refreshing' },
     notice: noticeOf(
-      drawing,
+      resource,
       views.map((view) => view.freshness),
       siteName,
     ),
