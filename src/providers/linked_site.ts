@@ -3,6 +3,7 @@ import { newDeviceId } from '../core/device_id';
 import type { DeviceInfo } from '../helper/device_info';
 import { scannedLink } from '../helper/store_link';
 import { parseHttpUrl } from '../models/http_url';
+import { hostInClear } from '../models/local_host';
 import { type QrResponseFields, type QrResponseModel, sameSite } from '../models/qr_response_model';
 
 /** Opens the local store of the linked websites and device id; rejects when it cannot be read. */
@@ -77,10 +78,18 @@ async function changing<T>(work: () => Promise<T>): Promise<T> {
  * How a scanned code was handled: no link, not stored (the store failed, or the owner kept the
  * key linked already), linked already exactly as it is, or the website it linked.
  */
-export type Linked = 'no link' | 'store failed' | 'kept' | 'unchanged' | QrResponseModel;
+export type Linked =
+  | 'no link'
+  | 'store failed'
+  | 'kept'
+  | 'unchanged'
+  /** The code would send the key unencrypted to this host, across the internet. */
+  | { inClear: string }
+  | QrResponseModel;
 
 /**
- * Stores a scanned code as a linked website, the current one, when it is a valid link. A code
+ * Stores a scanned code as a linked website, the current one, when it is a valid link that
+ * sends the key encrypted (or over http: only to this device or its local network). A code
  * for a site linked already with another key replaces that key only when `replace` (asked with
  * the site's host) says so; the same code again changes nothing.
  */
@@ -90,6 +99,8 @@ export async function link(
 ): Promise<Linked> {
   const website = scannedLink(text);
   if (!website) return 'no link';
+  const inClear = hostInClear(website.apiUrl!);
+  if (inClear !== undefined) return { inClear };
   const linked = linkedWebsites().find((other) => sameSite(other, website));
   if (linked && JSON.stringify(linked.toJson()) === JSON.stringify(website.toJson()))
     return 'unchanged';

@@ -210,6 +210,22 @@ describe('QrScannerScreen', () => {
     },
   );
 
+  it('refuses an http: code for a host on the internet, and links one on the local network', async () => {
+    await openScanner();
+    await screen.findByTestId('camera');
+
+    await scan(JSON.stringify({ ...record, apiUrl: 'http://shop.test:8080/wp-json/' }));
+    expect(await storedText()).toBeNull();
+    expect(getDeviceInfo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toast')).toHaveTextContent(
+      "shop.test:8080 would get this phone's key over http://, unencrypted. Link it with an https:// address.",
+      { exact: true },
+    );
+
+    await scan(JSON.stringify({ ...record, apiUrl: 'http://192.168.1.20:9000/wp-json/' }));
+    expect(await screen.findByText('Corner Shop')).toBeOnTheScreen();
+  });
+
   it('tells "Something Wrong!!" once when storing fails, and goes on scanning', async () => {
     await openScanner();
     await screen.findByTestId('camera');

@@ -12,6 +12,8 @@ import { locator } from '../../utiels/locator';
 import { confirm } from './confirmation_layout';
 
 export const NOT_A_LINK = 'This QR code is not a website link';
+export const inClearRefused = (host: string) =>
+  `${host} would get this phone's key over http://, unencrypted. Link it with an https:// address.`;
 
 /**
  * Handles a code as a link, scanned or pasted: stores it, registers the device with the site,
@@ -41,6 +43,7 @@ export function useLinkCode(): (text: string) => Promise<void> {
       told.current.add(text);
       if (website === 'no link') showToast(NOT_A_LINK);
       if (website === 'store failed') showToast(SOMETHING_WRONG);
+      if (typeof website === 'object') showToast(inClearRefused(website.inClear));
       handling.current = false;
       return;
     }
