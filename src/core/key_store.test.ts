@@ -1,11 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { loadSecretBox } from './key_store';
-import { openText, sealText } from './secret_box';
+import { loadSecretBox, nobleBox } from './key_store';
+import { fromBase64, openText, sealText } from './secret_box';
 
 const mockSecrets = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 5,
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   getItemAsync: jest.fn(async (name: string) => mockSecrets.get(name) ?? null),
   setItemAsync: jest.fn(async (name: string, value: string) => {
@@ -30,8 +31,11 @@ describe('loadSecretBox (Android, iOS)', () => {
     const [name, value, options] = jest.mocked(SecureStore.setItemAsync).mock.calls[0];
     expect(name).toMatch(/^[A-Za-z0-9._-]+$/);
     expect(atob(value)).toHaveLength(32);
-    expect(options).toEqual({ keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY });
-    expect(jest.mocked(SecureStore.getItemAsync).mock.calls[1][1]).toEqual(options);
+    // Readable after the first unlock, so a check in the background opens the store.
+    expect(options).toEqual({
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    });
+    expect(jest.mocked(SecureStore.getItemAsync).mock.calls.at(-1)?.[1]).toEqual(options);
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });
 
@@ -63,5 +67,38 @@ describe('loadSecretBox (Android, iOS)', () => {
     await expect(loadSecretBox()).rejects.toThrow('KeyStoreException');
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
     expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
+  });
+
+  describe('a secret an earlier version kept, readable only while unlocked', () => {
+    const OLD = 'quorvel.website_key_secret';
+    let sealed: string;
+    beforeEach(async () => {
+      // As the earlier version left it: its secret under the old name, a site sealed with it.
+      await loadSecretBox();
+      const [name] = [...mockSecrets.keys()];
+      mockSecrets.set(OLD, mockSecrets.get(name)!);
+      mockSecrets.delete(name);
+      sealed = await sealText(nobleBox(fromBase64(mockSecrets.get(OLD)!)), 'access-key', 'record');
+      jest.clearAllMocks();
+    });
+    it('moves to the new name and accessibility, and still opens what it sealed', async () => {
+      expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
+      expect([...mockSecrets.keys()]).not.toContain(OLD);
+      const [, , options] = jest.mocked(SecureStore.setItemAsync).mock.calls[0];
+      expect(options).toEqual({
+        keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      });
+      expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
+      expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the old secret when the new one cannot be written, and moves it next time', async () => {
+      jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('errSecIO'));
+      expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
+      expect([...mockSecrets.keys()]).toEqual([OLD]);
+
+      expect(await openText(await loadSecretBox(), sealed, 'record')).toBe('access-key');
+      expect([...mockSecrets.keys()]).not.toContain(OLD);
+    });
   });
 });
