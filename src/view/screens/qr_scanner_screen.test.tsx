@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CameraViewProps } from 'expo-camera';
 import { ALL_BARCODE_TYPES } from 'expo-camera/build/web/WebBarcodeScanner';
+import { Linking } from 'react-native';
 
 import { CacheController } from '../../core/cache_controller';
 import * as globalFunctions from '../../helper/global_functions';
@@ -313,9 +314,28 @@ describe('QrScannerScreen', () => {
         `^\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}[+-]\\d\\d:\\d\\d_onPermissionSet ${granted}$`,
       ),
     );
-    if (snackBar) expect(screen.getByRole('alert')).toHaveTextContent(snackBar);
+    if (snackBar) expect(screen.getByText(snackBar)).toBeOnTheScreen();
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByTestId('camera') !== null).toBe(granted);
+    expect(screen.queryByTestId('camera-refused') !== null).toBe(!granted);
+  });
+
+  it('once the camera is refused, says so, opens the settings page and still links a pasted code', async () => {
+    mockCamera.permission = false;
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await openScanner();
+
+    expect(await screen.findByTestId('camera-refused')).toHaveTextContent(
+      "The camera is not allowed. Allow it in this app's settings, or paste the link instead.Open Settings",
+      { exact: true },
+    );
+    await fireEvent.press(screen.getByText('Open Settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByTestId('paste-link'));
+    await fireEvent.changeText(await screen.findByTestId('link-text'), valid);
+    await fireEvent.press(screen.getByTestId('link-pasted'));
+    expect(await screen.findByText('Corner Shop')).toBeOnTheScreen();
   });
 
   it('starts on the back camera scanning every format, and its buttons act once the camera is ready', async () => {

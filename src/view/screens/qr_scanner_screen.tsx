@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { CameraView, useCameraPermissions, type BarcodeType, type CameraType } from 'expo-camera';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../../helper/global_functions';
@@ -13,6 +13,7 @@ import { ScanOverlay } from '../kit/scan_overlay';
 import { h, sp } from '../kit/screen_util';
 import { showSnackBar, SnackBarHost } from '../kit/snack_bar';
 import { accentColor, argb } from '../kit/theme';
+import { CameraRefused } from '../widgets/camera_refused';
 import { PrimaryButton } from '../widgets/primary_button';
 import { openPasteLinkForm } from '../widgets/paste_link_form';
 import { PrimaryText } from '../widgets/primary_text';
@@ -40,6 +41,7 @@ export function QrScannerScreen() {
   const { width } = useWindowDimensions();
   const [permission, requestPermission] = useCameraPermissions({ get: false });
   const [ready, setReady] = useState(false);
+  const [refused, setRefused] = useState(false);
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
   const linkCode = useLinkCode();
@@ -48,6 +50,7 @@ export function QrScannerScreen() {
     const onPermissionSet = (granted: boolean) => {
       console.log(`${localIsoString(new Date())}_onPermissionSet ${granted}`);
       if (!granted) showSnackBar('No Permission Accepted !');
+      setRefused(!granted);
     };
     // The camera starts once permitted, so the reader is ready before it.
     prepareBarcodeWasm()
@@ -73,6 +76,7 @@ export function QrScannerScreen() {
           />
         )}
         <ScanOverlay />
+        {refused && <CameraRefused />}
         <View style={[styles.bar, { top: insets.top }]}>
           <Pressable
             testID="scanner-back"
@@ -84,22 +88,20 @@ export function QrScannerScreen() {
           >
             <Icon name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
-          {Platform.OS === 'web' && (
-            <Pressable
-              testID="paste-link"
-              accessibilityRole="button"
-              onPress={() => openPasteLinkForm(navigation, (text) => void linkCode(text))}
-              style={[styles.barButton, styles.paste]}
-            >
-              <PrimaryText
-                text="Paste link"
-                size={14}
-                fontWeight={600}
-                textAlign="center"
-                overflow="visible"
-              />
-            </Pressable>
-          )}
+          <Pressable
+            testID="paste-link"
+            accessibilityRole="button"
+            onPress={() => openPasteLinkForm(navigation, (text) => void linkCode(text))}
+            style={[styles.barButton, styles.paste]}
+          >
+            <PrimaryText
+              text="Paste link"
+              size={14}
+              fontWeight={600}
+              textAlign="center"
+              overflow="visible"
+            />
+          </Pressable>
         </View>
       </View>
       <View style={styles.controls}>
