@@ -6,6 +6,7 @@ import { readBanner, type BannerFacts } from '../site/src/banner';
 import { reachableHost } from '../site/src/hosts';
 import { SITE_TITLES, siteRun, takeFlag } from '../site/src/several_sites';
 import { wholeFlag } from '../site/src/site_options';
+import { canOpenBrowser } from './browser';
 import { copyZxingWasm } from './build_web';
 import { remindOnScreen } from './terminal_reminder';
 
@@ -92,13 +93,16 @@ async function main(): Promise<void> {
     sites.push({ ...facts, place: site.place });
   }
   const app = `http://localhost:${webPort}`;
+  const browser = canOpenBrowser();
   console.log(
     [
       '',
       `Stand-in site${count > 1 ? 's' : ''} (each QR code is above its linking page):`,
       ...sites.map((s) => `  ${s.title}: linking page ${s.pageUrl} (${s.place})`),
       `App on the web: ${app} (open it, press +, show the camera a site's code).`,
-      'On a phone: open the Expo dev server below in Expo Go (same network).',
+      ...(browser ? [] : ['  No browser can be opened from here: open that address yourself.']),
+      'On a phone: open the Expo dev server below in Expo Go (same network). A development',
+      '  build of the app (see README, "Building for a phone") opens it with `npx expo start`.',
       loopback
         ? '  A phone cannot reach 127.0.0.1 of this computer: run `npm start -- --host 0.0.0.0`\n' +
           '  so that the stand-in listens on the network and each QR code names this computer.'
@@ -112,9 +116,10 @@ async function main(): Promise<void> {
   // Each process counts its own lines on the terminal: the sites' here, Expo's (and the
   // app's, which Expo prints) in Expo's.
   remindOnScreen(reminder, [process.stdout]);
-  const expo = [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort];
+  // Expo Go, not the development client that expo-dev-client would make the default.
+  const expo = [require.resolve('expo/bin/cli'), 'start', '--go', '--web', '--port', webPort];
   run('The Expo dev server', ['--require', path.join(__dirname, 'terminal_reminder.js'), ...expo], {
-    env: { EXPO_OFFLINE: '1', QUORVEL_REMINDER: reminder },
+    env: { EXPO_OFFLINE: '1', QUORVEL_REMINDER: reminder, ...(browser ? {} : { BROWSER: 'none' }) },
   });
 }
 
