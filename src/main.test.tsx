@@ -6,6 +6,7 @@ import { h, sp, w } from './view/kit/screen_util';
 import { splashDuration } from './view/screens/splash_screen';
 import { MainProvider } from './providers/main_provider';
 import { locator } from './utiels/locator';
+import { wired } from '../test_support/wired';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,6 +17,7 @@ jest.mock('./view/screens/qr_scanner_screen', () => ({ QrScannerScreen: () => nu
 jest.mock('./view/screens/statistics_screen', () => ({ StatisticsScreen: () => null }));
 
 locator.registerSingleton(MainProvider, new MainProvider());
+wired();
 
 function turnTo(width: number, height: number) {
   const window = { width, height, scale: 2, fontScale: 1 };

@@ -10,13 +10,19 @@ import { startAlerts } from './providers/alert_schedule';
 import { setup } from './utiels/locator';
 import { showsPage } from './helper/page_registry';
 import { PageStack } from './view/kit/page_stack';
+import { rootNavigation } from './view/kit/root_navigation';
 import { freezeScreenSize, setScreenSize } from './view/kit/screen_util';
 import { poppinsFaces, scaffoldBackgroundColor } from './view/kit/theme';
 import { ToastHost } from './view/kit/toast_host';
-import { openWaiting, rootNavigation, routeAlertTaps } from './view/screens/alert_taps';
+import { AlertTaps } from './view/screens/alert_taps';
+import { ChooseWebsiteScreen } from './view/screens/choose_website_screen';
+import { featureEntries } from './view/screens/feature_entries';
+import { featurePage } from './view/screens/feature_pages';
 import { SplashScreen } from './view/screens/splash_screen';
 import { AlertBanners } from './view/widgets/alert_banners';
 import { LockGate } from './view/widgets/lock_gate';
+
+const alertTaps = new AlertTaps(rootNavigation);
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -42,7 +48,7 @@ export function MyApp() {
           {fontsLoaded || fontError ? (
             <NavigationContainer
               ref={rootNavigation}
-              onReady={openWaiting}
+              onReady={alertTaps.navigationReady}
               theme={navigationTheme}
               onStateChange={followRootPage}
               documentTitle={{ formatter: () => '' }}
@@ -62,10 +68,12 @@ export function MyApp() {
 export function main(): void {
   if (refusedInFrame()) return;
   applyContentPolicy();
-  setup();
-  // Taps are routed before the alerts start: the tap that started the app is told at once.
-  routeAlertTaps();
-  startAlerts();
+  const pages = {
+    websites: ChooseWebsiteScreen,
+    scanner: featurePage('QrScannerScreen'),
+    drawer: featureEntries(),
+  };
+  startAlerts(setup(pages, alertTaps.tapped).notices);
   registerRootComponent(MyApp);
 }
 

@@ -9,6 +9,8 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
 const notifications = jest.mocked(Notifications);
+// A phone shows every alert itself, and tells its taps elsewhere.
+const notices = { show: jest.fn(), open: jest.fn() };
 
 const notice = {
   title: 'Maple Street Bakery',
@@ -21,10 +23,11 @@ it('on Android makes the channel again for the next alert when making it failed'
   notifications.setNotificationChannelAsync
     .mockRejectedValueOnce(new Error('no channel'))
     .mockResolvedValue(null);
-  await expect(notify(notice)).rejects.toThrow('no channel');
+  await expect(notify(notice, notices)).rejects.toThrow('no channel');
   expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
-  await notify(notice);
-  await notify(notice);
+  await notify(notice, notices);
+  await notify(notice, notices);
   expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
   expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  expect(notices.show).not.toHaveBeenCalled();
 });

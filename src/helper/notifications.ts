@@ -1,7 +1,20 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { type AlertNotice, alertTapped, identityOf } from './alert_notice';
+import { identityOf, type SiteIdentity } from '../core/alert_store';
+
+/** A lockout alert: the site's title, what was found, and whose it is (nothing more). */
+export interface AlertNotice {
+  title: string;
+  body: string;
+  site: SiteIdentity;
+}
+
+/** What `notify` needs of the app's own notices: where a tap leads, and room for a banner. */
+export interface InAppNotices {
+  show(notice: AlertNotice): void;
+  open(site: SiteIdentity): void;
+}
 
 /** Whether alerts may show: allowed, refused, or not asked yet. */
 export type Permission = 'granted' | 'denied' | 'undetermined';
@@ -21,8 +34,11 @@ export async function askNotificationPermission(): Promise<Permission> {
 
 let channel: Promise<unknown> | undefined;
 
-/** A local notification now; its data names the site and nothing more. */
-export async function notify({ title, body, site }: AlertNotice): Promise<void> {
+/**
+ * A local notification now; its data names the site and nothing more. A phone always shows it,
+ * and tells a tap through `watchNotifications`, whichever run of the app raised it.
+ */
+export async function notify({ title, body, site }: AlertNotice, _: InAppNotices): Promise<void> {
   // Android shows nothing outside a channel, which the owner can mute on its own.
   if (Platform.OS === 'android') {
     const made = (channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
@@ -41,14 +57,13 @@ export async function notify({ title, body, site }: AlertNotice): Promise<void> 
   });
 }
 
-function opened(response: Notifications.NotificationResponse): void {
-  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-  const site = identityOf(response.notification.request.content.data);
-  if (site) alertTapped(site);
-}
-
-/** Shows alerts while the app is open too, and hands each tap on one to `onAlertTap`. */
-export function watchNotifications(): void {
+/** Shows alerts while the app is open too, and hands each tap on one to `open`. */
+export function watchNotifications(open: (site: SiteIdentity) => void): void {
+  const opened = (response: Notifications.NotificationResponse) => {
+    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+    const site = identityOf(response.notification.request.content.data);
+    if (site) open(site);
+  };
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,

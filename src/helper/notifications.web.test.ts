@@ -1,4 +1,4 @@
-import { banners, onAlertTap } from './alert_notice';
+import { AlertNotices } from '../providers/alert_notices';
 import { askNotificationPermission, notificationPermission, notify } from './notifications.web';
 
 const notice = {
@@ -24,12 +24,15 @@ class FakeNotification {
   }
 }
 
+const tapped = jest.fn();
+const banners = new AlertNotices(tapped);
 const g = globalThis as Record<string, unknown>;
 beforeEach(() => {
   g.Notification = FakeNotification;
   g.window = { focus: jest.fn() };
   Object.assign(FakeNotification, { permission: 'default', shown: [], refuse: false });
   banners.shown.forEach((shown) => banners.dismiss(shown));
+  tapped.mockClear();
 });
 afterAll(() => {
   delete g.Notification;
@@ -46,9 +49,7 @@ it('asks the browser, and reads "default" as not asked yet', async () => {
 
 it("shows the browser's notification when allowed; its click opens the site", async () => {
   FakeNotification.permission = 'granted';
-  const tapped = jest.fn();
-  onAlertTap(tapped);
-  await notify(notice);
+  await notify(notice, banners);
   const [shown] = FakeNotification.shown;
   expect([shown.title, shown.options]).toEqual([notice.title, { body: notice.body }]);
   shown.onclick?.();
@@ -63,7 +64,7 @@ it.each([
   ['only through a service worker', 'granted', true],
 ] as const)('shows a banner instead when notifications are %s', async (_, permission, refuse) => {
   Object.assign(FakeNotification, { permission, refuse });
-  await notify(notice);
+  await notify(notice, banners);
   expect(FakeNotification.shown).toEqual([]);
   expect(banners.shown).toEqual([notice]);
 });

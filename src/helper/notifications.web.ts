@@ -1,5 +1,4 @@
-import { type AlertNotice, alertTapped, banners } from './alert_notice';
-import type { Permission } from './notifications';
+import type { AlertNotice, InAppNotices, Permission } from './notifications';
 
 const browser = () => (typeof Notification === 'undefined' ? undefined : Notification);
 
@@ -16,19 +15,19 @@ export async function askNotificationPermission(): Promise<Permission> {
 }
 
 /** The browser's notification when it allows one, else a banner inside the app. */
-export async function notify(notice: AlertNotice): Promise<void> {
+export async function notify(notice: AlertNotice, notices: InAppNotices): Promise<void> {
   if (browser()?.permission === 'granted') {
     try {
       const shown = new Notification(notice.title, { body: notice.body });
       shown.onclick = () => {
         window.focus();
         shown.close();
-        alertTapped(notice.site);
+        notices.open(notice.site);
       };
       return;
     } catch {
       // Chrome on Android makes them only through a service worker.
     }
   }
-  banners.show(notice);
+  notices.show(notice);
 }

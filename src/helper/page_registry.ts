@@ -50,28 +50,3 @@ export const dialogContent = (dialogId: string): ReactNode => dialogContents.get
 export const dropDialogContent = (dialogId: string): void => {
   dialogContents.delete(dialogId);
 };
-
-// The scanner, which a page whose key the site refused offers to open.
-let scannerPage: Page | undefined;
-
-export function setScannerPage(page: Page): void {
-  scannerPage = page;
-}
-
-export function getScannerPage(): Page {
-  if (!scannerPage) throw new Error('the scanner page has not been loaded');
-  return scannerPage;
-}
-
-// The page that lists the linked website, where linking ends. Its own module names it, so the
-// scanner, which that page opens, need not import it back.
-let websitesPage: Page | undefined;
-
-export function setWebsitesPage(page: Page): void {
-  websitesPage = page;
-}
-
-export function getWebsitesPage(): Page {
-  if (!websitesPage) throw new Error('the websites page has not been loaded');
-  return websitesPage;
-}

@@ -6,9 +6,9 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
 import { CacheController } from '../core/cache_controller';
-import { onAlertTap } from '../helper/alert_notice';
 import { showToast } from '../helper/global_functions';
-import { ALERTS_PURPOSE } from './alert_runs';
+import { ALERTS_PURPOSE } from './alert_check';
+import { AlertNotices } from './alert_notices';
 import { startAlerts } from './alert_schedule';
 import { forget, link, linkedWebsites } from './linked_site';
 import { api, reply } from '../../test_support/fake_api';
@@ -37,7 +37,6 @@ jest.mock('expo-notifications', () => ({
 
 printedLines();
 const notifications = jest.mocked(Notifications);
-const [[taskName, runTask]] = jest.mocked(TaskManager.defineTask).mock.calls;
 
 const bakery = { key: 'key-a', title: 'Maple Street Bakery', apiUrl: 'https://a.test/wp-json' };
 const books = { key: 'key-b', title: 'Harbour Lane Books', apiUrl: 'https://b.test/wp-json' };
@@ -63,7 +62,9 @@ notifications.requestPermissionsAsync.mockImplementation(async () => {
   permission = 'granted';
   return { status: permission } as never;
 });
-startAlerts();
+const tapped = jest.fn();
+startAlerts(new AlertNotices(tapped));
+const [[taskName, runTask]] = jest.mocked(TaskManager.defineTask).mock.calls;
 const registered = [...jest.mocked(BackgroundTask.registerTaskAsync).mock.calls];
 const [[, comeTo]] = jest.mocked(AppState.addEventListener).mock.calls;
 const [[respond]] = notifications.addNotificationResponseReceivedListener.mock.calls;
@@ -123,8 +124,6 @@ it('checks when the app comes back to the foreground, not while it stays there',
 });
 
 it('hands a tap on a notification to the tap route with the site it names, and nothing else', () => {
-  const tapped = jest.fn();
-  onAlertTap(tapped);
   const response = (
     data: unknown,
     actionIdentifier: string = notifications.DEFAULT_ACTION_IDENTIFIER,

@@ -3,34 +3,35 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import { watchNotifications } from '../helper/notifications';
-import * as runs from './alert_runs';
+import * as check from './alert_check';
+import type { AlertNotices } from './alert_notices';
 import { onForget, onSwitch } from './linked_site';
 
 const TASK = 'lockout-alerts';
 // The shortest the system takes; it treats it as a least delay and often waits longer.
 const MINUTES = 15;
 
-/** The checks and the alerts' state (on the web loaded on first use). */
-export const alertRuns = () => Promise.resolve(runs);
+/** The check and the alerts' state (on the web loaded on first use). */
+export const alertCheck = () => Promise.resolve(check);
 
 /** When the phone checks, in the owner's words. */
 export const whenChecked =
   'about every 15 minutes while the phone lets it run in the background, and whenever you open it';
 
-// Defined as the bundle loads: a background run starts the app without drawing any page.
-TaskManager.defineTask(TASK, async () => {
-  await runs.checkAndNotify();
-  return BackgroundTask.BackgroundTaskResult.Success;
-});
-
 /** Phones: the background task, a check whenever the app comes to the foreground, and taps. */
-export function startAlerts(): void {
-  watchNotifications();
-  onSwitch(() => void runs.askOnLink());
-  onForget(runs.forgetAlerts);
+export function startAlerts(notices: AlertNotices): void {
+  // Defined as the bundle loads (start-up runs then): a background run starts the app without
+  // drawing any page.
+  TaskManager.defineTask(TASK, async () => {
+    await check.checkAndNotify(notices);
+    return BackgroundTask.BackgroundTaskResult.Success;
+  });
+  watchNotifications(notices.open);
+  onSwitch(() => void check.askOnLink());
+  onForget(check.forgetAlerts);
   let state = AppState.currentState;
   AppState.addEventListener('change', (next) => {
-    if (next === 'active' && state !== 'active') void runs.checkAndNotify();
+    if (next === 'active' && state !== 'active') void check.checkAndNotify(notices);
     state = next;
   });
   BackgroundTask.registerTaskAsync(TASK, { minimumInterval: MINUTES }).catch((error: unknown) =>

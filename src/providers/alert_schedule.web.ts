@@ -1,3 +1,4 @@
+import type { AlertNotices } from './alert_notices';
 import { onForget, onSwitch } from './linked_site';
 
 const EVERY_MS = 15 * 60_000;
@@ -6,15 +7,14 @@ const EVERY_MS = 15 * 60_000;
 export const whenChecked =
   'every 15 minutes while this page is open, and whenever you come back to it';
 
-/** The checks and the alerts' state, loaded on first use: the first page goes without them. */
-export const alertRuns = () => import('./alert_runs');
-
-const check = () => void alertRuns().then((m) => m.checkAndNotify());
+/** The check and the alerts' state, loaded on first use: the first page goes without them. */
+export const alertCheck = () => import('./alert_check');
 
 /** The web, while the app is open: a check every 15 minutes and when the page shows again. */
-export function startAlerts(): void {
-  onSwitch(() => void alertRuns().then((m) => m.askOnLink()));
-  onForget((site) => alertRuns().then((m) => m.forgetAlerts(site)));
+export function startAlerts(notices: AlertNotices): void {
+  const check = () => void alertCheck().then((m) => m.checkAndNotify(notices));
+  onSwitch(() => void alertCheck().then((m) => m.askOnLink()));
+  onForget((site) => alertCheck().then((m) => m.forgetAlerts(site)));
   setInterval(check, EVERY_MS);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') check();

@@ -89,5 +89,3 @@ export class AppLock extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export const appLock = new AppLock();

@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CacheController } from '../../core/cache_controller';
-import { alertTapped, banners } from '../../helper/alert_notice';
+import { AlertNotices, type SiteIdentity } from '../../providers/alert_notices';
 import { linkedWebsite } from '../../providers/linked_site';
 import { PageStack } from '../kit/page_stack';
+import { rootNavigation } from '../kit/root_navigation';
 import { AlertBanners } from '../widgets/alert_banners';
-import { openWaiting, rootNavigation, routeAlertTaps } from './alert_taps';
+import { AlertTaps } from './alert_taps';
+import { wired } from '../../../test_support/wired';
 
 jest.mock('expo-secure-store', () => require('../../../test_support/secure_store').secureStore);
 jest.mock(
@@ -33,11 +35,15 @@ const books = { title: 'Harbour Lane Books', apiUrl: 'https://b.test/wp-json', u
 const identity = ({ apiUrl, userID }: typeof bakery) => ({ apiUrl, userID });
 const notice = { title: bakery.title, body: '3 new lockouts', site: identity(bakery) };
 
+const taps = new AlertTaps(rootNavigation);
+const { notices } = wired({}, { notices: new AlertNotices(taps.tapped) });
+const alertTapped = (site: SiteIdentity) => notices.open(site);
+
 const Home = () => <Text>Home</Text>;
 const showApp = () =>
   render(
     <>
-      <NavigationContainer ref={rootNavigation} onReady={openWaiting}>
+      <NavigationContainer ref={rootNavigation} onReady={taps.navigationReady}>
         <PageStack firstPage={Home} />
       </NavigationContainer>
       <AlertBanners />
@@ -49,7 +55,6 @@ beforeAll(async () => {
   const cache = CacheController.instance;
   await cache.init();
   for (const site of [bakery, books]) await cache.setWebsite(JSON.stringify({ key: 'k', ...site }));
-  routeAlertTaps();
 });
 
 describe('a tap on an alert', () => {
@@ -77,8 +82,8 @@ describe('a tap on an alert', () => {
 
   it('on a banner opens its site and takes the banner away; its close button only closes', async () => {
     await showApp();
-    await act(async () => banners.show(notice));
-    await act(async () => banners.show({ ...notice, site: identity(books), title: books.title }));
+    await act(async () => notices.show(notice));
+    await act(async () => notices.show({ ...notice, site: identity(books), title: books.title }));
     expect(screen.getAllByTestId('alert-banner')).toHaveLength(2);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Close alert' })[1]);
     expect(screen.getByText('Home')).toBeOnTheScreen();

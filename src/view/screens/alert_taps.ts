@@ -1,46 +1,44 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { onAlertTap, type SiteIdentity } from '../../helper/alert_notice';
 import { showToast } from '../../helper/global_functions';
 import { type Page, pageParams, type StackParams } from '../../helper/page_registry';
+import type { SiteIdentity } from '../../providers/alert_notices';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { linkedSite, switchTo } from '../../providers/linked_site';
-import { LockoutLogPage } from './feature_pages';
-import { DashboardPage } from './dashboard_page';
-
-/** The app's navigation, for taps on alerts, which come from outside any page. */
-export const rootNavigation = createNavigationContainerRef<StackParams>();
+import { featurePage } from './feature_pages';
 
 const route = (page: Page) => ({ name: 'page' as const, params: pageParams(page) });
 
-// The site's Lockout Log over its dashboard, where Back leads as from the drawer.
-async function openLockoutLog(identity: SiteIdentity): Promise<void> {
-  const site = await linkedSite(identity);
-  // Forgotten since the alert was raised.
-  if (!site) return;
-  await switchTo(site);
-  rootNavigation.dispatch(
-    CommonActions.reset({ index: 1, routes: [route(DashboardPage), route(LockoutLogPage)] }),
-  );
-}
+/** Where taps on alerts lead: the tapped site's Lockout Log, over its dashboard. */
+export class AlertTaps {
+  private _waiting?: SiteIdentity;
 
-let waiting: SiteIdentity | undefined;
+  constructor(private readonly _navigation: NavigationContainerRef<StackParams>) {}
 
-/** Opens the tapped alert's site once the navigation is ready (a tap may start the app). */
-export function openWaiting(): void {
-  const site = waiting;
-  if (!site || !rootNavigation.isReady()) return;
-  waiting = undefined;
-  openLockoutLog(site).catch((error: unknown) => {
-    console.log(`openLockoutLog error ${error instanceof Error ? error.name : typeof error}`);
-    showToast(SOMETHING_WRONG);
-  });
-}
+  /** A tap on an alert, a notification or a banner. */
+  readonly tapped = (site: SiteIdentity): void => {
+    this._waiting = site;
+    this.navigationReady();
+  };
 
-/** A tap on an alert, a notification or a banner, opens that site's Lockout Log. */
-export function routeAlertTaps(): void {
-  onAlertTap((site) => {
-    waiting = site;
-    openWaiting();
-  });
+  /** Opens the tapped alert's site once the navigation is ready (a tap may start the app). */
+  readonly navigationReady = (): void => {
+    const site = this._waiting;
+    if (!site || !this._navigation.isReady()) return;
+    this._waiting = undefined;
+    this.openLockoutLog(site).catch((error: unknown) => {
+      console.log(`openLockoutLog error ${error instanceof Error ? error.name : typeof error}`);
+      showToast(SOMETHING_WRONG);
+    });
+  };
+
+  // Back leads to the dashboard, as from the drawer.
+  private async openLockoutLog(identity: SiteIdentity): Promise<void> {
+    const site = await linkedSite(identity);
+    // Forgotten since the alert was raised.
+    if (!site) return;
+    await switchTo(site);
+    const routes = [route(featurePage('StatisticsScreen')), route(featurePage('LockoutLogScreen'))];
+    this._navigation.dispatch(CommonActions.reset({ index: 1, routes }));
+  }
 }

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { AlertStore } from '../../core/alert_store';
 import { CacheController } from '../../core/cache_controller';
 import { showPage } from '../../../test_support/show_page';
-import { appLock } from '../../providers/app_lock';
+import { wired } from '../../../test_support/wired';
 import { AppSettingsScreen } from './app_settings_screen';
 
 jest.mock('expo-secure-store', () => require('../../../test_support/secure_store').secureStore);
@@ -26,6 +26,7 @@ const notifications = jest.mocked(Notifications);
 const bakery = { title: 'Maple Street Bakery', apiUrl: 'https://a.test/wp-json', userID: 1 };
 const books = { title: 'Harbour Lane Books', apiUrl: 'https://b.test/wp-json', userID: 2 };
 const checkedAt = new Date(2031, 4, 6, 9, 41).getTime();
+const { appLock } = wired();
 
 const sections = () =>
   screen.getAllByTestId('alerts-site').map((section) =>
@@ -91,9 +92,11 @@ describe('AppSettingsScreen', () => {
     expect(screen.queryByTestId('allow-notifications')).toBeNull();
   });
 
-  it("offers the app lock in the device's words, and turns it on once the lock is passed", async () => {
-    await appLock.start();
+  it("offers the app lock in the device's words once told, and turns it on once the lock is passed", async () => {
     await showPage(AppSettingsScreen);
+    await screen.findAllByTestId('alerts-site');
+    expect(screen.queryByRole('switch', { name: /^Lock with/ })).toBeNull();
+    await act(() => appLock.start());
     const lock = screen.getByRole('switch', { name: 'Lock with Touch ID / passcode' });
     expect(lock).not.toBeChecked();
     await fireEvent(lock, 'valueChange', true);

@@ -5,10 +5,11 @@ import { showToast } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
 import type { Permission } from '../../helper/notifications';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
-import type { SiteAlertRow } from '../../providers/alert_runs';
-import { alertRuns, whenChecked } from '../../providers/alert_schedule';
-import { appLock } from '../../providers/app_lock';
+import type { SiteAlertRow } from '../../providers/alert_check';
+import { alertCheck, whenChecked } from '../../providers/alert_schedule';
 import { websiteName } from '../../providers/linked_site';
+import { locator } from '../../utiels/locator';
+import { useStore } from '../../utiels/use_store';
 import { h, w } from '../kit/screen_util';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
@@ -40,14 +41,6 @@ function checkedLine({ count, checkedAt }: SiteAlertRow): string {
   return `Last checked ${wallClock(new Date(checkedAt))}: ${count} ${lockouts} in the log`;
 }
 
-/** The app lock as last told: drawn from this, never from the lock itself. */
-function useAppLock() {
-  const read = () => ({ name: appLock.lockName, enabled: appLock.enabled });
-  const [lock, setLock] = useState(read);
-  useEffect(() => appLock.addListener(() => setLock(read())), []);
-  return lock;
-}
-
 const text = (value: string, size: number, weight: 400 | 700 = 400) => (
   <PrimaryText
     key={value}
@@ -62,11 +55,13 @@ const text = (value: string, size: number, weight: 400 | 700 = 400) => (
 /** What is the phone's own rather than the site plug-in's: the lockout alerts of each site. */
 export function AppSettingsScreen() {
   const [rows, setRows] = useState<SiteAlertRow[]>();
-  const lock = useAppLock();
+  const { appLock } = locator.app;
+  const lockName = useStore(appLock, (lock) => lock.lockName);
+  const lockEnabled = useStore(appLock, (lock) => lock.enabled);
   const [permission, setPermission] = useState<Permission>();
 
   const read = useCallback(async () => {
-    const runs = await alertRuns();
+    const runs = await alertCheck();
     const rowsRead = runs.alertRows().catch((error: unknown) => {
       console.log(`alertRows error ${String(error)}`);
       return [];
@@ -79,12 +74,12 @@ export function AppSettingsScreen() {
   useEffect(() => void read(), [read]);
 
   const flip = async (row: SiteAlertRow) => {
-    const { setAlertsOn } = await alertRuns();
+    const { setAlertsOn } = await alertCheck();
     await setAlertsOn(row.site, !row.on).catch(() => showToast(SOMETHING_WRONG));
     await read();
   };
   const allow = async () => {
-    await (await alertRuns()).allowAlerts();
+    await (await alertCheck()).allowAlerts();
     await read();
   };
 
@@ -92,13 +87,13 @@ export function AppSettingsScreen() {
     <View style={styles.page}>
       <TitleBar title="App Settings" />
       <ScrollView contentContainerStyle={styles.column}>
-        {lock.name && (
+        {lockName && (
           <SwitchRow
-            title={`Lock with ${lock.name}`}
+            title={`Lock with ${lockName}`}
             help="Asked for when the app opens, and when it comes back after more than a minute away. Until then nothing of any site shows."
-            value={lock.enabled}
+            value={lockEnabled}
             onChange={() =>
-              void appLock.setEnabled(!lock.enabled).catch(() => showToast(SOMETHING_WRONG))
+              void appLock.setEnabled(!lockEnabled).catch(() => showToast(SOMETHING_WRONG))
             }
           />
         )}

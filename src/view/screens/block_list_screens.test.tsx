@@ -10,6 +10,7 @@ import { showPage } from '../../../test_support/show_page';
 import { BlockedCountriesScreen } from './blocked_countries_screen';
 import { RangeIPScreen } from './range_ip_screen';
 import { registered } from '../../../test_support/registered';
+import { wired } from '../../../test_support/wired';
 
 jest.mock(
   '../../helper/api_helper',
@@ -19,6 +20,7 @@ jest.mock(
 for (const Provider of [BlockedCountriesProvider, RangeIpProvider]) {
   registered(Provider);
 }
+wired();
 const countries = locator.get(BlockedCountriesProvider);
 const ranges = locator.get(RangeIpProvider);
 

@@ -8,7 +8,6 @@ import {
   navigateTo,
   showToast,
 } from '../../helper/global_functions';
-import { setWebsitesPage } from '../../helper/page_registry';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { forget, linkedWebsites, switchTo, websiteName } from '../../providers/linked_site';
@@ -18,9 +17,7 @@ import { confirm } from '../widgets/confirmation_layout';
 import { PrimaryText } from '../widgets/primary_text';
 import { TitleBar } from '../widgets/title_bar';
 import { WebsiteTile } from '../widgets/website_tile';
-import { QrScannerScreen } from './scanner_page';
-import { DashboardPage } from './dashboard_page';
-import { preloadFeaturePages } from './feature_pages';
+import { featurePage, preloadFeaturePages } from './feature_pages';
 
 const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
 
@@ -38,7 +35,7 @@ export function ChooseWebsiteScreen() {
       console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
       return showToast(SOMETHING_WRONG);
     }
-    navigateAndReplace(navigation, DashboardPage);
+    navigateAndReplace(navigation, featurePage('StatisticsScreen'));
   };
   const ask = async (website: QrResponseModel) => {
     const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
@@ -87,13 +84,11 @@ export function ChooseWebsiteScreen() {
       <AddButton
         testID="add-website"
         label="Add website"
-        onPress={() => navigateTo(navigation, QrScannerScreen)}
+        onPress={() => navigateTo(navigation, featurePage('QrScannerScreen'))}
       />
     </View>
   );
 }
-
-setWebsitesPage(ChooseWebsiteScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },

@@ -1,44 +1,38 @@
-import type { Page } from '../../helper/page_registry';
-import type { DrawerEntry } from '../widgets/main_drawer_content';
-import type * as Screens from './feature_screens';
+import type { DrawerEntry } from '../../utiels/locator';
+import { featurePage, type ScreenName } from './feature_pages';
 
-export type FeatureScreens = {
-  [name in Exclude<keyof typeof Screens, 'QrScannerScreen' | 'StatisticsScreen'>]: Page;
-};
+type Entry = Omit<DrawerEntry, 'page'> & { screen: ScreenName };
 
-/** The dashboard drawer's entries, in menu order, over whichever pages the platform gives. */
-export function drawerEntries(pages: FeatureScreens): DrawerEntry[] {
-  return [
-    {
-      title: 'Range IP',
-      icon: 'account-tree',
-      page: pages.RangeIPScreen,
-      testID: 'drawer-range-ip',
-    },
-    {
-      title: 'Block Countries',
-      icon: 'language',
-      page: pages.BlockedCountriesScreen,
-      testID: 'drawer-block-countries',
-    },
-    {
-      title: 'Failed Attempts Log',
-      icon: 'history',
-      page: pages.FailedAttemptScreen,
-      testID: 'drawer-failed-attempts',
-    },
-    {
-      title: 'Lockout Log',
-      icon: 'history',
-      page: pages.LockoutLogScreen,
-      testID: 'drawer-lockout-log',
-    },
-    { title: 'Settings', icon: 'settings', page: pages.SettingScreen, testID: 'drawer-settings' },
-    {
-      title: 'App Settings',
-      icon: 'notifications',
-      page: pages.AppSettingsScreen,
-      testID: 'drawer-app-settings',
-    },
-  ];
-}
+// In menu order; a new drawer page is its screen, its line in feature_screens and its entry here.
+const entries: Entry[] = [
+  { title: 'Range IP', icon: 'account-tree', screen: 'RangeIPScreen', testID: 'drawer-range-ip' },
+  {
+    title: 'Block Countries',
+    icon: 'language',
+    screen: 'BlockedCountriesScreen',
+    testID: 'drawer-block-countries',
+  },
+  {
+    title: 'Failed Attempts Log',
+    icon: 'history',
+    screen: 'FailedAttemptScreen',
+    testID: 'drawer-failed-attempts',
+  },
+  {
+    title: 'Lockout Log',
+    icon: 'history',
+    screen: 'LockoutLogScreen',
+    testID: 'drawer-lockout-log',
+  },
+  { title: 'Settings', icon: 'settings', screen: 'SettingScreen', testID: 'drawer-settings' },
+  {
+    title: 'App Settings',
+    icon: 'notifications',
+    screen: 'AppSettingsScreen',
+    testID: 'drawer-app-settings',
+  },
+];
+
+/** The dashboard drawer's entries, over whichever pages the platform gives. */
+export const featureEntries = (): DrawerEntry[] =>
+  entries.map(({ screen, ...entry }) => ({ ...entry, page: featurePage(screen) }));

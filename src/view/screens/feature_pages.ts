@@ -1,25 +1,14 @@
 // Phones load every page at start; the web loads the pages opened from another on first use
 // (feature_pages.web.ts).
-import { setDrawerEntries } from '../widgets/main_drawer_content';
-import { AppSettingsScreen } from './app_settings_screen';
-import { BlockedCountriesScreen } from './blocked_countries_screen';
-import { drawerEntries } from './feature_entries';
-import { FailedAttemptScreen } from './failed_attempt_screen';
-import { LockoutLogScreen } from './lockout_log_screen';
-import { RangeIPScreen } from './range_ip_screen';
-import { SettingScreen } from './setting_screen';
+import type { Page } from '../../helper/page_registry';
+import * as Screens from './feature_screens';
 
-setDrawerEntries(
-  drawerEntries({
-    AppSettingsScreen,
-    BlockedCountriesScreen,
-    FailedAttemptScreen,
-    LockoutLogScreen,
-    RangeIPScreen,
-    SettingScreen,
-  }),
-);
-export const LockoutLogPage = LockoutLogScreen;
+/** A page opened from another, by its name in `feature_screens`. */
+export type ScreenName = keyof typeof Screens;
+
+const screens: Record<ScreenName, Page> = { ...Screens };
+
+export const featurePage = (name: ScreenName): Page => screens[name];
 
 /** Nothing to load ahead: the pages are here. */
 export function preloadFeaturePages(): void {}

@@ -16,6 +16,7 @@ import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
 import { NOT_A_LINK } from '../widgets/use_link_code';
 import { registered } from '../../../test_support/registered';
+import { wired } from '../../../test_support/wired';
 
 // The stand-in camera keeps its latest props, so a test can report codes and readiness.
 const mockCamera: { props?: CameraViewProps; permission: boolean } = { permission: true };
@@ -66,6 +67,7 @@ const phone: DeviceInfo = {
 };
 
 registered(MainProvider);
+wired({ websites: ChooseWebsiteScreen });
 let saveDeviceData: jest.SpiedFunction<MainProvider['saveDeviceData']>;
 const scanned: string[] = [];
 let lines: string[] = [];

@@ -8,6 +8,7 @@ import { MyApp } from '../../main';
 import { splashDuration } from './splash_screen';
 import { MainProvider } from '../../providers/main_provider';
 import { locator } from '../../utiels/locator';
+import { wired } from '../../../test_support/wired';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -18,6 +19,7 @@ jest.mock('./qr_scanner_screen', () => ({ QrScannerScreen: () => null }));
 jest.mock('./statistics_screen', () => ({ StatisticsScreen: () => null }));
 
 locator.registerSingleton(MainProvider, new MainProvider());
+wired();
 
 const deviceInfo = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 const slogan = 'We Protect Your Wordpress Website';

@@ -21,8 +21,8 @@ import { locator } from '../../utiels/locator';
 import { showPage } from '../../../test_support/show_page';
 import { StatisticsScreen } from './statistics_screen';
 import { registered } from '../../../test_support/registered';
-// The drawer's pages, which the list of websites loads in the app.
-import './feature_pages';
+import { wired } from '../../../test_support/wired';
+import { featureEntries } from './feature_entries';
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -30,6 +30,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const provider = registered(MainProvider);
+wired({ drawer: featureEntries() });
 
 type FetchName =
   'getBlockedCountries' | 'getTop10BlockedIps' | 'getTopFiledLogin' | 'getRecentlyBlockedAttacks';

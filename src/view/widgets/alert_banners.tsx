@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type AlertNotice, alertTapped, banners } from '../../helper/alert_notice';
+import type { AlertNotice, AlertNotices } from '../../providers/alert_notices';
+import { locator } from '../../utiels/locator';
+import { useStore } from '../../utiels/use_store';
 import { Icon } from '../kit/icon';
 import { accentColor, argb } from '../kit/theme';
 import { PrimaryText } from './primary_text';
@@ -12,21 +13,25 @@ import { PrimaryText } from './primary_text';
  * every page until tapped, which opens the site's Lockout Log, or closed.
  */
 export function AlertBanners() {
-  const [shown, setShown] = useState(banners.shown);
+  const { notices } = locator.app;
+  const shown = useStore(notices, (n) => n.shown);
   const { top } = useSafeAreaInsets();
-  useEffect(() => banners.addListener(() => setShown(banners.shown)), []);
 
   if (shown.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: top + 8 }]}>
       {shown.map((notice) => (
-        <Banner key={`${notice.site.apiUrl} ${notice.site.userID}`} notice={notice} />
+        <Banner
+          key={`${notice.site.apiUrl} ${notice.site.userID}`}
+          notice={notice}
+          notices={notices}
+        />
       ))}
     </View>
   );
 }
 
-function Banner({ notice }: { notice: AlertNotice }) {
+function Banner({ notice, notices }: { notice: AlertNotice; notices: AlertNotices }) {
   return (
     // Two buttons side by side: a button inside a button is none on the web.
     <View style={styles.banner}>
@@ -35,8 +40,8 @@ function Banner({ notice }: { notice: AlertNotice }) {
         accessibilityRole="button"
         style={styles.open}
         onPress={() => {
-          banners.dismiss(notice);
-          alertTapped(notice.site);
+          notices.dismiss(notice);
+          notices.open(notice.site);
         }}
       >
         <PrimaryText
@@ -58,7 +63,7 @@ function Banner({ notice }: { notice: AlertNotice }) {
         accessibilityRole="button"
         accessibilityLabel="Close alert"
         hitSlop={8}
-        onPress={() => banners.dismiss(notice)}
+        onPress={() => notices.dismiss(notice)}
       >
         <Icon name="close" size={20} color={accentColor} />
       </Pressable>

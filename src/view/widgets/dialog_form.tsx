@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { type Navigation, showMyDialog } from '../../helper/global_functions';
+import { locator } from '../../utiels/locator';
 import { h, sp, w } from '../kit/screen_util';
 import { accentColor } from '../kit/theme';
 import { WhenGone } from './confirmation_layout';
@@ -48,10 +49,6 @@ export function DialogForm({ heading, fields, button, buttonTestID, onPress }: P
   );
 }
 
-// One form at a time: in the browser the button that opened a form keeps the focus under it,
-// and Enter or Space there would open another over it.
-let formOpen = false;
-
 /**
  * Opens a form in a dialog, unless one is open. `done` hands the form's result on at most once
  * (a double tap, a held Enter key) and closes it.
@@ -61,8 +58,11 @@ export function openDialogForm<T>(
   form: (done: (result: T) => void) => ReactNode,
   onDone: (result: T) => void,
 ): void {
-  if (formOpen) return;
-  formOpen = true;
+  // One form at a time: in the browser the button that opened a form keeps the focus under it,
+  // and Enter or Space there would open another over it.
+  const { app } = locator;
+  if (app.form.open) return;
+  app.form.open = true;
   let finished = false;
   const done = (result: T) => {
     if (finished) return;
@@ -71,7 +71,7 @@ export function openDialogForm<T>(
     dialog.close();
   };
   const dialog = showMyDialog(
-    <WhenGone onGone={() => (formOpen = false)}>{form(done)}</WhenGone>,
+    <WhenGone onGone={() => (app.form.open = false)}>{form(done)}</WhenGone>,
     navigation,
   );
 }

@@ -1,31 +1,29 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { AppState, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { type AppLock, appLock } from '../../providers/app_lock';
+import { locator } from '../../utiels/locator';
+import { useStore } from '../../utiels/use_store';
 import { h, w } from '../kit/screen_util';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryButton } from './primary_button';
 
 // A browser has no device lock to ask for: nothing is ever covered there.
 const gated = Platform.OS !== 'web';
-const shown = (lock: AppLock) => ({ covered: gated && lock.covered, locked: lock.locked });
 
 /**
  * Above the whole app: while the app lock holds, a plain cover, so nothing of any site shows
  * (no tile, no page, nothing in the app switcher's picture). A browser has no such lock.
  */
 export function LockGate({ children }: { children: ReactNode }) {
-  const [{ covered, locked }, setShown] = useState(() => shown(appLock));
+  const { appLock } = locator.app;
+  const covered = useStore(appLock, (lock) => gated && lock.covered);
+  const locked = useStore(appLock, (lock) => lock.locked);
   useEffect(() => {
     if (!gated) return;
-    const stop = appLock.addListener(() => setShown(shown(appLock)));
     const app = AppState.addEventListener('change', (state) => appLock.appStateChanged(state));
     void appLock.start();
-    return () => {
-      stop();
-      app.remove();
-    };
-  }, []);
+    return () => app.remove();
+  }, [appLock]);
   return (
     <View style={styles.fill}>
       <View

@@ -3,41 +3,20 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../kit/icon';
-import {
-  type Navigation,
-  navigateAndClearStack,
-  navigateTo,
-  type Page,
-} from '../../helper/global_functions';
-import { getWebsitesPage } from '../../helper/page_registry';
+import { type Navigation, navigateAndClearStack, navigateTo } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { Picture } from '../kit/picture';
 import { h, w } from '../kit/screen_util';
 import { accentColor } from '../kit/theme';
+import { type DrawerEntry, locator } from '../../utiels/locator';
 import { PrimaryText } from './primary_text';
 import { siteIcon } from './website_tile';
 
-/** One entry of the menu: the page it opens. */
-export interface DrawerEntry {
-  title: string;
-  icon: IconName;
-  page: Page;
-  testID: string;
-}
-
-// The feature pages, named by their own module: the dashboard, which shows the drawer, is one of
-// the pages that module loads.
-let entries: DrawerEntry[] = [];
-
-export function setDrawerEntries(pages: DrawerEntry[]): void {
-  entries = pages;
-}
-
-/** The drawer's entries, as their module set them. */
-export const drawerEntries = (): DrawerEntry[] => entries;
+/** The drawer's entries, as start-up registered them. */
+export const drawerEntries = (): readonly DrawerEntry[] => locator.app.pages.drawer;
 
 interface Props {
-  entries: DrawerEntry[];
+  entries: readonly DrawerEntry[];
   /** The website whose pages the entries open. */
   site: QrResponseModel | undefined;
 }
@@ -87,7 +66,7 @@ export const MainDrawerContent = memo(function MainDrawerContent({ entries, site
         title="Switch Website"
         icon="swap-horiz"
         divider
-        onPress={() => navigateAndClearStack(navigation, getWebsitesPage())}
+        onPress={() => navigateAndClearStack(navigation, locator.app.pages.websites)}
       />
     </View>
   );

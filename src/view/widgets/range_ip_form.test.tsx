@@ -5,6 +5,9 @@ import type { Navigation } from '../../helper/global_functions';
 import { dialogContent } from '../../helper/page_registry';
 import { TextController } from '../kit/text_controller';
 import { openRangeIpForm } from './range_ip_form';
+import { wired } from '../../../test_support/wired';
+
+wired();
 
 // A navigator that records what it is told and removes nothing, as while a dialog fades out.
 function openForm(start: string, end: string) {

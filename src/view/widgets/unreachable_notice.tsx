@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Navigation, navigateTo } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
-import { getScannerPage } from '../../helper/page_registry';
 import { type Freshness, unreachable, type Unreachable } from '../../providers/freshness';
 import { w } from '../kit/screen_util';
 import { accentColor, argb } from '../kit/theme';
 import type { PageResource } from '../kit/page_resource';
+import { locator } from '../../utiels/locator';
 import { PrimaryText } from './primary_text';
 
 export interface NoticeProps {
@@ -48,7 +48,7 @@ export const UnreachableNotice = memo(function UnreachableNotice({
 }: NoticeProps) {
   const navigation = useNavigation<Navigation>();
   // A new code for the site then replaces its record.
-  const scanAgain = () => navigateTo(navigation, getScannerPage());
+  const scanAgain = () => navigateTo(navigation, locator.app.pages.scanner);
   if (state === undefined) return null;
   const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
   return (

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { type Navigation, navigateAndClearStack, showToast } from '../../helper/global_functions';
-import { getWebsitesPage } from '../../helper/page_registry';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { link, linkedWebsite, withDeviceId } from '../../providers/linked_site';
@@ -38,7 +37,8 @@ export function useLinkCode(): (text: string) => Promise<void> {
     handling.current = true;
     const replace = (host: string) => confirm(navigation, `Replace the key for ${host}?`);
     const website = await link(text, replace);
-    if (website === 'unchanged') return navigateAndClearStack(navigation, getWebsitesPage());
+    if (website === 'unchanged')
+      return navigateAndClearStack(navigation, locator.app.pages.websites);
     if (!(website instanceof QrResponseModel)) {
       told.current.add(text);
       if (website === 'no link') showToast(NOT_A_LINK);
@@ -62,6 +62,6 @@ export function useLinkCode(): (text: string) => Promise<void> {
         .get(MainProvider)
         .saveDeviceData(deviceId, deviceModel, deviceName, String(website.userID));
     }
-    if (mounted.current) navigateAndClearStack(navigation, getWebsitesPage());
+    if (mounted.current) navigateAndClearStack(navigation, locator.app.pages.websites);
   };
 }

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { AlertStore, type SiteAlerts } from '../core/alert_store';
 import { CacheController } from '../core/cache_controller';
 import { ApiHelper } from '../helper/api_helper';
-import { checkSites, lockoutText, sitesToCheck } from './alerts';
+import { checkSites, lockoutText, sitesToCheck } from './alert_check';
 import { LocalServer, nodeFetch } from '../../test_support/local_server';
 import { printedLines } from '../../test_support/printed_lines';
 
