@@ -7,6 +7,8 @@ import {
 } from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
+import { inExpoGo } from './expo_go';
+
 // What each platform calls its ways of unlocking.
 const NAMES: Record<'ios' | 'android', Record<AuthenticationType, string>> = {
   ios: {
@@ -31,7 +33,10 @@ export async function deviceLockName(): Promise<string | undefined> {
   const passcode = Platform.OS === 'ios' ? 'passcode' : 'screen lock';
   if (level === SecurityLevel.SECRET) return passcode;
   const names = NAMES[Platform.OS === 'ios' ? 'ios' : 'android'];
-  const types = await supportedAuthenticationTypesAsync();
+  // Expo Go on iOS may not use Face ID: the phone asks for the passcode instead.
+  const offered = (type: AuthenticationType) =>
+    !(Platform.OS === 'ios' && inExpoGo() && type === AuthenticationType.FACIAL_RECOGNITION);
+  const types = (await supportedAuthenticationTypesAsync()).filter(offered);
   return [...types.map((type) => names[type]), passcode].join(' / ');
 }
 

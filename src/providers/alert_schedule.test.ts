@@ -144,3 +144,14 @@ it('forgets the alerts of a forgotten site', async () => {
   await runInBackground();
   expect(asked()).toEqual([bakery.apiUrl]);
 });
+
+it('in Expo Go, which runs no background task, registers none and says checks come on opening', () => {
+  jest.isolateModules(() => {
+    const Constants = require('expo-constants').default;
+    jest.replaceProperty(Constants, 'executionEnvironment', 'storeClient');
+    const schedule = require('./alert_schedule') as typeof import('./alert_schedule');
+    schedule.startAlerts(new AlertNotices(tapped));
+    expect(schedule.whenChecked).toMatch(/^whenever you open it \(Expo Go runs no checks/);
+  });
+  expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
+});

@@ -2,6 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
+import { inExpoGo } from '../helper/expo_go';
 import { watchNotifications } from '../helper/notifications';
 import * as check from './alert_check';
 import type { AlertNotices } from './alert_notices';
@@ -15,8 +16,10 @@ const MINUTES = 15;
 export const alertCheck = () => Promise.resolve(check);
 
 /** When the phone checks, in the owner's words. */
-export const whenChecked =
-  'about every 15 minutes while the phone lets it run in the background, and whenever you open it';
+export const whenChecked = inExpoGo()
+  ? 'whenever you open it (Expo Go runs no checks in the background; the installed app also ' +
+    'checks about every 15 minutes)'
+  : 'about every 15 minutes while the phone lets it run in the background, and whenever you open it';
 
 /** Phones: the background task, a check whenever the app comes to the foreground, and taps. */
 export function startAlerts(notices: AlertNotices): void {
@@ -34,6 +37,7 @@ export function startAlerts(notices: AlertNotices): void {
     if (next === 'active' && state !== 'active') void check.checkAndNotify(notices);
     state = next;
   });
+  if (inExpoGo()) return;
   BackgroundTask.registerTaskAsync(TASK, { minimumInterval: MINUTES }).catch((error: unknown) =>
     console.log(`registerTaskAsync error ${String(error)}`),
   );
