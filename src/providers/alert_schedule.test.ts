@@ -18,10 +18,10 @@ jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').a
 jest.mock('../helper/global_functions', () => ({ showToast: jest.fn() }));
 jest.mock('expo-secure-store', () => require('../../test_support/secure_store').secureStore);
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
-jest.mock('expo-background-task', () => ({
-  registerTaskAsync: jest.fn(async () => undefined),
-  BackgroundTaskResult: { Success: 1, Failed: 2 },
-}));
+jest.mock(
+  'expo-background-task',
+  () => require('../../test_support/background_task').backgroundTask,
+);
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 5 },
