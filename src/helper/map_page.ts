@@ -7,9 +7,18 @@ export function mapPageAddress(apiUrl: string): string {
   return `${apiUrl.replace(/\/+$/, '')}/${MAP_PAGE_PATH}`;
 }
 
-/** The page's HTML as the site sends it, whatever the status; never from another origin. */
+/**
+ * The page's HTML as the site sends it, whatever the status; never from another origin. A
+ * refused key or an answer in JSON (the API's refusal) is no page: it is not shown as one.
+ */
 export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
-  const html = await readBody(await safeFetch(url, { method: 'GET', headers }));
+  const answer = await safeFetch(url, { method: 'GET', headers });
+  const type = answer.headers.get('content-type')?.split(';')[0].trim().toLowerCase();
+  if (answer.status === 401 || answer.status === 403 || type === 'application/json') {
+    await readBody(answer).catch(() => undefined);
+    throw new Error(`The site answered ${answer.status} (${type ?? 'no type'}), not a page`);
+  }
+  const html = await readBody(answer);
   if (html === undefined) throw new Error(`The page is larger than ${MAX_BODY_BYTES} bytes`);
   return html;
 }

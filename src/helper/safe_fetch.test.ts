@@ -129,9 +129,11 @@ describe('requests that carry the key', () => {
 describe('fetchPage', () => {
   const MB = 1024 * 1024;
   let page = '';
+  let answer: [number, string] = [200, 'text/html; charset=utf-8'];
   const map = new LocalServer((_seen, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+    res.writeHead(answer[0], { 'content-type': answer[1] }).end(page);
   });
+  beforeEach(() => (answer = [200, 'text/html; charset=utf-8']));
   beforeAll(() => map.start());
   afterAll(() => map.stop());
 
@@ -152,6 +154,21 @@ describe('fetchPage', () => {
       key: 'k-secret',
       deviceid: 'd-1',
     });
+  });
+
+  it.each<[string, [number, string], string | RegExp]>([
+    ['a refused key in JSON', [401, 'application/json; charset=utf-8'], /answered 401/],
+    ['a refused key as a page', [403, 'text/html'], /answered 403/],
+    ["the API's refusal with a success status", [200, 'application/json'], /answered 200/],
+    ["the site's own error page", [500, 'text/html'], '<p>sorry</p>'],
+  ])('%s', async (_, sent, read) => {
+    answer = sent;
+    page = sent[1].startsWith('application/json')
+      ? '{"success":false,"message":"Missing or wrong access key"}'
+      : '<p>sorry</p>';
+    const loaded = fetchPage(map.origin, headers);
+    if (typeof read === 'string') await expect(loaded).resolves.toBe(read);
+    else await expect(loaded).rejects.toThrow(read);
   });
 
   it('refuses a page larger than 4 MB', async () => {

@@ -34,7 +34,11 @@ export interface Unreachable {
 }
 
 // The failure that tells the owner most of what to do comes first.
-const weight: Record<Failure, number> = { refused: 0, unreadable: 1, unreachable: 2 };
+function weight(failure: Failure): number {
+  if (failure.startsWith('error ')) return 3;
+  const kinds = { refused: 0, 'web page': 1, unreadable: 2, unreachable: 4 };
+  return kinds[failure as keyof typeof kinds];
+}
 
 /**
  * Whether any of a page's fetches failed, why, and since when what is shown is known: the
@@ -43,7 +47,7 @@ const weight: Record<Failure, number> = { refused: 0, unreadable: 1, unreachable
 export function unreachable(states: Freshness[]): Unreachable | undefined {
   const failed = states.filter((state) => state.failed);
   if (failed.length === 0) return undefined;
-  const why = failed.map((state) => state.failure!).sort((a, b) => weight[a] - weight[b])[0];
+  const why = failed.map((state) => state.failure!).sort((a, b) => weight(a) - weight(b))[0];
   if (failed.some((state) => state.loadedAt === undefined)) return { why };
   const times = failed.map((state) => state.loadedAt!.getTime());
   return { since: new Date(Math.min(...times)), why };

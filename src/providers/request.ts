@@ -16,10 +16,12 @@ export type Outcome<T> =
   | { ok: false; failed: true; why: Failure };
 
 /**
- * Why a request failed: no answer (or an error status), the site refused the key (401, 403),
- * or an answer came that could not be read (not JSON, or not of the expected shape).
+ * Why a request failed: no answer, the site refused the key (401, 403), a web page came where
+ * the API was asked (its address changed, or a page stands in front of it), the site answered
+ * with an error status, or an answer came that could not be read (not JSON, or not of the
+ * expected shape).
  */
-export type Failure = 'unreachable' | 'refused' | 'unreadable';
+export type Failure = 'unreachable' | 'refused' | 'web page' | `error ${number}` | 'unreadable';
 
 /** A linked website asked by name, current or not. */
 export interface Addressee {
@@ -63,11 +65,13 @@ function send(request: Request<unknown>): Promise<ApiResponse> {
 export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
   // What fails before the request is sent is the link; after an answer came, its reading.
   let stage: 'linking' | 'sent' | 'answered' = 'linking';
+  let body: unknown;
   try {
     if (!req.site) ApiHelper.init();
     stage = 'sent';
     const response = await send(req);
     stage = 'answered';
+    body = response.body;
     if (response.status !== 200) return { ok: false, failed: false, status: response.status };
     const { json, notJson } = readAnswerJson(response.body);
     const answer: Answer = {
@@ -82,16 +86,25 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
   } catch (error) {
     if (stage === 'linking' && req.rejectWithoutLink) throw error;
     print(errorLines(req.path, req.name, error));
-    return { ok: false, failed: true, why: stage === 'answered' ? 'unreadable' : failureOf(error) };
+    if (stage !== 'answered') return { ok: false, failed: true, why: failureOf(error) };
+    return { ok: false, failed: true, why: isWebPage(body) ? 'web page' : 'unreadable' };
   }
 }
 
 function failureOf(error: unknown): Failure {
-  if (!(error instanceof ApiError)) return 'unreachable';
-  if (error.status === 401 || error.status === 403) return 'refused';
+  if (!(error instanceof ApiError) || error.status === undefined) return 'unreachable';
+  const { status, body } = error;
+  if (status === 401 || status === 403) return 'refused';
+  // A server error is the site's own, whatever page it came with.
+  if (status >= 500) return `error ${status}`;
+  if (isWebPage(body)) return 'web page';
   // A success status whose JSON does not parse: the answer came, but cannot be read.
-  const success = error.status !== undefined && error.status >= 200 && error.status <= 299;
-  return success ? 'unreadable' : 'unreachable';
+  return status >= 200 && status <= 299 ? 'unreadable' : `error ${status}`;
+}
+
+/** An HTML page: a theme's page where the API was asked, or a maintenance or login page. */
+function isWebPage(body: unknown): boolean {
+  return typeof body === 'string' && /^\s*<(!doctype|html|head|body)\b/i.test(body);
 }
 
 function messageOf(json: unknown): unknown {

@@ -140,6 +140,16 @@ describe('SettingProvider.getSettings', () => {
     [
       "a theme's page",
       () => api.getData.mockResolvedValue(answer('<!doctype html><p>Home</p>')),
+      'web page',
+    ],
+    [
+      "a theme's page not found, as after the permalinks changed",
+      () => api.getData.mockRejectedValue(new ApiError('status 404', 404, '<html><p>Not found')),
+      'web page',
+    ],
+    [
+      'a text that is no JSON',
+      () => api.getData.mockResolvedValue(answer('Briefly unavailable')),
       'unreadable',
     ],
     [
@@ -148,13 +158,25 @@ describe('SettingProvider.getSettings', () => {
       'unreadable',
     ],
     ['no answer', () => api.getData.mockRejectedValue(new ApiError('No answer')), 'unreachable'],
-    ['a 500', () => api.getData.mockRejectedValue(new ApiError('status 500', 500)), 'unreachable'],
+    ['a 500', () => api.getData.mockRejectedValue(new ApiError('status 500', 500)), 'error 500'],
+    [
+      "a 503 with the site's maintenance page",
+      () => api.getData.mockRejectedValue(new ApiError('status 503', 503, '<!DOCTYPE html>')),
+      'error 503',
+    ],
+    [
+      'a 404 in JSON, as for a route the plug-in does not have',
+      () =>
+        api.getData.mockRejectedValue(new ApiError('status 404', 404, { code: 'rest_no_route' })),
+      'error 404',
+    ],
     ['a 204', () => api.getData.mockResolvedValue({ status: 204, body: '' }), 'unreachable'],
     [
       'a refused key',
       () => api.getData.mockRejectedValue(new ApiError('status 401', 401)),
       'refused',
     ],
+    ['a 403', () => api.getData.mockRejectedValue(new ApiError('status 403', 403)), 'refused'],
   ])('after a read of %s, tells why it failed', async (_label, arrange, failure) => {
     const provider = new SettingProvider();
     arrange();

@@ -107,7 +107,7 @@ describe('a list page', () => {
     [
       "a theme's page",
       () => api.postData.mockResolvedValue({ status: 200, body: '<!doctype html><p>Home</p>' }),
-      /^Maple Street Bakery sent an answer this app cannot read\. Showing what was loaded/,
+      /^Maple Street Bakery sent a web page instead of its API\. If its address changed, scan its QR code again\. Showing what was loaded/,
     ],
     [
       'counts as numbers',
@@ -121,8 +121,9 @@ describe('a list page', () => {
     [
       'a 500',
       () => api.postData.mockRejectedValue(new ApiError('Request failed with status 500', 500)),
-      NOTICE,
+      /^Maple Street Bakery answered with an error \(500\)\. Showing what was loaded/,
     ],
+    ['no answer', () => api.postData.mockRejectedValue(new ApiError('No answer')), NOTICE],
   ])('after %s, tells whether the site answered', async (_label, arrange, notice) => {
     answered();
     await showPage(FailedAttemptScreen);
@@ -130,5 +131,8 @@ describe('a list page', () => {
     await fireEvent(screen.getByTestId('search'), 'submitEditing');
     expect(screen.getByTestId('unreachable-notice')).toHaveTextContent(notice);
     expect(screen.getByText('user 0\nnull')).toBeOnTheScreen();
+    // A new code from the site mends a changed address; a retry mends the rest.
+    const scan = String(notice).includes('scan its QR code again');
+    expect(screen.queryByTestId(scan ? 'scan-again' : 'try-again')).toBeOnTheScreen();
   });
 });

@@ -33,11 +33,18 @@ export function noticeOf(
 }
 
 // What went wrong, in the owner's words.
-const saying: Record<Unreachable['why'], (site: string) => string> = {
-  unreachable: (site) => `Can't reach ${site}.`,
-  unreadable: (site) => `${site} sent an answer this app cannot read.`,
-  refused: (site) => `${site} no longer accepts this phone's key.`,
-};
+function saying(why: Unreachable['why'], site: string): string {
+  if (why === 'unreachable') return `Can't reach ${site}.`;
+  if (why === 'unreadable') return `${site} sent an answer this app cannot read.`;
+  if (why === 'refused') return `${site} no longer accepts this phone's key.`;
+  if (why === 'web page') {
+    return `${site} sent a web page instead of its API. If its address changed, scan its QR code again.`;
+  }
+  return `${site} answered with an error (${why.slice('error '.length)}).`;
+}
+
+// Both are mended by a new code from the site's own page.
+const scanMends = (why: Unreachable['why']) => why === 'refused' || why === 'web page';
 
 /** Above a page's content when a fetch failed: what is shown may be out of date. */
 export const UnreachableNotice = memo(function UnreachableNotice({
@@ -55,14 +62,14 @@ export const UnreachableNotice = memo(function UnreachableNotice({
     <View testID="unreachable-notice" accessibilityRole="alert" style={styles.notice}>
       <View style={styles.text}>
         <PrimaryText
-          text={`${saying[state.why](site)}${since ?? ''}`}
+          text={`${saying(state.why, site)}${since ?? ''}`}
           size={13}
           fontWeight={400}
           textAlign="left"
           overflow="visible"
         />
       </View>
-      {state.why === 'refused' ? (
+      {scanMends(state.why) ? (
         <NoticeButton testID="scan-again" text="Scan again" onPress={scanAgain} />
       ) : (
         <NoticeButton testID="try-again" text="Try again" onPress={onRetry} busy={busy} />
