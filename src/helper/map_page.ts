@@ -9,14 +9,13 @@ export function mapPageAddress(apiUrl: string): string {
 
 /**
  * The page's HTML as the site sends it, whatever the status; never from another origin. A
- * refused key or an answer in JSON (the API's refusal) is no page: it is not shown as one.
+ * refused key is not shown as a page: the page's notice tells of it.
  */
 export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
   const answer = await safeFetch(url, { method: 'GET', headers });
-  const type = answer.headers.get('content-type')?.split(';')[0].trim().toLowerCase();
-  if (answer.status === 401 || answer.status === 403 || type === 'application/json') {
+  if (answer.status === 401 || answer.status === 403) {
     await readBody(answer).catch(() => undefined);
-    throw new Error(`The site answered ${answer.status} (${type ?? 'no type'}), not a page`);
+    throw new Error(`The site refused the key (${answer.status})`);
   }
   const html = await readBody(answer);
   if (html === undefined) throw new Error(`The page is larger than ${MAX_BODY_BYTES} bytes`);

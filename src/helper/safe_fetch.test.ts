@@ -157,9 +157,8 @@ describe('fetchPage', () => {
   });
 
   it.each<[string, [number, string], string | RegExp]>([
-    ['a refused key in JSON', [401, 'application/json; charset=utf-8'], /answered 401/],
-    ['a refused key as a page', [403, 'text/html'], /answered 403/],
-    ["the API's refusal with a success status", [200, 'application/json'], /answered 200/],
+    ['a refused key in JSON', [401, 'application/json; charset=utf-8'], /refused the key \(401\)/],
+    ['a refused key as a page', [403, 'text/html'], /refused the key \(403\)/],
     ["the site's own error page", [500, 'text/html'], '<p>sorry</p>'],
   ])('%s', async (_, sent, read) => {
     answer = sent;
