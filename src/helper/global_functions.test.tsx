@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 
 import { AppBar } from '../view/kit/app_bar';
 import { PageStack } from '../view/kit/page_stack';
@@ -145,5 +145,21 @@ describe('showToast', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['ios', [['Lockout entry deleted']]],
+    // Android speaks the live region itself.
+    ['android', []],
+  ])('is spoken by the screen reader on %s', async (os, announced) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await render(<ToastHost />);
+    await act(() => showToast('Lockout entry deleted'));
+    expect(announce.mock.calls).toEqual(announced);
+    expect(screen.getByTestId('toast').parent?.parent?.props.accessibilityLiveRegion).toBe(
+      'polite',
+    );
+    announce.mockRestore();
   });
 });

@@ -21,6 +21,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../../models/change_notifier';
+import { hiddenFromReaders } from './hidden';
+import { useEscape } from './use_escape';
 
 const PANE_SHARE = 0.75;
 const PAGE_SCALE = 0.85;
@@ -109,6 +111,7 @@ export const DrawerFrame = memo(function DrawerFrame({
     () => controller.addListener(() => slide(controller.visible, DURATION_MS)),
     [controller, slide],
   );
+  useEscape(visible, () => controller.hide());
 
   const pan = useMemo(
     () => dragPanResponder(controller, progress, width * PANE_SHARE, slide, () => setFlat(false)),
@@ -133,8 +136,8 @@ export const DrawerFrame = memo(function DrawerFrame({
       <View style={[styles.fill, { backgroundColor: backdropColor }]}>
         <SafeAreaView
           style={[styles.pane, { width: width * PANE_SHARE }]}
-          accessibilityElementsHidden={!visible}
-          importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+          {...hiddenFromReaders(!visible)}
+          onAccessibilityEscape={() => controller.hide()}
         >
           {drawer}
         </SafeAreaView>
@@ -147,10 +150,11 @@ export const DrawerFrame = memo(function DrawerFrame({
             { transform: [{ translateX: moves.translateX }, { scale: moves.scale }] },
           ]}
         >
-          <Page />
+          <Page hidden={visible} />
           {visible && (
             <Pressable
               testID="drawer-page-cover"
+              accessibilityRole="button"
               accessibilityLabel="Close menu"
               style={StyleSheet.absoluteFill}
               onPress={() => controller.hide()}
@@ -171,10 +175,15 @@ const PageContext = createContext<{ children: ReactNode; flat: boolean }>({
   flat: true,
 });
 
-// The page, handed past the frame, which is not drawn again for it.
-function Page() {
+// The page, handed past the frame, which is not drawn again for it. While the drawer is open
+// only the pane, the cover and what lies above it can be reached.
+function Page({ hidden }: { hidden: boolean }) {
   const { children, flat } = useContext(PageContext);
-  return <View style={[styles.fill, !flat && styles.rounded]}>{children}</View>;
+  return (
+    <View style={[styles.fill, !flat && styles.rounded]} {...hiddenFromReaders(hidden)}>
+      {children}
+    </View>
+  );
 }
 
 type Slide = (open: boolean, duration: number) => void;

@@ -4,7 +4,9 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogContent, dropDialogContent, type StackParams } from '../../helper/page_registry';
+import { useDialogFocus } from './dialog_focus';
 import { screenSize, w } from './screen_util';
+import { useEscape } from './use_escape';
 
 const blurTargets = new Map<string, RefObject<View | null>>();
 
@@ -38,12 +40,17 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackP
   const routes = navigation.getState().routes;
   const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
   const target = below ? blurTargets.get(below.key) : undefined;
+  const box = useRef<View>(null);
+  useDialogFocus(box, target);
+  useEscape(true, () => navigation.goBack());
 
   return (
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
         accessibilityLabel="Close"
+        // A pointer's way out: keyboards have Escape, readers their escape gesture.
+        focusable={false}
         style={StyleSheet.absoluteFill}
         onPress={() => navigation.goBack()}
       >
@@ -61,7 +68,15 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackP
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.centre}
       >
-        <View testID="dialog" style={[styles.box, { width: screenSize().width - w(30) }]}>
+        <View
+          ref={box}
+          testID="dialog"
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => navigation.goBack()}
+          style={[styles.box, { width: screenSize().width - w(30) }]}
+        >
           {content}
         </View>
       </KeyboardAvoidingView>

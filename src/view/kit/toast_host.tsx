@@ -1,20 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { toasts } from '../../helper/global_functions';
 import { argb } from './theme';
 
-/** Draws the latest toast at the bottom of the screen; mounted once, above every page. */
+/**
+ * Draws the latest toast at the bottom of the screen; mounted once, above every page. Its layer
+ * stays, empty between toasts, as a live region: readers speak what appears in it (iOS has no
+ * live regions, so it is announced there).
+ */
 export function ToastHost() {
   const message = toasts.useLatestMessage();
+  useEffect(() => {
+    if (message !== undefined && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [message]);
 
-  if (message === undefined) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.toast}>
-        <Text testID="toast" style={styles.text}>
-          {message}
-        </Text>
-      </View>
+    <View pointerEvents="none" accessibilityLiveRegion="polite" style={styles.layer}>
+      {message !== undefined && (
+        <View style={styles.toast}>
+          <Text testID="toast" style={styles.text}>
+            {message}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }

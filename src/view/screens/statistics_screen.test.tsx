@@ -350,12 +350,15 @@ describe('StatisticsScreen drawer', () => {
     expect(screen.getByText('Range IP')).toBeOnTheScreen();
     expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
 
+    // While open, the page under the cover is hidden from screen readers.
+    expect(screen.queryByText('Statics Screen')).toBeNull();
     // Anywhere else on the page, the app bar included, the cover takes the tap and closes.
-    const title = screen.getByText('Statics Screen');
+    const title = screen.getByText('Statics Screen', { includeHiddenElements: true });
     expect(underFinger(title)).toBe(screen.getByTestId('drawer-page-cover'));
     await fireEvent.press(underFinger(title));
     expect(screen.queryByText('Range IP')).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
+    expect(screen.getByText('Statics Screen')).toBeOnTheScreen();
   });
 
   it.each([

@@ -32,6 +32,7 @@ export function MenuButton({ open, onPress }: Props) {
       testID="menu-button"
       accessibilityRole="button"
       accessibilityLabel={open ? 'Menu open' : 'Open menu'}
+      accessibilityState={{ expanded: open }}
       hitSlop={8}
       onPress={onPress}
       style={styles.button}

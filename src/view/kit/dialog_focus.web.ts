@@ -1,0 +1,37 @@
+import { type RefObject, useEffect } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * While the dialog is open the page below takes no focus and is hidden from readers, focus
+ * moves into the dialog and Tab goes round within it; once it closes, focus goes back to what
+ * held it before.
+ */
+export function useDialogFocus(
+  dialog: RefObject<View | null>,
+  below: RefObject<View | null> | undefined,
+): void {
+  useEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    const page = below?.current as unknown as HTMLElement | null | undefined;
+    page?.setAttribute('inert', '');
+    const box = dialog.current as unknown as HTMLElement | null;
+    const controls = () => Array.from(box?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
+    controls()[0]?.focus();
+    const keepInside = (event: KeyboardEvent) => {
+      const all = controls();
+      if (event.key !== 'Tab' || all.length === 0) return;
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const next = (at + (event.shiftKey ? -1 : 1) + all.length) % all.length;
+      event.preventDefault();
+      all[at < 0 ? 0 : next].focus();
+    };
+    document.addEventListener('keydown', keepInside);
+    return () => {
+      document.removeEventListener('keydown', keepInside);
+      page?.removeAttribute('inert');
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [dialog, below]);
+}
