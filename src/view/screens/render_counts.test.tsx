@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CacheController } from '../../core/cache_controller';
 import type { ChangeNotifier } from '../../models/change_notifier';
@@ -77,7 +77,8 @@ interface ListScreen extends Rows {
   /**
    * Whether the rows drawn before stay as they were when the page is drawn again. The block
    * lists' page makes its columns anew in each drawing (the delete column with them), so every
-   * row on screen is drawn again: their cases fail until it keeps them, and then say so.
+   * row on screen is drawn again: their cases fail until it keeps them, and then say so (run
+   * them as plain cases to see where they fail).
    */
   keepsRows: boolean;
 }
@@ -147,11 +148,15 @@ afterEach(() => jest.restoreAllMocks());
 // A frame painted, and the rows beyond the screen that follow it drawn.
 const painted = () => act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 
-async function show(Screen: Page, tables: string[]) {
+/** Shows the page with its tables, from then on counting what is drawn of them. */
+async function show(Screen: Page, tables: string[], shown: (table: string) => void) {
   drawings = new TableDrawings(tables);
   await showPage(Screen, undefined, drawings.onCommit);
   await painted();
-  for (const table of tables) drawings.take(table);
+  for (const table of tables) {
+    shown(table);
+    drawings.take(table);
+  }
 }
 
 /** Scrolls the first tab's list to this offset, as a finger would, and waits for the paint. */
@@ -180,6 +185,10 @@ describe.each(listScreens)('$name', (list) => {
   const { Screen, Provider, tables, rowHeight, secondTab, keepsRows } = list;
   const [first] = tables;
   const keeping = keepsRows ? it : it.failing;
+  const showList = () =>
+    show(Screen, tables, (table) =>
+      expect(screen.getByTestId(`${table}-count`)).toHaveTextContent('100 of 250'),
+    );
   beforeEach(() => {
     api.postData.mockImplementation(async (body) => listPage(body.start as number, list));
   });
@@ -187,7 +196,7 @@ describe.each(listScreens)('$name', (list) => {
   keeping(
     'draws only the rows of a page appended, and the background of the row above them',
     async () => {
-      await show(Screen, tables);
+      await showList();
       // The next page is asked for near the end, and answered once that scroll is drawn.
       let answer = () => undefined as void;
       api.postData.mockImplementation(
@@ -212,7 +221,7 @@ describe.each(listScreens)('$name', (list) => {
     ['a pull refresh fails and the page says so', failPull],
     ['its provider notifies', () => act(() => registered(Provider).notifyListeners())],
   ])('draws no row again when %s', async (_, redraw) => {
-    await show(Screen, tables);
+    await showList();
     await redraw();
     for (const table of tables) {
       expect(drawings.take(table)).toMatchObject({ cells: [], backgrounds: [] });
@@ -221,7 +230,7 @@ describe.each(listScreens)('$name', (list) => {
 
   if (secondTab !== undefined) {
     it('draws neither table again when the tab changes', async () => {
-      await show(Screen, tables);
+      await showList();
       await fireEvent.press(screen.getByRole('tab', { name: secondTab }));
       await painted();
       for (const table of tables) expect(drawings.take(table)).toEqual(NOTHING);
@@ -251,7 +260,9 @@ describe('the dashboard', () => {
   it.each(['Blocked Ips', 'Blocked Attacks'])(
     'draws no table again when the tab changes to %s',
     async (tab) => {
-      await show(StatisticsScreen, tables);
+      await show(StatisticsScreen, tables, (table) =>
+        expect(within(screen.getByTestId(table)).getByText('Country 9')).toBeOnTheScreen(),
+      );
       await fireEvent.press(screen.getByRole('tab', { name: tab }));
       await painted();
       for (const table of tables) expect(drawings.take(table)).toEqual(NOTHING);
