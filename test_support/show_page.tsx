@@ -3,6 +3,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Page, StackParams } from '../src/helper/page_registry';
@@ -15,17 +16,23 @@ const designMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Tests: renders the app's page stack with this page at the bottom, and its toasts. */
+/**
+ * Tests: renders the app's page stack with this page at the bottom, and its toasts; `onCommit`
+ * is told each commit React makes of them.
+ */
 export async function showPage(
   firstPage: Page,
   navigation?: NavigationContainerRefWithCurrent<StackParams>,
+  onCommit?: () => void,
 ): Promise<void> {
   await render(
-    <SafeAreaProvider initialMetrics={designMetrics}>
-      <NavigationContainer ref={navigation}>
-        <PageStack firstPage={firstPage} />
-      </NavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>,
+    <Profiler id="app" onRender={() => onCommit?.()}>
+      <SafeAreaProvider initialMetrics={designMetrics}>
+        <NavigationContainer ref={navigation}>
+          <PageStack firstPage={firstPage} />
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </Profiler>,
   );
 }

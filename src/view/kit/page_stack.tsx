@@ -34,6 +34,12 @@ type StackState = StackNavigationState<StackParams>;
 // The navigator keeps an (empty) list of listeners for every route key it has seen, so a page
 // pushed under a new key each time would leave one behind per visit: a page comes back under
 // the key of its page id, unless a route of the stack, or one just removed, has that key.
+// Without it the benchmark's heap kept 0.51 KB per round trip through the drawer's five pages
+// (an array and a key text per page), with it none. React Navigation 7 has no supported way
+// to give a pushed route its key: `getId` moves a route of that id to the top instead of
+// pushing another and still keys new routes at random, `navigate` takes no key, and a router
+// of our own needs a copy of `createNativeStackNavigator` around it. `page_stack.test.tsx`
+// fails if a release stops keying by this override.
 function keyedByPage<Action extends NavigationAction>(
   original: Router<StackState, Action>,
 ): Partial<Router<StackState, Action>> {

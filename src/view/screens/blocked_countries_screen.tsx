@@ -5,6 +5,7 @@ import { BlockedCountriesProvider } from '../../providers/blocked_countries_prov
 import { locator } from '../../utiels/locator';
 import { BlockListPage } from '../widgets/block_list_page';
 import { cellText } from '../widgets/cell_text';
+import type { Column } from '../widgets/list_table';
 
 const tabs = [
   { type: 1, label: 'Block Countries', heading: 'Block countries', table: 'block-countries' },
@@ -19,6 +20,18 @@ const tabs = [
 // A row without a name still shows which country it is.
 const nameOf = (row: Data2) => row.country ?? row.countryCode ?? '';
 
+// Made once: the tables keep the cells of the rows they have rendered while these stay the same.
+const COLUMNS: Column<Data2>[] = [
+  { title: 'Country', align: 'left', cell: (row) => cellText(nameOf(row), 'left') },
+  { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
+];
+const REMOVE = {
+  question: 'Are you sure to delete this country?',
+  label: (row: Data2) => `Delete ${nameOf(row)}`,
+  run: (row: Data2) => locator.get(BlockedCountriesProvider).deleteCountry(wholeNumber(row.id)),
+  refetch: 'when done',
+} as const;
+
 /** The blocked and the exclusion countries, both filtered by one search text. */
 export function BlockedCountriesScreen() {
   const provider = locator.get(BlockedCountriesProvider);
@@ -30,16 +43,8 @@ export function BlockedCountriesScreen() {
       searchPerTab={false}
       lists={provider.lists}
       fetch={provider.getBlockedCountries}
-      columns={[
-        { title: 'Country', align: 'left', cell: (row) => cellText(nameOf(row), 'left') },
-        { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
-      ]}
-      remove={{
-        question: 'Are you sure to delete this country?',
-        label: (row) => `Delete ${nameOf(row)}`,
-        run: (row) => provider.deleteCountry(wholeNumber(row.id)),
-        refetch: 'when done',
-      }}
+      columns={COLUMNS}
+      remove={REMOVE}
     />
   );
 }

@@ -5,6 +5,7 @@ import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
 import { BlockListPage } from '../widgets/block_list_page';
 import { cellText } from '../widgets/cell_text';
+import type { Column } from '../widgets/list_table';
 
 const tabs = [
   {
@@ -29,6 +30,19 @@ const tabs = [
 
 const rangeOf = (row: Data2) => `${row.startIp ?? ''} to ${row.endIp ?? ''}`;
 
+// Made once: the tables keep the cells of the rows they have rendered while these stay the same.
+const COLUMNS: Column<Data2>[] = [
+  { title: 'Start IP', align: 'left', cell: (row) => cellText(row.startIp ?? '', 'left') },
+  { title: 'End IP', align: 'left', cell: (row) => cellText(row.endIp ?? '', 'left') },
+  { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
+];
+const REMOVE = {
+  question: 'Are you sure to delete this IP range?',
+  label: (row: Data2) => `Delete range ${rangeOf(row)}`,
+  run: (row: Data2) => locator.get(RangeIpProvider).deleteRangeIP(wholeNumber(row.id)),
+  refetch: 'at once',
+} as const;
+
 /** The blocked and the excluded IP ranges, each tab with its own search and add form. */
 export function RangeIPScreen() {
   const provider = locator.get(RangeIpProvider);
@@ -40,17 +54,8 @@ export function RangeIPScreen() {
       searchPerTab
       lists={provider.lists}
       fetch={provider.getRangeIP}
-      columns={[
-        { title: 'Start IP', align: 'left', cell: (row) => cellText(row.startIp ?? '', 'left') },
-        { title: 'End IP', align: 'left', cell: (row) => cellText(row.endIp ?? '', 'left') },
-        { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },
-      ]}
-      remove={{
-        question: 'Are you sure to delete this IP range?',
-        label: (row) => `Delete range ${rangeOf(row)}`,
-        run: (row) => provider.deleteRangeIP(wholeNumber(row.id)),
-        refetch: 'at once',
-      }}
+      columns={COLUMNS}
+      remove={REMOVE}
       add={(start, end, type) => provider.addRangeIP(start, end, type)}
     />
   );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../../helper/global_functions';
@@ -98,10 +98,15 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
     },
     [navigation, question, run, after, change, invalidate],
   );
-  const action: Column<Row> = {
-    title: 'Action',
-    cell: (row) => <DeleteButton label={remove.label(row)} row={row} onDelete={onDelete} />,
-  };
+  const { label } = remove;
+  // The same in every render while its parts are, so the tables keep their rows' cells.
+  const shownColumns = useMemo((): Column<Row>[] => {
+    const action: Column<Row> = {
+      title: 'Action',
+      cell: (row) => <DeleteButton label={label(row)} row={row} onDelete={onDelete} />,
+    };
+    return [...columns, action];
+  }, [columns, label, onDelete]);
   const openForm = (type: ListType, form: AddForm) => {
     const { start, end } = forms[type];
     openRangeIpForm(
@@ -122,7 +127,7 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
               testID={`${tab.table}-table`}
               pending={pending(i)}
               {...paging(lists[tab.type])}
-              columns={[...columns, action]}
+              columns={shownColumns}
             />
           );
           const column = (
