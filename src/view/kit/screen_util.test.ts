@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { freezeScreenSize, h, setScreenSize, sp, w } from './screen_util';
 
@@ -18,6 +18,16 @@ describe('screen_util', () => {
     expect(w(10)).toBeCloseTo(10 * fw);
     expect(h(10)).toBeCloseTo(10 * fh);
     expect(sp(10)).toBeCloseTo(10 * fsp);
+  });
+
+  it.each([
+    ['ios', 195, 7.28],
+    ['web', 195, 14],
+    ['web', 750, 28],
+  ])('on %s a %d wide window draws a 14 font at %d', (os, width, size) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    setScreenSize(width, 1624);
+    expect(sp(14)).toBeCloseTo(size);
   });
 
   it('keeps the last measurement once frozen', () => {

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 /** The size of the design every page is drawn against. */
 export const designWidth = 375;
@@ -37,8 +37,12 @@ export function h(n: number): number {
   return (n * screenSize().height) / designHeight;
 }
 
-/** A design font size: scaled by the smaller of the two factors. */
+/**
+ * A design font size: scaled by the smaller of the two factors. In a browser never below the
+ * design size: zoom shrinks the window it is measured by, and would cancel itself.
+ */
 export function sp(n: number): number {
   const { width, height } = screenSize();
-  return n * Math.min(width / designWidth, height / designHeight);
+  const scaled = n * Math.min(width / designWidth, height / designHeight);
+  return Platform.OS === 'web' ? Math.max(n, scaled) : scaled;
 }
