@@ -14,6 +14,17 @@ describe('csvText', () => {
     ['a formula', '=HYPERLINK("http://x.test")', '"\'=HYPERLINK(""http://x.test"")"'],
     ['a leading plus', '+1-800', "'+1-800"],
     ['a leading at', '@SUM(A1)', "'@SUM(A1)"],
+    ['a leading minus', '-2+3', "'-2+3"],
+    ['a tab first', '\tcmd', "'\tcmd"],
+    ['a formula after spaces', '  =1+1', "'  =1+1"],
+    ['a formula after a no-break space', '\u00A0=1+1', "'\u00A0=1+1"],
+    ['a formula after an ideographic space', '\u3000=1+1', "'\u3000=1+1"],
+    ['a formula after a line feed', '\n=1+1', '"\'\n=1+1"'],
+    ['a full-width equals', '\uFF1D1+1', "'\uFF1D1+1"],
+    ['a full-width plus', '\uFF0B1', "'\uFF0B1"],
+    ['a full-width minus', '\uFF0D1', "'\uFF0D1"],
+    ['a full-width at', '\uFF20SUM(A1)', "'\uFF20SUM(A1)"],
+    ['a sign further in', 'a=b', 'a=b'],
   ])('writes %s as RFC 4180 does', (_, value, field) => {
     expect(csvText(['h'], [[value]])).toBe(`h\r\n${field}\r\n`);
   });
