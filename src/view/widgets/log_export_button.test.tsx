@@ -74,6 +74,16 @@ describe.each(['ios', 'android'] as const)('exporting a log on %s', (os) => {
     );
   });
 
+  it('cuts a long title, so the name stays within what phones accept', async () => {
+    jest.mocked(linkedSite.siteName).mockReturnValue(`Zoë's ${'very '.repeat(70)}long shop`);
+    await showPage(LockoutLogScreen);
+    await fireEvent.press(await screen.findByTestId('export-log'));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    const name = jest.mocked(Sharing.shareAsync).mock.calls[0][0].replace('file:///cache/', '');
+    expect(name).toMatch(/^zo-s-very-very-[a-z-]+[a-z]-lockouts-\d{4}-\d\d-\d\d\.csv$/);
+    expect(name.length).toBeLessThanOrEqual(120 + '-2026-12-21.csv'.length);
+  });
+
   it('says the file could not be saved when the share sheet fails', async () => {
     jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error('Sharing is not available'));
     await showPage(LockoutLogScreen);

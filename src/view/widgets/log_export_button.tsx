@@ -29,12 +29,17 @@ export const EXPORT_FAILED = 'The log could not be exported: a page of it did no
 export const EXPORT_NOT_SAVED = 'The log could not be exported: its file could not be saved.';
 export const EXPORT_CAPPED = `The log holds more than ${grouped(MAX_LIST_ROWS)} rows: only the first ${grouped(MAX_LIST_ROWS)} were exported.`;
 
+// Before the date and extension: phones refuse names past 255 bytes, and a site's title has
+// no limit.
+const MAX_NAME = 120;
+
 // "maple-street-bakery-lockouts-2026-12-21.csv", named when the export starts: after the site
 // it reads.
 function fileName(log: string): string {
   const site = siteName()
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, MAX_NAME - log.length - 1)
     .replace(/^-|-$/g, '');
   return `${site || 'site'}-${log}-${localIsoString(new Date()).slice(0, 10)}.csv`;
 }
