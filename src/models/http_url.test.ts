@@ -1,4 +1,4 @@
-import { parseHttpUrl, resolveLocation, sameOrigin } from './http_url';
+import { canonicalRoot, parseHttpUrl, resolveLocation, sameOrigin } from './http_url';
 
 describe('parseHttpUrl', () => {
   it.each([
@@ -63,5 +63,29 @@ describe('resolveLocation', () => {
     ['\\\\b.test/x', undefined],
   ])('leads %j to %j', (location, target) => {
     expect(resolveLocation(from, location)).toBe(target);
+  });
+});
+
+describe('canonicalRoot', () => {
+  const root = 'http://shop.test/wp-json';
+  it.each([
+    ['as linked', 'http://shop.test/wp-json/', root],
+    ['the scheme and host in capitals', 'HTTP://Shop.TEST/wp-json', root],
+    ['a trailing question mark', 'http://shop.test/wp-json/?', root],
+    ['a dot segment', 'http://shop.test/./wp-json/', root],
+    ['a segment and its way back', 'http://shop.test/blog/../wp-json', root],
+    ['repeated slashes', 'http://shop.test//wp-json//', root],
+    ['the default port', 'http://shop.test:80/wp-json', root],
+    ['a fragment', 'http://shop.test/wp-json#top', root],
+    ['full-width digits', 'http://１２７.0.0.1:８０/wp-json', 'http://127.0.0.1/wp-json'],
+    [
+      'plain permalinks',
+      'http://shop.test/index.php?rest_route=/',
+      'http://shop.test/index.php?rest_route=/',
+    ],
+    ['another port', 'http://shop.test:8080/wp-json', 'http://shop.test:8080/wp-json'],
+    ['no address', 'javascript:alert(1)', undefined],
+  ])('%s: %s is %s', (_, text, canonical) => {
+    expect(canonicalRoot(text)).toBe(canonical);
   });
 });

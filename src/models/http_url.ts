@@ -62,3 +62,25 @@ export function resolveLocation(current: string, location: string): string | und
   const directory = pathOnly.slice(0, pathOnly.lastIndexOf('/') + 1) || '/';
   return from.origin + directory + withoutFragment;
 }
+
+/**
+ * One spelling of an API root for comparing sites: the origin as parsed (scheme and host lower
+ * case, the default port dropped), full-width letters and digits as their ASCII forms, the path
+ * without dot segments, repeated or trailing slashes, and without an empty query or a fragment.
+ * Undefined for what is not an http(s) address.
+ */
+export function canonicalRoot(text: string): string | undefined {
+  const url = parseHttpUrl(text.normalize('NFKC'));
+  if (!url) return undefined;
+  const [beforeFragment] = url.rest.split('#');
+  const at = beforeFragment.indexOf('?');
+  const path = at < 0 ? beforeFragment : beforeFragment.slice(0, at);
+  const query = at < 0 ? '' : beforeFragment.slice(at + 1);
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.' && segment !== '') segments.push(segment);
+  }
+  const joined = segments.length ? `/${segments.join('/')}` : '';
+  return url.origin + joined + (query ? `?${query}` : '');
+}

@@ -1,4 +1,4 @@
-import { parseHttpUrl } from './http_url';
+import { canonicalRoot, parseHttpUrl } from './http_url';
 import { asObject, JsonObject, optInt, optString } from './json_reader';
 
 /** Members of the linked website record, in the order they are written. */
@@ -67,11 +67,11 @@ export function isValidLink(website: QrResponseModel): boolean {
 }
 
 /**
- * Whether two records are of one site: the same API root (a trailing slash aside, which gives
- * the same requests) and the same linking user.
+ * Whether two records are of one site: the same API root however it is spelt (which gives the
+ * same requests) and the same linking user.
  */
 export function sameSite(a: QrResponseFields, b: QrResponseFields): boolean {
-  const root = (url?: string) => url?.replace(/\/+$/, '');
+  const root = (url?: string) => (url === undefined ? undefined : (canonicalRoot(url) ?? url));
   return root(a.apiUrl) === root(b.apiUrl) && a.userID === b.userID;
 }
 

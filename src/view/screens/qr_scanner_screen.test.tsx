@@ -380,6 +380,13 @@ describe('QrScannerScreen', () => {
     ['the same code again changes nothing', valid, undefined, KEY, 0],
     ['a new key, refused, keeps the old one', newKey, 'confirm-no', KEY, 0],
     ['a new key, accepted, replaces it', newKey, 'confirm-yes', 'k-2b91f6aa', 1],
+    [
+      'a new key with the address spelt otherwise is the same site: asked, and it replaces it',
+      JSON.stringify({ ...JSON.parse(newKey), apiUrl: 'HTTPS://Shop.Test:443/./wp-json/?' }),
+      'confirm-yes',
+      'k-2b91f6aa',
+      1,
+    ],
   ])('for a site linked already: %s', async (_case, code, answer, key, registrations) => {
     await CacheController.instance.setWebsite(valid);
     const before = await storedText();
