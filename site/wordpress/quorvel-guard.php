@@ -1,16 +1,20 @@
 <?php
 /**
- * Plugin Name: Quorvel Guard
- * Description: The REST API (quorvel/v1) that the Quorvel Guard phone app reads: statistics, the failed-attempts and lockout logs, the country and IP-range lists, the options, and the phones linked by QR code.
+ * Plugin Name: Quorvel Guard test fixture
+ * Description: A test fixture of the app's WordPress test tier, never to be installed on a real site: it answers the API the app reads (quorvel/v1) from made-up logs it seeds itself. It does nothing on a site whose configuration does not define the tier's QUORVEL_TEST_SECRET.
  * Version: 1.0.0
  * Requires PHP: 8.1
- *
- * A must-use plug-in: copy this file and includes/ into wp-content/mu-plugins/ (or load this file from a one-line loader there).
  *
  * @package QuorvelGuard
  */
 
 defined( 'ABSPATH' ) || exit;
+
+// Only the test tier defines the secret: anywhere else this fixture answers nothing, seeds
+// nothing and issues no key.
+if ( ! defined( 'QUORVEL_TEST_SECRET' ) ) {
+	return;
+}
 
 const QUORVEL_NAMESPACE = 'quorvel/v1';
 // Raised whenever the tables change; a site with another version builds them again.
@@ -37,10 +41,8 @@ if ( ! quorvel_test_mode( 'defaultCors' ) ) {
 	add_filter( 'rest_allowed_cors_headers', 'quorvel_cors_headers' );
 }
 
-// Test controls exist only on a site whose configuration defines their secret.
-if ( defined( 'QUORVEL_TEST_SECRET' ) ) {
-	require_once __DIR__ . '/includes/test_controls.php';
-	require_once __DIR__ . '/includes/test_state.php';
-	add_action( 'rest_api_init', 'quorvel_register_test_routes' );
-	add_filter( 'rest_post_dispatch', 'quorvel_log_request', 10, 3 );
-}
+// The test controls, behind the same secret.
+require_once __DIR__ . '/includes/test_controls.php';
+require_once __DIR__ . '/includes/test_state.php';
+add_action( 'rest_api_init', 'quorvel_register_test_routes' );
+add_filter( 'rest_post_dispatch', 'quorvel_log_request', 10, 3 );
