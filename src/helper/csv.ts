@@ -10,7 +10,26 @@ function field(value: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** The CSV text of a header and its rows, each line ended by CRLF. */
+/** The CSV lines of these rows, each ended by CRLF. */
+export function csvLines(rows: string[][]): string {
+  return rows.map((line) => line.map(field).join(',') + '\r\n').join('');
+}
+
+/** The CSV text of a header and its rows. */
 export function csvText(header: string[], rows: string[][]): string {
-  return [header, ...rows].map((line) => line.map(field).join(',') + '\r\n').join('');
+  return csvLines([header, ...rows]);
+}
+
+/** How many bytes a text takes in UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // A surrogate pair is one character of four bytes; each half counts two.
+    else if (code >= 0xd800 && code < 0xe000) bytes += 2;
+    else bytes += 3;
+  }
+  return bytes;
 }

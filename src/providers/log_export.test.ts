@@ -6,7 +6,7 @@ import { CacheController } from '../core/cache_controller';
 import { FailedAttemptProvider } from './failed_attempt_provider';
 import { linkedWebsites, switchTo } from './linked_site';
 import { LockoutLogProvider } from './lockout_log_provider';
-import type { ExportResult, Progress } from './log_export';
+import { csvExport, type ExportResult, type Progress } from './log_export';
 
 const KEY = 'export-test-key-0123456789';
 let site: Awaited<ReturnType<typeof startSite>>;
@@ -36,21 +36,28 @@ async function clearLog(): Promise<void> {
   });
 }
 
-function csvOf(result: ExportResult): string {
-  if (typeof result === 'string') throw new Error(`export ${result}`);
-  return result.csv;
+/** Runs an export into a text of its parts: the result, and what was written. */
+async function exported(
+  run: (...args: Parameters<FailedAttemptProvider['exportCsv']>) => Promise<ExportResult>,
+  onProgress: (progress: Progress) => void = () => undefined,
+  cancelled: () => boolean = () => false,
+): Promise<{ result: ExportResult; csv: string; parts: number }> {
+  const parts: string[] = [];
+  const result = await run('', onProgress, cancelled, (text) => void parts.push(text));
+  return { result, csv: parts.join(''), parts: parts.length };
 }
 
 describe('exporting the failed-attempts log of the stand-in', () => {
   it('asks for every page exactly once and writes every row, without the passwords', async () => {
     await clearLog();
     const seen: Progress[] = [];
-    const result = await new FailedAttemptProvider().exportCsv(
-      '',
-      (p) => seen.push(p),
-      () => false,
+    const { result, csv, parts } = await exported(new FailedAttemptProvider().exportCsv, (p) =>
+      seen.push(p),
     );
-    const lines = csvOf(result).split('\r\n').filter(Boolean);
+    expect(result).toEqual({ capped: false });
+    // The header, then each page as it came.
+    expect(parts).toBe(1 + 16);
+    const lines = csv.split('\r\n').filter(Boolean);
     expect(lines).toHaveLength(1 + 1589);
     expect(lines[0]).toBe('Username,Role,IP,Date');
     expect(await listStarts()).toEqual(Array.from({ length: 16 }, (_, i) => i * 100));
@@ -61,8 +68,8 @@ describe('exporting the failed-attempts log of the stand-in', () => {
   it('sends no further page request once cancelled', async () => {
     await clearLog();
     let pages = 0;
-    const result = await new FailedAttemptProvider().exportCsv(
-      '',
+    const { result } = await exported(
+      new FailedAttemptProvider().exportCsv,
       () => (pages += 1),
       () => pages >= 3,
     );
@@ -106,11 +113,7 @@ describe('an export against the site it started on', () => {
     });
     await link(other, 'Other', 1);
     await link(first, 'First', 1);
-    const result = await new LockoutLogProvider().exportCsv(
-      '',
-      () => (switchNow = true),
-      () => false,
-    );
+    const { result } = await exported(new LockoutLogProvider().exportCsv, () => (switchNow = true));
     expect(result).toBe('stopped');
     expect([first.seen.length, other.seen.length]).toEqual([2, 0]);
     await Promise.all([first.stop(), other.stop()]);
@@ -119,13 +122,21 @@ describe('an export against the site it started on', () => {
   it('says a log past the rows a list pages in was cut there', async () => {
     const big = await logSite('big', 50_150);
     await link(big, 'Big', 2);
-    const result = await new LockoutLogProvider().exportCsv(
-      '',
-      () => undefined,
-      () => false,
-    );
-    expect(typeof result === 'object' && result.capped).toBe(true);
-    expect(csvOf(result).split('\r\n').filter(Boolean)).toHaveLength(1 + 50_000);
+    const { result, csv } = await exported(new LockoutLogProvider().exportCsv);
+    expect(result).toEqual({ capped: true });
+    expect(csv.split('\r\n').filter(Boolean)).toHaveLength(1 + 50_000);
     await big.stop();
   }, 60_000);
+
+  it('stops past its byte budget, asking for no page after the one that went past it', async () => {
+    const big = await logSite('a name of some length', 1000);
+    await link(big, 'Budget', 3);
+    const provider = new LockoutLogProvider();
+    // About 55 bytes a row: the third page goes past 12 kB.
+    const { result, csv } = await exported(csvExport(provider.blockedAttempts.options, 12_000));
+    expect(result).toBe('too large');
+    expect(big.seen).toHaveLength(3);
+    expect(csv.split('\r\n').filter(Boolean)).toHaveLength(1 + 200);
+    await big.stop();
+  });
 });

@@ -1,4 +1,4 @@
-import { csvText } from '../helper/csv';
+import { csvLines, csvText, utf8Length } from '../helper/csv';
 import { onSwitch } from './linked_site';
 import {
   MAX_LIST_ROWS,
@@ -14,37 +14,43 @@ export interface Progress {
   total?: number;
 }
 
-/**
- * How an export ended: its CSV (`capped` when the log holds more rows than a list pages in), a
- * page that failed, or stopped by a cancel or by another website becoming current.
- */
-export type ExportResult = { csv: string; capped: boolean } | 'failed' | 'stopped';
+/** The most an export writes: a phone's memory, or a spreadsheet, gives out long before. */
+export const EXPORT_BUDGET_BYTES = 64 * 1024 * 1024;
 
-type Rows<Row> = { rows: Row[]; capped: boolean } | 'failed' | 'stopped';
+/**
+ * How an export ended: all written (`capped` when the log holds more rows than a list pages
+ * in), a page that failed, past the byte budget, or stopped by a cancel or by another website
+ * becoming current.
+ */
+export type ExportResult = { capped: boolean } | 'failed' | 'too large' | 'stopped';
 
 /**
  * Every row of a list for a search, a page at a time, on a list of its own (the page's list
- * stays as drawn). A switch of website stops it, since the next page would go to the other
- * site; so does `cancelled`, checked before each further page.
+ * stays as rendered). Each page's new rows go to `take`, which says whether to go on. A switch
+ * of website stops it, since the next page would go to the other site; so does `cancelled`,
+ * checked before each further page.
  */
-export async function allRows<M extends PagedModel>(
+export async function eachPage<M extends PagedModel>(
   options: PagedListOptions<M>,
   search: string,
   onProgress: (progress: Progress) => void,
   cancelled: () => boolean,
-): Promise<Rows<RowOf<M>>> {
+  take: (rows: RowOf<M>[]) => boolean,
+): Promise<ExportResult> {
   let switched = false;
   const stopWatching = onSwitch(() => (switched = true));
   try {
     const list = new PagedList(options);
     await list.first({ search });
+    let taken = 0;
     for (;;) {
       if (switched) return 'stopped';
       const { rows, total, hasMore, freshness } = list.view;
       if (freshness.failed || rows === undefined) return 'failed';
+      if (!take(rows.slice(taken))) return 'too large';
+      taken = rows.length;
       onProgress({ done: rows.length, total });
-      if (!hasMore)
-        return { rows, capped: rows.length >= MAX_LIST_ROWS && (total ?? 0) > rows.length };
+      if (!hasMore) return { capped: rows.length >= MAX_LIST_ROWS && (total ?? 0) > rows.length };
       if (cancelled()) return 'stopped';
       await list.more();
     }
@@ -61,23 +67,43 @@ interface LogRow {
   date?: string;
 }
 
+const HEADER = ['Username', 'Role', 'IP', 'Date'];
+const cellsOf = (row: LogRow) => [
+  row.username ?? '',
+  row.roles ?? '',
+  row.ip ?? '',
+  row.date ?? '',
+];
+
 /** A log as CSV: the table's columns, one row per entry, dates as the site sent them. */
 export function logCsv(rows: LogRow[]): string {
-  return csvText(
-    ['Username', 'Role', 'IP', 'Date'],
-    rows.map((row) => [row.username ?? '', row.roles ?? '', row.ip ?? '', row.date ?? '']),
-  );
+  return csvText(HEADER, rows.map(cellsOf));
 }
 
-/** The export of a log: the whole log for a search as CSV. */
-export function csvExport<M extends PagedModel>(options: PagedListOptions<M>) {
+/**
+ * The export of a log: the whole log for a search as CSV, handed to `write` a page at a time,
+ * so no copy of the whole text is made; it stops past `budget` bytes.
+ */
+export function csvExport<M extends PagedModel>(
+  options: PagedListOptions<M>,
+  budget = EXPORT_BUDGET_BYTES,
+) {
   return async (
     search: string,
     onProgress: (progress: Progress) => void,
     cancelled: () => boolean,
+    write: (text: string) => void,
   ): Promise<ExportResult> => {
-    const all = await allRows(options, search, onProgress, cancelled);
-    if (typeof all === 'string') return all;
-    return { csv: logCsv(all.rows as LogRow[]), capped: all.capped };
+    let bytes = 0;
+    const put = (text: string) => {
+      bytes += utf8Length(text);
+      if (bytes > budget) return false;
+      write(text);
+      return true;
+    };
+    put(csvText(HEADER, []));
+    return eachPage(options, search, onProgress, cancelled, (rows) =>
+      put(csvLines((rows as LogRow[]).map(cellsOf))),
+    );
   };
 }

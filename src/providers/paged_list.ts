@@ -67,8 +67,8 @@ export class PagedList<M extends PagedModel> {
   // A site that counts more rows than it gives would be asked forever.
   private _exhausted = false;
 
-  constructor(private readonly _options: PagedListOptions<M>) {
-    this._model = _options.empty;
+  constructor(readonly options: PagedListOptions<M>) {
+    this._model = options.empty;
     this._view = this._viewOf();
   }
 
@@ -91,7 +91,7 @@ export class PagedList<M extends PagedModel> {
     this._generation++;
     this._params = {};
     this._freshness = new Freshness();
-    this._hold(this._options.empty);
+    this._hold(this.options.empty);
   }
 
   /** The first hundred rows for these parameters. */
@@ -100,7 +100,7 @@ export class PagedList<M extends PagedModel> {
     this._firstOut++;
     const epoch = this._epoch;
     try {
-      const outcome = await this._options.send({ start: 0, length: PAGE_LENGTH, ...params });
+      const outcome = await this.options.send({ start: 0, length: PAGE_LENGTH, ...params });
       if (epoch !== this._epoch) return;
       this._freshness = this._freshness.after(outcome);
       if (outcome.ok) {
@@ -120,7 +120,7 @@ export class PagedList<M extends PagedModel> {
     const generation = (this._pageOut = this._generation);
     try {
       const length = Math.min(PAGE_LENGTH, MAX_LIST_ROWS - rows.length);
-      const outcome = await this._options.send({ start: rows.length, length, ...this._params });
+      const outcome = await this.options.send({ start: rows.length, length, ...this._params });
       if (generation !== this._generation || this._model !== model) return;
       this._freshness = this._freshness.after(outcome, 'kept');
       const added = outcome.ok ? (outcome.value.data?.data ?? []).slice(0, length) : [];
@@ -142,7 +142,7 @@ export class PagedList<M extends PagedModel> {
 
   private _viewOf(): ListView<RowOf<M>> {
     const rows = this._model.data?.data as RowOf<M>[] | undefined;
-    const text = this._options.displayCount(this._model);
+    const text = this.options.displayCount(this._model);
     const total = recordCount(text);
     const hasMore =
       rows !== undefined && total !== undefined && rows.length < Math.min(total, MAX_LIST_ROWS);

@@ -10,7 +10,7 @@ import { printedLines } from '../../../test_support/printed_lines';
 import { registered } from '../../../test_support/registered';
 import { showPage } from '../../../test_support/show_page';
 import { LockoutLogScreen } from '../screens/lockout_log_screen';
-import { EXPORT_NOT_SAVED } from './log_export_button';
+import { EXPORT_FAILED, EXPORT_NOT_SAVED } from './log_export_button';
 
 jest.mock(
   '../../helper/api_helper',
@@ -28,8 +28,11 @@ jest.mock('expo-file-system', () => ({
     create() {
       mockFiles.set(this.uri, '');
     }
-    write(text: string) {
-      mockFiles.set(this.uri, text);
+    write(text: string, options?: { append?: boolean }) {
+      mockFiles.set(this.uri, (options?.append ? mockFiles.get(this.uri) : '') + text);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
     }
   },
 }));
@@ -82,6 +85,15 @@ describe.each(['ios', 'android'] as const)('exporting a log on %s', (os) => {
     const name = jest.mocked(Sharing.shareAsync).mock.calls[0][0].replace('file:///cache/', '');
     expect(name).toMatch(/^zo-s-very-very-[a-z-]+[a-z]-lockouts-\d{4}-\d\d-\d\d\.csv$/);
     expect(name.length).toBeLessThanOrEqual(120 + '-2026-12-21.csv'.length);
+  });
+
+  it('leaves no file behind when a page of the log fails to load', async () => {
+    await showPage(LockoutLogScreen);
+    api.postData.mockRejectedValue(new Error('Network Error'));
+    await fireEvent.press(await screen.findByTestId('export-log'));
+    expect(await screen.findByText(EXPORT_FAILED)).toBeOnTheScreen();
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect([...mockFiles.keys()]).toEqual([]);
   });
 
   it('says the file could not be saved when the share sheet fails', async () => {

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../helper/global_functions';
 import { localIsoString } from '../../helper/local_time';
-import { shareTextFile } from '../../helper/save_file';
+import { createTextFile, type TextFile } from '../../helper/save_file';
 import { siteName } from '../../providers/linked_site';
 import { MAX_LIST_ROWS } from '../../providers/paged_list';
-import type { ExportResult, Progress } from '../../providers/log_export';
+import { EXPORT_BUDGET_BYTES, type ExportResult, type Progress } from '../../providers/log_export';
 import { Icon } from '../kit/icon';
 import type { TextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
@@ -22,11 +22,13 @@ export interface LogExport {
     search: string,
     onProgress: (progress: Progress) => void,
     cancelled: () => boolean,
+    write: (text: string) => void,
   ) => Promise<ExportResult>;
 }
 
 export const EXPORT_FAILED = 'The log could not be exported: a page of it did not load.';
 export const EXPORT_NOT_SAVED = 'The log could not be exported: its file could not be saved.';
+export const EXPORT_TOO_LARGE = `This log is larger than ${EXPORT_BUDGET_BYTES / 1024 / 1024} MB; export the rows shown by a search instead.`;
 export const EXPORT_CAPPED = `The log holds more than ${grouped(MAX_LIST_ROWS)} rows: only the first ${grouped(MAX_LIST_ROWS)} were exported.`;
 
 // Before the date and extension: phones refuse names past 255 bytes, and a site's title has
@@ -42,6 +44,30 @@ function fileName(log: string): string {
     .slice(0, MAX_NAME - log.length - 1)
     .replace(/^-|-$/g, '');
   return `${site || 'site'}-${log}-${localIsoString(new Date()).slice(0, 10)}.csv`;
+}
+
+/**
+ * An export into a new file, shared once it is whole and dropped otherwise; 'not saved' when the
+ * file could not be written or shared.
+ */
+async function written(
+  name: string,
+  run: (file: TextFile) => Promise<ExportResult>,
+): Promise<ExportResult | 'not saved'> {
+  let file: TextFile | undefined;
+  try {
+    file = createTextFile(name, 'text/csv');
+    const result = await run(file);
+    if (typeof result === 'object') await file.share();
+    else file.discard();
+    return result;
+  } catch {
+    // Nothing half written is left behind.
+    try {
+      file?.discard();
+    } catch {}
+    return 'not saved';
+  }
 }
 
 /**
@@ -70,18 +96,16 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
       const name = fileName(exportAs.name);
       setProgress({ done: 0 });
       const shown = (p: Progress) => gone.current || setProgress(p);
-      const result = await exportAs.run(search.text, shown, () => cancelled.current);
+      const result = await written(name, (file) =>
+        exportAs.run(search.text, shown, () => cancelled.current, file.append),
+      );
       running.current = false;
       if (gone.current) return;
       setProgress(undefined);
       if (result === 'failed') showToast(EXPORT_FAILED);
-      if (typeof result === 'string') return;
-      try {
-        await shareTextFile(name, result.csv, 'text/csv');
-      } catch {
-        return showToast(EXPORT_NOT_SAVED);
-      }
-      if (result.capped) showToast(EXPORT_CAPPED);
+      if (result === 'too large') showToast(EXPORT_TOO_LARGE);
+      if (result === 'not saved') showToast(EXPORT_NOT_SAVED);
+      if (typeof result === 'object' && result.capped) showToast(EXPORT_CAPPED);
     };
     return (
       <Pressable
