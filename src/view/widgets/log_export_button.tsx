@@ -56,7 +56,7 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
       cancelled.current = true;
     };
   }, []);
-  // Made once: the header it sits in is not drawn again with each answer.
+  // Memoized: the header it sits in is not re-rendered with each answer.
   const button = useMemo(() => {
     const start = async () => {
       if (running.current) return;
@@ -64,8 +64,8 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
       cancelled.current = false;
       const name = fileName(exportAs.name);
       setProgress({ done: 0 });
-      const shown = (p: Progress) => gone.current || setProgress(p);
-      const result = await exportAs.run(search.text, shown, () => cancelled.current);
+      const report = (p: Progress) => gone.current || setProgress(p);
+      const result = await exportAs.run(search.text, report, () => cancelled.current);
       running.current = false;
       if (gone.current) return;
       setProgress(undefined);
