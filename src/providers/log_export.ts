@@ -24,7 +24,7 @@ type Rows<Row> = { rows: Row[]; capped: boolean } | 'failed' | 'stopped';
 
 /**
  * Every row of a list for a search, a page at a time, on a list of its own (the page's list
- * stays as drawn). A switch of website stops it, since the next page would go to the other
+ * stays as rendered). A switch of website stops it, since the next page would go to the other
  * site; so does `cancelled`, checked before each further page.
  */
 export async function allRows<M extends PagedModel>(
