@@ -86,7 +86,7 @@ export async function atLogEnd(page: Page): Promise<{ back: () => Promise<void> 
     const column = document.querySelector('[data-testid="list-column"]');
     column.scrollTop = column.scrollHeight;
   })()`);
-  // The rows beyond the screen's edges follow in a later drawing.
+  // The rows beyond the screen's edges follow in a later render.
   await page.waitForTimeout(1500);
   return { back: () => back(page) };
 }

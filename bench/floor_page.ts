@@ -1,4 +1,4 @@
-// The floor: a plain page drawing what the app draws from the same answers, opened in the
+// The floor: a plain page rendering what the app renders from the same answers, opened in the
 // same browser as the app, in a profile (and so a renderer process and heap) of its own.
 import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -10,7 +10,7 @@ export function paintedWhen(page: Page, ready: string, mark?: string): Promise<n
     setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(ready)})), 20000);
     // Asked in each frame's animation callbacks: once it holds, this frame paints it, and the
     // task queued now runs when the frame is done. It is queued ahead of the page's own tasks
-    // (a timer would wait behind work the page queued before, such as rows drawn beyond view).
+    // (a timer would wait behind work the page queued before, such as rows rendered beyond view).
     const afterFrame = (done) =>
       globalThis.scheduler?.postTask
         ? scheduler.postTask(done, { priority: 'user-blocking' })

@@ -35,7 +35,7 @@ const CATEGORIES = [
 
 type Timing = (page: Page, probe: Probe) => Promise<number>;
 
-/** One traced run of `timing` on `page`: its summary, the drawings and elements of the app. */
+/** One traced run of `timing` on `page`: its summary, the renders and elements of the app. */
 async function traced(page: Page, timing: Timing, paths: string[]) {
   const browser = page.context().browser()!;
   // Counted from the action on: the page may load anew before it.
@@ -61,7 +61,7 @@ function print(title: string, run: Awaited<ReturnType<typeof traced>>) {
   if (renders.length > 0) {
     const total = renders.reduce((sum, [, n]) => sum + n, 0);
     console.log(
-      `  component drawings: ${total}; ${renders
+      `  component renders: ${total}; ${renders
         .slice(0, 15)
         .map(([n, c]) => `${n} ${c}`)
         .join(', ')}`,

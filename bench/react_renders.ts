@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 // Before the app loads: a stand-in for React's developer tools that counts, per component, the
-// drawings each commit did (mounted, or rendered again rather than bailed out).
+// renders each commit did (mounted, or re-rendered rather than bailed out).
 export const COUNT_RENDERS = `(() => {
   const counts = new Map();
   window.__benchRenders = counts;
@@ -28,7 +28,7 @@ export const COUNT_RENDERS = `(() => {
   };
 })()`;
 
-/** The drawings per component since the last call, most first. */
+/** The renders per component since the last call, most first. */
 export const takeRenders = (page: Page) =>
   page.evaluate<[string, number][]>(`(() => {
     const counts = [...(window.__benchRenders || new Map())].sort((a, b) => b[1] - a[1]);

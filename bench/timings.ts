@@ -61,7 +61,7 @@ export const LIST_100 = 'Block/lockout/log/list';
 /** From the dashboard: the lockout log's first hundred rows after their answer, then back. */
 export async function list100Rows(page: Page, probe: Probe = {}): Promise<number> {
   await clearTimings(page);
-  // Rows are drawn only near the screen: the count line tells the hundred are in.
+  // Rows are rendered only near the screen: the count line tells the hundred are in.
   const painted = paintedWhen(
     page,
     `document.querySelector('[data-testid="log-table-count"]')?.textContent.startsWith('100 of')`,

@@ -22,7 +22,7 @@ const RECORD_NOTIFICATIONS = `
   window.Notification = class extends window.Notification {
     constructor(title, options) {
       super(title, options);
-      window.__notifications.push({ title, body: options && options.body, shown: this });
+      window.__notifications.push({ title, body: options && options.body, notification: this });
     }
   };
 `;
@@ -77,7 +77,7 @@ sessionTest(
     assert.deepEqual(await logRequests(second), ['1 own key']);
 
     await clearRequestLog(second);
-    await page.evaluate("window.__notifications[0].shown.dispatchEvent(new Event('click'))");
+    await page.evaluate("window.__notifications[0].notification.dispatchEvent(new Event('click'))");
     await visibleText(page, 'Lockout Log').waitFor();
     const grouped = total.toLocaleString('en-US');
     await waitUntil(

@@ -16,9 +16,9 @@ async function sent(session: Session, path: string): Promise<unknown[]> {
 
 /** What the field shows under it, once it shows it. */
 async function reason(page: Page, field: string, text: string): Promise<void> {
-  const shown = visibleTestId(page, `${field}-error`);
-  await shown.waitFor();
-  assert.equal(await shown.textContent(), text);
+  const error = visibleTestId(page, `${field}-error`);
+  await error.waitFor();
+  assert.equal(await error.textContent(), text);
 }
 
 sessionTest(
@@ -195,7 +195,7 @@ sessionTest(
     await rows('100 of');
     assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
 
-    // One of the most counted address's lockouts goes. A new search draws a new table.
+    // One of the most counted address's lockouts goes. A new search renders a new table.
     await search(ip);
     await visibleText(page, ip).waitFor();
     await page.evaluate(`(() => {

@@ -64,7 +64,7 @@ sessionTest(
         async () => consoleLines.some((line) => /frame-ancestors 'none'/.test(line)),
         'the served app to be refused as a frame',
       );
-      // Longer than the splash page, after which the tile would be drawn.
+      // Longer than the splash page, after which the tile would be rendered.
       await page.waitForTimeout(4_000);
       for (const id of ['#bare', '#served']) {
         const tiles = page.frameLocator(id).getByTestId('website-tile');

@@ -25,7 +25,7 @@ async function tableRows(session: Session, table: string): Promise<unknown[]> {
   return rows;
 }
 
-/** The table holds this many rows, as its count line says (only those on screen are drawn). */
+/** The table holds this many rows, as its count line says (only those on screen are rendered). */
 async function rowsShown(page: Page, count: number, what: string): Promise<void> {
   await visibleText(page, 'Username').waitFor();
   const line = visibleTestId(page, 'log-table-count');

@@ -15,7 +15,7 @@ const elsewhere = () =>
     res.end('<p>Elsewhere</p><script>document.title = "taken"</script>');
   }).start();
 
-/** The dashboard drawn anew (after a reload), with the map page the site now sends. */
+/** The dashboard rendered anew (after a reload), with the map page the site now sends. */
 async function dashboardMap(session: Session): Promise<FrameLocator> {
   const { page } = session;
   await page.reload();
@@ -36,7 +36,7 @@ async function refused(session: Session, from: number, what: RegExp, other: Loca
 }
 
 sessionTest(
-  'the map frame is drawn, and neither a refresh, a frame nor a link of its page leads elsewhere',
+  'the map frame is rendered, and neither a refresh, a frame nor a link of its page leads elsewhere',
   'map-frame',
   async (session) => {
     const { page, consoleLines } = session;
@@ -44,7 +44,7 @@ sessionTest(
     const other = await elsewhere();
     try {
       await openDashboard(session);
-      // The policy frames nothing, yet the srcdoc frame with the stand-in's map is drawn.
+      // The policy frames nothing, yet the srcdoc frame with the stand-in's map is rendered.
       const policy = await page.evaluate(
         'document.querySelector(\'meta[http-equiv="Content-Security-Policy"]\').content',
       );

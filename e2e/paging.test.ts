@@ -71,7 +71,7 @@ sessionTest(
       .last();
     await lastCell.waitFor();
     assert.ok(await lastCell.isVisible(), 'the last row is not on screen');
-    // Only the rows near the screen are drawn.
+    // Only the rows near the screen are rendered.
     assert.ok((await page.getByTestId('log-table-row').count()) < 100);
     await shot('attempts-last-row');
     // The app's own requests: the test's carry no deviceId.

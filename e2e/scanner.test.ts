@@ -15,7 +15,7 @@ sessionTest(
     await openFromDrawer(page, 'drawer-lockout-log');
     const count = visibleTestId(page, 'log-table-count');
     await count.waitFor();
-    const shown = await count.textContent();
+    const countBefore = await count.textContent();
 
     // The owner issues a new key on the site's own page: this phone's key is refused now.
     const owner = await page.context().newPage();
@@ -33,7 +33,7 @@ sessionTest(
       page,
       new RegExp(`^${link.title} no longer accepts this phone's key\\.`),
     ).waitFor();
-    assert.equal(await count.textContent(), shown);
+    assert.equal(await count.textContent(), countBefore);
     await shot('refused');
 
     session.showCode(newCode);

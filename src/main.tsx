@@ -41,7 +41,7 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
 
   return (
-    // Known insets let the first frame (the splash) draw at once.
+    // Known insets let the first frame (the splash) render at once.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <LockGate>

@@ -154,10 +154,10 @@ const pageCounts: Record<string, [string, string]> = {
  */
 export function hostilePage(model: string, rows: number, count: string): unknown {
   const { sample } = modelSamples.find((s) => s.name === model)!;
-  const [all, shown] = pageCounts[model];
+  const [all, matching] = pageCounts[model];
   const [row] = (sample as { data: { Data: object[] } }).data.Data;
   const Data = Array.from({ length: rows }, () => ({ ...row }));
-  return { success: true, data: { [all]: count, [shown]: count, Data } };
+  return { success: true, data: { [all]: count, [matching]: count, Data } };
 }
 
 /** Pages of a few hundred rows or of 20,000, and counts up to 10^20 as the site writes them. */

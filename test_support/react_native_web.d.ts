@@ -1,4 +1,4 @@
-// For tests that draw react-native-web's own elements to compare with the bare ones: its
+// For tests that render react-native-web's own elements to compare with the bare ones: its
 // components take React Native's props.
 declare module 'react-native-web' {
   export { Pressable, ScrollView, Text, View } from 'react-native';

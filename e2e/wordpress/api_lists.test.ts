@@ -35,9 +35,9 @@ void describe('our plug-in on a real WordPress: lists and changes', () => {
 
   void test('a search matches any shown column, whatever its case, and takes % and quotes as they are', async () => {
     const all = (await list('Block/lockout/log/list', page({ length: 1000 }))).Data as Row[];
-    const shown = ['username', 'password', 'roles', 'ip', 'countryName', 'date'];
+    const visible = ['username', 'password', 'roles', 'ip', 'countryName', 'date'];
     const holds = (row: Row, text: string) =>
-      shown.some((name) =>
+      visible.some((name) =>
         String(row[name] ?? '')
           .toLowerCase()
           .includes(text.toLowerCase()),

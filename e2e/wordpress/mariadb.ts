@@ -48,7 +48,7 @@ export async function startMariaDb(dir: string): Promise<MariaDb> {
   const install = findBinary('mariadb-install-db', 'mysql_install_db');
   const server = findBinary('mariadbd', 'mysqld');
   if (!install || !server) throw new Error('MariaDB is not installed (mariadb-server)');
-  const made = spawnSync(
+  const installed = spawnSync(
     install,
     [
       '--no-defaults',
@@ -59,8 +59,8 @@ export async function startMariaDb(dir: string): Promise<MariaDb> {
     ],
     { encoding: 'utf8' },
   );
-  if (made.status !== 0)
-    throw new Error(`mariadb-install-db failed:\n${made.stdout}${made.stderr}`);
+  if (installed.status !== 0)
+    throw new Error(`mariadb-install-db failed:\n${installed.stdout}${installed.stderr}`);
   // Test data only: nothing is flushed to disk at each commit.
   const child = spawn(
     server,

@@ -10,7 +10,7 @@ export function isUsableDeviceId(id: string): boolean {
   return id.length <= MAX_LENGTH && PRINTABLE.test(id);
 }
 
-/** A device id for a browser, which has none of its own: random, made once and stored. */
+/** A device id for a browser, which has none of its own: random, created once and stored. */
 export function newDeviceId(): string {
   const bytes = randomBytes(16);
   return 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

@@ -30,7 +30,7 @@ const FRAMED_NOTICE = 'Quorvel Guard cannot run inside a frame. Open it in a tab
 /**
  * Inside another page's frame (another port of the same host counts as the same site, and sees
  * the real store) that page could dress the app up and have it clicked: then nothing of the app
- * is drawn and its store is never opened, a plain page says why.
+ * is rendered and its store is never opened, a plain page says why.
  */
 export function refusedInFrame(): boolean {
   if (window.top === window.self) return false;

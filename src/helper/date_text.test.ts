@@ -10,8 +10,8 @@ describe('ymd', () => {
     ['2023-07-04T10:25:00.123Z', '2023-07-04'],
     ['2023-12-31 23:59:59', '2023-12-31'],
     ['2024-02-29 08:00', '2024-02-29'],
-  ])('%s shows %s', (value, shown) => {
-    expect(ymd(value)).toBe(shown);
+  ])('%s shows %s', (value, text) => {
+    expect(ymd(value)).toBe(text);
   });
 
   it.each([

@@ -32,6 +32,6 @@ export function ymd(value: string | undefined): string {
     second < 61;
   if (!valid) return '';
   const zone = match[7];
-  const shown = zone === undefined ? date : new Date(utc - zoneMinutes(zone) * 60_000);
-  return `${pad(shown.getUTCFullYear(), 4)}-${pad(shown.getUTCMonth() + 1)}-${pad(shown.getUTCDate())}`;
+  const local = zone === undefined ? date : new Date(utc - zoneMinutes(zone) * 60_000);
+  return `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
 }

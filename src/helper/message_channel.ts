@@ -14,10 +14,10 @@ export function messageChannel(duration: number) {
   /** The message to show now, if any. */
   function useLatestMessage(): string | undefined {
     // A new object per message, so an equal message still starts its own timer.
-    const [shown, setShown] = useState<{ message: string }>();
+    const [latest, setLatest] = useState<{ message: string }>();
 
     useEffect(() => {
-      const host = (message: string) => setShown({ message });
+      const host = (message: string) => setLatest({ message });
       hosts.add(host);
       return () => {
         hosts.delete(host);
@@ -25,12 +25,12 @@ export function messageChannel(duration: number) {
     }, []);
 
     useEffect(() => {
-      if (!shown) return;
-      const timer = setTimeout(() => setShown(undefined), duration);
+      if (!latest) return;
+      const timer = setTimeout(() => setLatest(undefined), duration);
       return () => clearTimeout(timer);
-    }, [shown]);
+    }, [latest]);
 
-    return shown?.message;
+    return latest?.message;
   }
 
   return { send, useLatestMessage };

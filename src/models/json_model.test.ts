@@ -2,14 +2,18 @@ import { answerFields, child, int, jsonModel, pageFields, text } from './json_mo
 
 // A paged list whose rows mix a whole-number id with texts, like the lockout log.
 class Row extends jsonModel({ id: int('id'), ip: text('ip'), countryName: text('country_name') }) {}
-class Page extends jsonModel(pageFields({ total: 'Total', shown: 'Shown' }, Row)) {}
+class Page extends jsonModel(pageFields({ total: 'Total', matching: 'Matching' }, Row)) {}
 class Listing extends jsonModel(answerFields(child('data', Page))) {}
 
 describe('jsonModel', () => {
   it('reads each member by its own key and type, and writes the same keys back in order', () => {
     const json = {
       success: true,
-      data: { Total: '2', Shown: '1', Data: [{ id: 7, ip: '203.0.113.7', country_name: 'Chile' }] },
+      data: {
+        Total: '2',
+        Matching: '1',
+        Data: [{ id: 7, ip: '203.0.113.7', country_name: 'Chile' }],
+      },
     };
     const model = Listing.fromJson(json);
     expect(model).toBeInstanceOf(Listing);
@@ -18,7 +22,7 @@ describe('jsonModel', () => {
       new Row({ id: 7, ip: '203.0.113.7', countryName: 'Chile' }),
     );
     expect(model.toJson()).toEqual(json);
-    expect(Object.keys(model.data!.toJson())).toEqual(['Total', 'Shown', 'Data']);
+    expect(Object.keys(model.data!.toJson())).toEqual(['Total', 'Matching', 'Data']);
   });
 
   it.each([
@@ -26,14 +30,14 @@ describe('jsonModel', () => {
     [
       'a page without counts or rows',
       { data: {} },
-      { success: null, data: { Total: null, Shown: null } },
+      { success: null, data: { Total: null, Matching: null } },
     ],
     [
       'a row without members',
       { data: { Data: [{}] } },
       {
         success: null,
-        data: { Total: null, Shown: null, Data: [{ id: null, ip: null, country_name: null }] },
+        data: { Total: null, Matching: null, Data: [{ id: null, ip: null, country_name: null }] },
       },
     ],
   ])('writes absent rows members as null and leaves out absent lists: %s', (_label, json, out) => {

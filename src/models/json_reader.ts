@@ -35,7 +35,7 @@ function read<T>(
   return value;
 }
 
-// Made once: a page of rows reads hundreds of members.
+// Created once: a page of rows reads hundreds of members.
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInt = (v: unknown): v is number => Number.isInteger(v);

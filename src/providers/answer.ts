@@ -4,7 +4,7 @@ export interface AnswerJson {
   json: unknown;
   /**
    * Set when the body's text form was not JSON and the body was used as delivered; gives the
-   * parse failure, made only when asked for.
+   * parse failure, created only when asked for.
    */
   notJson?: () => unknown;
 }
@@ -15,7 +15,7 @@ export interface AnswerJson {
  * itself.
  */
 export function readAnswerJson(body: unknown): AnswerJson {
-  // A list page's text form, written out and parsed in vain before its rows are drawn, took
+  // A list page's text form, written out and parsed in vain before its rows are rendered, took
   // 42 µs for a hundred rows in Node, against 0.3 µs for this check; the tests hold what it
   // reads to what the full parse reads.
   if (textFormIsNeverJson(body)) {

@@ -72,8 +72,8 @@ const lists: List[] = [
 type Line = 'success' | RegExp;
 type Case = [string, Reply, object | undefined | 'kept', Line[]];
 
-function answers({ counts: [total, shown], otherCounts, row, probe }: List): Case[] {
-  const page = (rows: object[], [t, s] = [total, shown]) => ({ [t]: '2', [s]: '1', Data: rows });
+function answers({ counts: [total, matching], otherCounts, row, probe }: List): Case[] {
+  const page = (rows: object[], [t, m] = [total, matching]) => ({ [t]: '2', [m]: '1', Data: rows });
   const ok = (data: object) => ({ success: true, data });
   const text = JSON.stringify;
   // A parsed body's text form is not JSON, so its success line comes twice.
@@ -86,7 +86,7 @@ function answers({ counts: [total, shown], otherCounts, row, probe }: List): Cas
     [
       "the other endpoint's count keys",
       { body: ok(page([row], otherCounts)) },
-      { [total]: null, [shown]: null, Data: [row] },
+      { [total]: null, [matching]: null, Data: [row] },
       parsed,
     ],
     [
@@ -242,14 +242,14 @@ describe.each(changes)('$change', ({ change, send, path, body, done }) => {
     // Whatever the answer, the site may have carried the change out.
     expect(siteChangeCount()).toBe(changesBefore + 1);
     expect(api.postData.mock.calls).toEqual([[body, {}, path]]);
-    const shown = {
+    const toastsFor = {
       done: [done],
       wrong: ['Something Wrong!!'],
       why: ['Something Wrong!!\nPlease enter valid IP addresses.'],
       cut: [`Something Wrong!!\n${'x'.repeat(200)}`],
       none: [],
     };
-    expect(toasts()).toEqual(shown[toast]);
+    expect(toasts()).toEqual(toastsFor[toast]);
     // Only the add prints its answer or failure; the deletes print nothing.
     expect(printed()).toEqual(adds ? addLines : []);
   });

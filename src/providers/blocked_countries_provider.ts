@@ -24,7 +24,7 @@ export class BlockedCountriesProvider extends ChangeNotifier {
     return this.lists[2].model;
   }
 
-  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  /** Drops what it holds of the website shown until now, and the answers still in flight for it. */
   reset(): void {
     this.lists.reset();
   }

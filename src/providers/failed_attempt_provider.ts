@@ -31,7 +31,7 @@ export class FailedAttemptProvider extends ChangeNotifier {
   /** The whole log for a search, as CSV, on a list of its own. */
   exportCsv = csvExport(listOptions);
 
-  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  /** Drops what it holds of the website shown until now, and the answers still in flight for it. */
   reset(): void {
     this.failedAttempts.reset();
   }

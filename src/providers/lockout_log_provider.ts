@@ -33,7 +33,7 @@ export class LockoutLogProvider extends ChangeNotifier {
   /** The whole log for a search, as CSV, on a list of its own. */
   exportCsv = csvExport(listOptions);
 
-  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  /** Drops what it holds of the website shown until now, and the answers still in flight for it. */
   reset(): void {
     this.blockedAttempts.reset();
   }

@@ -41,20 +41,21 @@ export class MainProvider extends ChangeNotifier {
   failedLoginModel = new FailedLoginModel();
   attacksModel = new AttacksModel();
 
-  /** How each statistic's latest fetch went, by fetch name; made anew as each one ends. */
+  /** How each statistic's latest fetch went, by fetch name; created anew as each one ends. */
   freshness = MainProvider._fresh();
 
-  // Counts the switches of website: an answer asked for before one is dropped.
-  private _epoch = 0;
+  // Counts the resets (each switch of website): an answer to a request sent before the latest
+  // reset is dropped.
+  private _resets = 0;
 
   getRecentlyBlockedAttacks = () => this._fetch('getRecentlyBlockedAttacks');
   getTopFiledLogin = () => this._fetch('getTopFiledLogin');
   getTop10BlockedIps = () => this._fetch('getTop10BlockedIps');
   getBlockedCountries = () => this._fetch('getBlockedCountries');
 
-  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  /** Drops what it holds of the website shown until now, and the answers still in flight for it. */
   reset(): void {
-    this._epoch++;
+    this._resets++;
     this.topBlockedCountryModel = new TopBlockedCountryModel();
     this.blockedIPModel = new BlockedIPModel();
     this.failedLoginModel = new FailedLoginModel();
@@ -109,7 +110,7 @@ export class MainProvider extends ChangeNotifier {
   // Only a failing init rejects; the page treats that as "no website linked".
   private async _fetch(name: keyof typeof statistics): Promise<void> {
     const { path, Model, field } = statistics[name];
-    const epoch = this._epoch;
+    const resets = this._resets;
     const outcome = await request({
       name,
       method: 'GET',
@@ -117,7 +118,7 @@ export class MainProvider extends ChangeNotifier {
       decode: Model.fromJson,
       rejectWithoutLink: true,
     });
-    if (epoch !== this._epoch) return;
+    if (resets !== this._resets) return;
     this.freshness = { ...this.freshness, [name]: this.freshness[name].after(outcome) };
     if (outcome.ok) Object.assign(this, { [field]: outcome.value });
   }

@@ -62,7 +62,7 @@ function siteSends(model: string, rows: (asked: number) => number, count: string
 }
 
 const asked = () => api.postData.mock.calls.map(([body]) => body);
-const shown = (list: List) => list.view.rows?.length;
+const rowCount = (list: List) => list.view.rows?.length;
 
 beforeEach(() => api.postData.mockReset());
 
@@ -74,13 +74,13 @@ describe.each(lists)('the $model list, fed hostile pages', ({ model, open }) => 
         const { list, first: load } = open();
         siteSends(model, () => first.rows, first.count);
         await load();
-        expect(shown(list)).toBe(Math.min(first.rows, PAGE_LENGTH));
+        expect(rowCount(list)).toBe(Math.min(first.rows, PAGE_LENGTH));
 
         siteSends(model, () => next.rows, next.count);
         await list.more();
         // A later page, when one was asked for, adds at most what it asked for.
-        const [, later = { start: shown(list), length: 0 }] = asked();
-        expect(shown(list)).toBe(
+        const [, later = { start: rowCount(list), length: 0 }] = asked();
+        expect(rowCount(list)).toBe(
           (later.start as number) + Math.min(next.rows, later.length as number),
         );
       }),
@@ -101,7 +101,7 @@ describe('a count of 10^20', () => {
     while (list.view.hasMore) await list.more();
     await list.more();
 
-    expect(shown(list)).toBe(MAX_LIST_ROWS);
+    expect(rowCount(list)).toBe(MAX_LIST_ROWS);
     expect(list.view.total).toBe(1e20);
     const sent = asked();
     expect(sent).toHaveLength(Math.ceil(MAX_LIST_ROWS / rows));

@@ -14,7 +14,7 @@ export interface PagedModel {
 
 export type RowOf<M extends PagedModel> = NonNullable<NonNullable<M['data']>['data']>[number];
 
-/** What a list shows. Made anew whenever any of it changes, and never changed in place. */
+/** What a list shows. Created anew whenever any of it changes, and never changed in place. */
 export interface ListView<Row> {
   /** Absent when the model has no data or no row list. */
   rows?: Row[];
@@ -51,18 +51,21 @@ function firstRows<M extends PagedModel>(page: M, length: number): M {
  * One list of the site and its rows, paged in a hundred at a time, up to `MAX_LIST_ROWS`. The
  * first page replaces the list (the answer that arrives last wins); each later page is appended
  * to the list it was asked for, and dropped when a first page was asked for meanwhile. One later
- * page is out at a time.
+ * page is in flight at a time.
  */
 export class PagedList<M extends PagedModel> {
   private _freshness = new Freshness();
   private _model: M;
   private _view: ListView<RowOf<M>>;
-  private _generation = 0;
-  // Counts the resets: an answer asked for before one is dropped.
-  private _epoch = 0;
-  private _firstOut = 0;
-  private _pageOut = -1;
-  // The search (and type) of the list shown, which its later pages are asked with.
+  // Moves on with each reset and each first page asked for: a later page in flight across such
+  // a move is dropped.
+  private _version = 0;
+  // Counts the resets: an answer to a request sent before the latest reset is dropped.
+  private _resets = 0;
+  private _firstPagesInFlight = 0;
+  // The `_version` a later page in flight was asked at; -1 when none is.
+  private _pageInFlight = -1;
+  // The search (and type) of the list held, which its later pages are asked with.
   private _params: Record<string, unknown> = {};
   // A site that counts more rows than it gives would be asked forever.
   private _exhausted = false;
@@ -85,10 +88,10 @@ export class PagedList<M extends PagedModel> {
     return this._freshness;
   }
 
-  /** Back to holding nothing, as before any answer; answers still out are dropped. */
+  /** Back to holding nothing, as before any answer; answers still in flight are dropped. */
   reset(): void {
-    this._epoch++;
-    this._generation++;
+    this._resets++;
+    this._version++;
     this._params = {};
     this._freshness = new Freshness();
     this._hold(this.options.empty);
@@ -96,32 +99,33 @@ export class PagedList<M extends PagedModel> {
 
   /** The first hundred rows for these parameters. */
   async first(params: Record<string, unknown>): Promise<void> {
-    this._generation++;
-    this._firstOut++;
-    const epoch = this._epoch;
+    this._version++;
+    this._firstPagesInFlight++;
+    const resets = this._resets;
     try {
       const outcome = await this.options.send({ start: 0, length: PAGE_LENGTH, ...params });
-      if (epoch !== this._epoch) return;
+      if (resets !== this._resets) return;
       this._freshness = this._freshness.after(outcome);
       if (outcome.ok) {
         this._params = params;
         this._hold(firstRows(outcome.value, PAGE_LENGTH));
       } else this._view = this._viewOf();
     } finally {
-      this._firstOut--;
+      this._firstPagesInFlight--;
     }
   }
 
-  /** The next hundred rows, unless all are in, a page is out, or a first page is coming. */
+  /** The next hundred rows, unless all are in, or a page or a first page is in flight. */
   async more(): Promise<void> {
     const { rows, hasMore } = this._view;
-    if (!rows || !hasMore || this._firstOut > 0 || this._pageOut === this._generation) return;
+    const inFlight = this._firstPagesInFlight > 0 || this._pageInFlight === this._version;
+    if (!rows || !hasMore || inFlight) return;
     const model = this._model;
-    const generation = (this._pageOut = this._generation);
+    const version = (this._pageInFlight = this._version);
     try {
       const length = Math.min(PAGE_LENGTH, MAX_LIST_ROWS - rows.length);
       const outcome = await this.options.send({ start: rows.length, length, ...this._params });
-      if (generation !== this._generation || this._model !== model) return;
+      if (version !== this._version || this._model !== model) return;
       this._freshness = this._freshness.after(outcome, 'kept');
       const added = outcome.ok ? (outcome.value.data?.data ?? []).slice(0, length) : [];
       if (outcome.ok && added.length > 0) this._hold(withRows(outcome.value, [...rows, ...added]));
@@ -130,7 +134,7 @@ export class PagedList<M extends PagedModel> {
         this._view = this._viewOf();
       }
     } finally {
-      if (this._pageOut === generation) this._pageOut = -1;
+      if (this._pageInFlight === version) this._pageInFlight = -1;
     }
   }
 

@@ -30,12 +30,13 @@ export class SettingProvider extends ChangeNotifier {
    * that could not be read would send every switch off.
    */
   freshness = new Freshness();
-  // Counts the switches of website: an answer asked for before one is dropped.
-  private _epoch = 0;
+  // Counts the resets (each switch of website): an answer to a request sent before the latest
+  // reset is dropped.
+  private _resets = 0;
 
-  /** Drops what it holds of the website shown until now, and the answers still out for it. */
+  /** Drops what it holds of the website shown until now, and the answers still in flight for it. */
   reset(): void {
-    this._epoch++;
+    this._resets++;
     this.settingModel = new SettingModel();
     this.loginStatus = false;
     this.emailNotification = false;
@@ -44,14 +45,14 @@ export class SettingProvider extends ChangeNotifier {
   }
 
   async getSettings(): Promise<void> {
-    const epoch = this._epoch;
+    const resets = this._resets;
     const outcome = await request({
       name: 'getSettings',
       method: 'GET',
       path: 'option/get',
       decode: SettingModel.fromJson,
     });
-    if (epoch !== this._epoch) return;
+    if (resets !== this._resets) return;
     if (!outcome.ok) {
       this.freshness = this.freshness.after(outcome);
       return;

@@ -31,7 +31,7 @@ export interface Pages {
   drawer: readonly DrawerEntry[];
 }
 
-/** The app-wide objects beside the providers, made once at start-up. */
+/** The app-wide objects beside the providers, created once at start-up. */
 export interface App {
   pages: Pages;
   appLock: AppLock;

@@ -1,5 +1,5 @@
 /**
- * Runs `work` once the frame being drawn now has been painted (a timer queued from that frame's
+ * Runs `work` once the frame being rendered now has been painted (a timer queued from that frame's
  * animation callbacks); what it gives back cancels it.
  */
 export function afterPaint(work: () => void): () => void {

@@ -32,7 +32,7 @@ const bases = new Map<string, string>();
 const byStyle = new WeakMap<object, Map<string, string>>();
 
 /**
- * The class for these rules, made once; a base goes first, so the styles over it win. A class
+ * The class for these rules, created once; a base goes first, so the styles over it win. A class
  * `afterPaint` gets its rules once the page has been painted (see `Picture`).
  */
 export function classFor(css: Css, base = false, afterPaint = false): string {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { afterPaint } from './after_paint';
 import { DataTable } from './data_table';
-import { TextCell } from './table_cells';
+import { CellText } from './table_cells';
 import { WindowScrollView } from './scroll_window';
 
 const headers = ['a', 'b', 'c'].map((title) => <Text key={title}>{title}</Text>);
@@ -54,10 +54,10 @@ describe('DataTable in a scroller 800 high', () => {
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-  // A frame painted, and what follows it drawn.
+  // A frame painted, and what follows it rendered.
   const painted = () => act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 
-  it('keeps the widest width its columns had once other rows are drawn', async () => {
+  it('keeps the widest width its columns had once other rows are rendered', async () => {
     await inScroller(
       <DataTable
         testID="t"
@@ -78,7 +78,7 @@ describe('DataTable in a scroller 800 high', () => {
     expect(StyleSheet.flatten(column().props.style)).toMatchObject({ minWidth: 150 });
   });
 
-  it('draws the rows on screen first, those just beyond it once that is painted', async () => {
+  it('renders the rows on screen first, those just beyond it once that is painted', async () => {
     await inScroller(
       <DataTable
         columns={headers}
@@ -100,7 +100,7 @@ describe('DataTable in a scroller 800 high', () => {
     expect(screen.queryByText('row 330')).toBeNull();
   });
 
-  it('draws rows appended after a scroll to the end only as far as the screen at first', async () => {
+  it('renders rows appended after a scroll to the end only as far as the screen at first', async () => {
     const table = (rowCount: number) => (
       <DataTable
         columns={headers}
@@ -124,8 +124,8 @@ describe('DataTable in a scroller 800 high', () => {
   });
 });
 
-describe('DataTable text cells', () => {
-  it('are drawn as high as a row, each with its own text', async () => {
+describe('DataTable cell texts', () => {
+  it('are rendered as high as a row, each with its own text', async () => {
     const look = { fontSize: 13 };
     await render(
       <DataTable
@@ -133,7 +133,7 @@ describe('DataTable text cells', () => {
         rowCount={2}
         dataRowHeight={50}
         cell={(r, c) =>
-          c === 1 ? <Text>{`node ${r}`}</Text> : new TextCell(`text ${r}:${c}`, look, 5)
+          c === 1 ? <Text>{`node ${r}`}</Text> : new CellText(`text ${r}:${c}`, look, 5)
         }
       />,
     );

@@ -5,7 +5,7 @@ import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions
 import { cachedStyle } from './cached_style';
 import { type PlainLayout, PlainSideScroll, PlainView, type PlainViewStyle } from './plain';
 import { useRowWindow } from './scroll_window';
-import { Box, CellElements, type TextCell } from './table_cells';
+import { Box, CellElements, type CellText } from './table_cells';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
 
 export interface DataTableProps {
@@ -13,7 +13,7 @@ export interface DataTableProps {
   columns: ReactNode[];
   rowCount: number;
   /** The cell of a row in a column; asked only for the rows on screen. */
-  cell: (row: number, column: number) => ReactNode | TextCell;
+  cell: (row: number, column: number) => ReactNode | CellText;
   /** Called when the rows on screen come near the last one. */
   onEndReached?: () => void;
   /** The background of the data row at this position (from 0); white and grey in turn. */
@@ -40,9 +40,9 @@ export function stripedRowColor(index: number): string {
 }
 
 /**
- * A table of fixed-height rows whose columns are as wide as their widest cell drawn so far
+ * A table of fixed-height rows whose columns are as wide as their widest cell rendered so far
  * (they never narrow, so they do not jump while scrolling). Inside a `WindowScrollView` only
- * the rows near the screen are drawn. It is laid out column by column, so no cell needs
+ * the rows near the screen are rendered. It is laid out column by column, so no cell needs
  * measuring; the row backgrounds lie underneath. Headers and cells do not react to taps.
  */
 export function DataTable({
@@ -60,11 +60,11 @@ export function DataTable({
   testID,
 }: DataTableProps) {
   // The widest each column has been, by column. Only a move of the window changes which rows
-  // are drawn, and that draws again anyway: measuring never needs a drawing of its own.
+  // are rendered, and that re-renders anyway: measuring never needs a render of its own.
   const [widest] = useState(() => new Map<number, number>());
-  // One handler per column, so a column drawn again is not observed anew.
+  // One handler per column, so a column re-rendered is not observed anew.
   const [measures] = useState(() => new Map<number, (layout: PlainLayout) => void>());
-  const [made] = useState(() => new CellElements());
+  const [cellElements] = useState(() => new CellElements());
   const { first, end, whole } = useRowWindow(
     rowCount,
     dataRowHeight,
@@ -82,7 +82,7 @@ export function DataTable({
   const aboveSizes = useMemo(() => ({ height: first * dataRowHeight }), [first, dataRowHeight]);
   const band = useMemo(() => bandStyles(dataRowHeight), [dataRowHeight]);
 
-  // A scroll that keeps the same rows on screen draws nothing again.
+  // A scroll that keeps the same rows on screen re-renders nothing.
   return useMemo(() => {
     const measureColumn = (c: number) => {
       let measure = measures.get(c);
@@ -92,7 +92,7 @@ export function DataTable({
       }
       return measure;
     };
-    const shown = Array.from({ length: end - first }, (_, i) => first + i);
+    const windowRows = Array.from({ length: end - first }, (_, i) => first + i);
     const above = first > 0 && <Box sizes={aboveSizes} />;
     const headingCell = cachedStyle({ ...CELL, height: headingRowHeight });
     const cellStyle = cachedStyle({ ...CELL, height: dataRowHeight });
@@ -107,8 +107,8 @@ export function DataTable({
           <PlainView style={UNDERNEATH}>
             <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
             {above}
-            {shown.map((i) =>
-              made.band(i, band(rowColor(i), i < rowCount - 1), testID && `${testID}-row`),
+            {windowRows.map((i) =>
+              cellElements.band(i, band(rowColor(i), i < rowCount - 1), testID && `${testID}-row`),
             )}
           </PlainView>
           <PlainView testID={testID && `${testID}-columns`} style={COLUMNS}>
@@ -127,7 +127,7 @@ export function DataTable({
                 >
                   <Box style={headingCell}>{header}</Box>
                   {above}
-                  {shown.map((r) => made.cell(cell(r, c), r, cellStyle))}
+                  {windowRows.map((r) => cellElements.cell(cell(r, c), r, cellStyle))}
                 </PlainView>
               </Fragment>
             ))}
@@ -139,7 +139,7 @@ export function DataTable({
     first,
     end,
     whole,
-    made,
+    cellElements,
     aboveSizes,
     band,
     widest,
@@ -158,13 +158,13 @@ export function DataTable({
 
 /** A row's background by its colour and whether a line parts it from the next row. */
 function bandStyles(height: number): (color: string | undefined, line: boolean) => PlainViewStyle {
-  const made = new Map<string, PlainViewStyle>();
+  const styleCache = new Map<string, PlainViewStyle>();
   return (color, line) => {
     const key = `${line}${color}`;
-    let style = made.get(key);
+    let style = styleCache.get(key);
     if (style === undefined) {
       style = cachedStyle({ ...(line && LINE), height, backgroundColor: color });
-      made.set(key, style);
+      styleCache.set(key, style);
     }
     return style;
   };

@@ -54,7 +54,7 @@ export function useDrawerController(): DrawerController {
   return useState(() => new DrawerController())[0];
 }
 
-/** The controller's `visible`, redrawing the caller when it changes. */
+/** The controller's `visible`, re-rendering the caller when it changes. */
 export function useDrawerVisible(controller: DrawerController): boolean {
   return useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
@@ -68,7 +68,7 @@ export interface DrawerFrameProps {
   drawer: ReactNode;
   backdropColor: string;
   /**
-   * Drawn on the page above the cover that closes the drawer, so it takes its own taps while the
+   * Rendered on the page above the cover that closes the drawer, so it takes its own taps while the
    * drawer is open; it moves with the page and places itself (absolutely) on it.
    */
   aboveCover?: ReactNode;
@@ -76,7 +76,7 @@ export interface DrawerFrameProps {
 }
 
 /**
- * The page slides right and shrinks to uncover the drawer pane behind it. Drawn again only when
+ * The page slides right and shrinks to uncover the drawer pane behind it. Re-rendered only when
  * a prop changes or the drawer opens or closes.
  */
 export const DrawerFrame = memo(function DrawerFrame({
@@ -129,8 +129,8 @@ export const DrawerFrame = memo(function DrawerFrame({
     [progress, width],
   );
 
-  // A new page draws the page alone: the animated frame around it is costly to draw again, and
-  // a dashboard's last answer would draw it in the frame that shows the answer.
+  // A new page re-renders the page alone: the animated frame around it is costly to re-render,
+  // and a dashboard's last answer would re-render it in the frame that shows the answer.
   const frame = useMemo(
     () => (
       <View style={[styles.fill, { backgroundColor: backdropColor }]}>
@@ -175,7 +175,7 @@ const PageContext = createContext<{ children: ReactNode; flat: boolean }>({
   flat: true,
 });
 
-// The page, handed past the frame, which is not drawn again for it. While the drawer is open
+// The page, handed past the frame, which is not re-rendered for it. While the drawer is open
 // only the pane, the cover and what lies above it can be reached.
 function Page({ hidden }: { hidden: boolean }) {
   const { children, flat } = useContext(PageContext);

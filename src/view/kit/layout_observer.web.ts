@@ -19,7 +19,7 @@ const observe = (element: HTMLElement, onLayout: (layout: PlainLayout) => void) 
   return () => resizes?.unobserve(element);
 };
 
-// One ref for each handler, so a view drawn again with the same handler is not observed anew;
+// One ref for each handler, so a view re-rendered with the same handler is not observed anew;
 // no hook for the many views that are not measured.
 const measures = new WeakMap<object, (element: HTMLDivElement) => () => void>();
 

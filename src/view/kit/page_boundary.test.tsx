@@ -9,7 +9,7 @@ function Flaky() {
   return <Text>the page</Text>;
 }
 
-it('shows why a page failed to draw, keeps the rest of the app, and tries again', async () => {
+it('shows why a page failed to render, keeps the rest of the app, and tries again', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await render(

@@ -10,7 +10,7 @@ interface State {
 }
 
 /**
- * A page that fails to draw shows why, with "Try again", instead of taking the whole app down.
+ * A page that fails to render shows why, with "Try again", instead of taking the whole app down.
  * In the browser a page loaded on first use fails so when its script did not come (the
  * connection dropped, or a new build replaced it): React keeps that failure, so trying again
  * loads the app anew.

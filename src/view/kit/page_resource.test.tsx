@@ -29,7 +29,7 @@ function Page() {
     },
     initial: () => held,
     // Takes what is held once the whole round is in, and an appended page at once.
-    read: (shown, all) => (all || held.startsWith('appended') ? held : shown),
+    read: (rendered, all) => (all || held.startsWith('appended') ? held : rendered),
   });
   const { data, round, completed, status, pending } = resource;
   return (

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { drawNow } from './draw_now';
+import { renderNow } from './render_now';
 
 /** `loading`: a fetch round with the spinner is in flight; `refreshing`: a quiet one. */
 export type PageStatus = 'loading' | 'refreshing' | 'idle';
@@ -35,9 +35,9 @@ export interface PageResourceOptions<D> {
   initial: () => D;
   /**
    * What the page shows now, from the providers: `all` once every fetch of the round is in
-   * (false for a `reread`). Returning `shown` itself renders nothing anew.
+   * (false for a `reread`). Returning `rendered` itself re-renders nothing.
    */
-  read: (shown: D, all: boolean) => D;
+  read: (rendered: D, all: boolean) => D;
   /**
    * Back on the page (from a page above it, or into the app), a quiet refresh when the data is
    * this old, or when `version` moved since it was fetched.
@@ -67,7 +67,7 @@ export function usePageResource<D>(options: PageResourceOptions<D>): PageResourc
     latestRead.current = options.read;
   });
   const read = useCallback(
-    (all: boolean) => setData((shown) => latestRead.current(shown, all)),
+    (all: boolean) => setData((rendered) => latestRead.current(rendered, all)),
     [],
   );
 
@@ -80,7 +80,7 @@ export function usePageResource<D>(options: PageResourceOptions<D>): PageResourc
         if (!current) return;
         done[i] = true;
         const all = done.every(Boolean);
-        drawNow(() => {
+        renderNow(() => {
           read(all);
           setSettled({ round, done: [...done] });
           if (all) setCompleted(round);
@@ -95,7 +95,7 @@ export function usePageResource<D>(options: PageResourceOptions<D>): PageResourc
 
   const refetch = useCallback(() => setRound((r) => ({ round: r.round + 1, quiet: false })), []);
   const refresh = useCallback(() => setRound((r) => ({ round: r.round + 1, quiet: true })), []);
-  const reread = useCallback(() => drawNow(() => read(false)), [read]);
+  const reread = useCallback(() => renderNow(() => read(false)), [read]);
   useRefreshWhenBack(round, refresh, options.staleAfter);
 
   const out = settled.round !== round || settled.done.some((d) => !d);

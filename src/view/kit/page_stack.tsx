@@ -13,8 +13,8 @@ import { scaffoldBackgroundColor } from './theme';
 
 // Page components come from the registry, which never changes an id's component.
 function renderPage(pageId: string) {
-  const Shown = pageById(pageId);
-  return Shown ? <Shown /> : null;
+  const Page = pageById(pageId);
+  return Page ? <Page /> : null;
 }
 
 function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {

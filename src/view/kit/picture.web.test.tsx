@@ -9,7 +9,7 @@ import { Picture } from './picture.web';
 const allRules = () =>
   Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules)) as CSSStyleRule[];
 
-const drawn = async (uri: string) => {
+const renderPicture = async (uri: string) => {
   const { container } = await render(
     <Picture testID="flag" source={{ uri }} style={{ width: 20, height: 15 }} fit="fill" />,
   );
@@ -27,7 +27,7 @@ const drawn = async (uri: string) => {
 
 describe('a network picture in the browser', () => {
   it('is painted from its address at the given size, the address once the page is painted', async () => {
-    const { look, beforePaint, own } = await drawn('http://site/flags/FR.png');
+    const { look, beforePaint, own } = await renderPicture('http://site/flags/FR.png');
     expect(beforePaint).toContain('width: 20px');
     expect(beforePaint).not.toContain('flags/FR.png');
     for (const declaration of [
@@ -42,9 +42,9 @@ describe('a network picture in the browser', () => {
   });
 
   it('shares the class of an address among its pictures', async () => {
-    const first = await drawn('http://site/flags/DE.png');
-    const again = await drawn('http://site/flags/DE.png');
-    // Drawn again, the address is there at once.
+    const first = await renderPicture('http://site/flags/DE.png');
+    const again = await renderPicture('http://site/flags/DE.png');
+    // Rendered again, the address is there at once.
     expect(again.beforePaint).toBe(first.look);
     expect(again.look).toBe(first.look);
     expect(allRules().filter((r) => r.cssText.includes('flags/DE.png'))).toHaveLength(1);
@@ -60,7 +60,7 @@ describe('a network picture in the browser', () => {
     ['a line end', 'http://site/a\nb', 'url("http://site/a\\a b")'],
     ['a form feed', 'http://site/a\f;color:red', 'url("http://site/a\\c ;color:red")'],
   ])('keeps %s inside the address', async (_, uri, css) => {
-    const { look } = await drawn(uri);
+    const { look } = await renderPicture(uri);
     expect(look).toContain(`background-image: ${css}`);
     expect(look).not.toContain('color: red');
   });

@@ -55,11 +55,11 @@ export interface PlainLayout {
   height: number;
 }
 
-/** Sizes that change from drawing to drawing, such as a table's height as its rows come. */
+/** Sizes that change from render to render, such as a table's height as its rows come. */
 export type PlainSizes = Pick<PlainViewStyle, 'height' | 'minWidth'>;
 
 export interface PlainViewProps {
-  /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
+  /** Created once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
   /** Over `style`, written in place: in the browser on the element, not one class per size. */
   sizes?: PlainSizes;
@@ -71,7 +71,7 @@ export interface PlainViewProps {
 
 export interface PlainTextProps {
   text: string;
-  /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
+  /** Created once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style: PlainTextStyle;
   /** At most this many lines; beyond them the text is cut. */
   lines: number;
@@ -87,7 +87,7 @@ export interface PlainTextProps {
 
 /**
  * A view that only lays out: no touches, only its size measured. On the web it is a bare
- * element, which is what lets a table of hundreds of cells be drawn in a few frames.
+ * element, which is what lets a table of hundreds of cells be rendered in a few frames.
  */
 export function PlainView({ style, sizes, onLayout, testID, children }: PlainViewProps) {
   return (
@@ -103,7 +103,7 @@ export function PlainView({ style, sizes, onLayout, testID, children }: PlainVie
 
 /** A text that only shows: no touches, no measuring, nothing nested. */
 export function PlainText({ text, style, lines, ellipsis, box, testID }: PlainTextProps) {
-  const shown = (
+  const textElement = (
     <Text
       testID={box ? undefined : testID}
       numberOfLines={lines}
@@ -115,10 +115,10 @@ export function PlainText({ text, style, lines, ellipsis, box, testID }: PlainTe
   );
   return box ? (
     <View style={box} testID={testID}>
-      {shown}
+      {textElement}
     </View>
   ) : (
-    shown
+    textElement
   );
 }
 
@@ -161,7 +161,7 @@ export interface PlainButtonProps {
   ref?: (view: unknown) => void;
   /** Told the button's layout (phones only). */
   onLayout?: (event: LayoutChangeEvent) => void;
-  /** Made once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
+  /** Created once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
   /** How far beyond its edges a touch still presses it (phones only). */
   hitSlop?: number;

@@ -10,7 +10,7 @@ import { PlainButton, PlainText, PlainView } from './plain.web';
 const allRules = () =>
   Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules)) as CSSStyleRule[];
 
-// The declarations behind a drawn element's classes, in the order the sheet applies them.
+// The declarations behind a rendered element's classes, in the order the sheet applies them.
 function rule(className: string): string {
   const selectors = className.split(' ').map((name) => `.${name}`);
   return allRules()
@@ -82,7 +82,7 @@ describe('plain elements in the browser', () => {
     expect(css).not.toContain('line-clamp');
   });
 
-  it('draws a button named by its label, which a click presses', async () => {
+  it('renders a button named by its label, which a click presses', async () => {
     const onPress = jest.fn();
     const { container } = await render(
       <PlainButton label="Delete lockout of admin" onPress={onPress} style={{ padding: 4 }}>
@@ -96,7 +96,7 @@ describe('plain elements in the browser', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a tab as a button with the role of a tab, telling whether it is selected', async () => {
+  it('renders a tab as a button with the role of a tab, telling whether it is selected', async () => {
     const { container } = await render(
       <PlainButton label="Blocked Ips" role="tab" selected onPress={() => undefined}>
         <PlainView />

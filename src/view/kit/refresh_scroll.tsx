@@ -7,7 +7,7 @@ export interface RefreshScrollProps {
   /** A pull past the top calls it (phones only: the browser has the bar's Refresh button). */
   onRefresh?: () => void;
   refreshing?: boolean;
-  /** Made once, by `cachedStyle` or `StyleSheet.create`. */
+  /** Created once, by `cachedStyle` or `StyleSheet.create`. */
   contentStyle?: PlainViewStyle;
   /**
    * The offset from the top and the furthest it can go now (the content's height less the

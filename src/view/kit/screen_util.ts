@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-/** The size of the design every page is drawn against. */
+/** The size of the design every page is laid out against. */
 export const designWidth = 375;
 export const designHeight = 812;
 

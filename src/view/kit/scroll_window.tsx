@@ -23,15 +23,15 @@ export interface ScrollWindow {
 
 const WindowContext = createContext<ScrollWindow | undefined>(undefined);
 
-// Drawn beyond each edge of the screen, so a quick scroll finds rows in place.
+// Rendered beyond each edge of the screen, so a quick scroll finds rows in place.
 const OVERSCAN = 400;
 // How close to the last row the next rows are asked for.
 const NEAR_END = 20;
 
 /**
  * Which of `count` rows, each `rowHeight` high below a `headingHeight` heading at the body's top,
- * to draw: from `first` up to `end`. Outside a `WindowScrollView`, all of them, always (`whole`).
- * `onNearEnd` runs when the rows drawn come near the last one.
+ * to render: from `first` up to `end`. Outside a `WindowScrollView`, all of them, always (`whole`).
+ * `onNearEnd` runs when the rows rendered come near the last one.
  */
 export function useRowWindow(
   count: number,
@@ -43,7 +43,7 @@ export function useRowWindow(
   const at = (y: number) =>
     Math.min(count, Math.max(0, Math.floor((y - headingHeight) / rowHeight)));
   const [top, bottom] = window ? [at(window.top), at(window.bottom) + 1] : [0, count];
-  // The rows beyond the edges follow once the screen is painted: a table's first drawing, or the
+  // The rows beyond the edges follow once the screen is painted: a table's first render, or the
   // page appended to it, shows what is on screen a frame sooner. A whole table has none.
   const aheadTop = useAfterPaint(window ? at(window.top - OVERSCAN) : 0, top);
   const aheadBottom = useAfterPaint(
@@ -62,26 +62,27 @@ export function useRowWindow(
 
 /**
  * `value` as it was when the last frame was painted (`initial` before the first). React's
- * deferred values are drawn in the next free task, which is often before the paint. Drawn as a
- * transition, so an answer or a tap that comes meanwhile is not kept waiting behind its rows.
+ * deferred values are rendered in the next free task, which is often before the paint. Rendered
+ * as a transition, so an answer or a tap that comes meanwhile is not kept waiting behind its rows.
  */
 function useAfterPaint(value: number, initial: number): number {
-  const [shown, setShown] = useState(initial);
+  const [painted, setPainted] = useState(initial);
   useEffect(
-    () => (shown === value ? undefined : afterPaint(() => startTransition(() => setShown(value)))),
-    [shown, value],
+    () =>
+      painted === value ? undefined : afterPaint(() => startTransition(() => setPainted(value))),
+    [painted, value],
   );
-  return shown;
+  return painted;
 }
 
-// The body draws again each time the scroll crosses another step, not on every frame.
+// The body re-renders each time the scroll crosses another step, not on every frame.
 const STEP = 300;
 
 interface Props {
-  /** Scrolls with the body but is told nothing; the same element each drawing, not drawn again. */
+  /** Scrolls with the body but is told nothing; the same element in every render, not re-rendered. */
   header: ReactNode;
   body: ReactNode;
-  /** Made once, by `cachedStyle` or `StyleSheet.create`. */
+  /** Created once, by `cachedStyle` or `StyleSheet.create`. */
   contentStyle?: PlainViewStyle;
   /** Pull to refresh, on the platforms that have the gesture. */
   onRefresh?: () => void;
@@ -100,14 +101,14 @@ export function WindowScrollView({
 }: Props) {
   const [offset, setOffset] = useState(0);
   // Until it is measured, the scroller is taken to be as high as the screen: a few rows too
-  // many are drawn rather than a hundred.
+  // many are rendered rather than a hundred.
   const screen = useWindowDimensions().height;
   const [measured, setHeight] = useState<number>();
   const height = measured ?? screen;
   const [bodyTop, setBodyTop] = useState(0);
   // The offset is known only to a step: the next step may be on screen too, though never past
   // the furthest the scroller could go at the last scroll (the top before any), so rows
-  // appended since a scroll stopped at the end are drawn only as far as the screen.
+  // appended since a scroll stopped at the end are rendered only as far as the screen.
   const [furthest, setFurthest] = useState(0);
   const window = useMemo(
     () => ({
@@ -118,7 +119,7 @@ export function WindowScrollView({
   );
 
   // Measured by what it is in and by its header, which in the browser is read off the layout
-  // rather than by timers that read offsets up the page; the same handlers in every drawing, so
+  // rather than by timers that read offsets up the page; the same handlers in every render, so
   // the views are not observed anew.
   const onFrame = useCallback(({ height }: PlainLayout) => setHeight(height), []);
   const onHeader = useCallback(({ y, height }: PlainLayout) => setBodyTop(y + height), []);
@@ -126,8 +127,8 @@ export function WindowScrollView({
     setOffset(Math.floor(y / STEP) * STEP);
     setFurthest(Math.max(y, furthest));
   }, []);
-  // A new body or a scroll past a step draws the body alone: react-native-web's scroller and
-  // its refresh control are costly to draw again with each answer and each step.
+  // A new body or a scroll past a step re-renders the body alone: react-native-web's scroller
+  // and its refresh control are costly to re-render with each answer and each step.
   const scroller = useMemo(
     () => (
       <PlainView style={styles.frame} testID={testID && `${testID}-frame`} onLayout={onFrame}>
@@ -145,13 +146,13 @@ export function WindowScrollView({
     ),
     [testID, contentStyle, onScroll, onRefresh, refreshing, onFrame, onHeader, header],
   );
-  const shown = useMemo(() => ({ body, window }), [body, window]);
-  return <BodyContext.Provider value={shown}>{scroller}</BodyContext.Provider>;
+  const bodyValue = useMemo(() => ({ body, window }), [body, window]);
+  return <BodyContext.Provider value={bodyValue}>{scroller}</BodyContext.Provider>;
 }
 
 const BodyContext = createContext<{ body: ReactNode; window?: ScrollWindow }>({ body: null });
 
-// The body, handed past the scroller, which is not drawn again for it.
+// The body, handed past the scroller, which is not re-rendered for it.
 function Body() {
   const { body, window } = useContext(BodyContext);
   return <WindowContext.Provider value={window}>{body}</WindowContext.Provider>;

@@ -4,7 +4,7 @@ import { classOf, SCROLL, SCROLLED } from './plain.web';
 import type { SideScrollerProps } from './side_scroller';
 
 // What react-native-web gives a sideways ScrollView without its bar, as two bare elements: its
-// ScrollView costs the page's first drawing a few milliseconds of props and responders each.
+// ScrollView costs the page's first render a few milliseconds of props and responders each.
 const rules = (paging: boolean, swipe: boolean) => ({
   ...SCROLL,
   transform: 'translateZ(0)',

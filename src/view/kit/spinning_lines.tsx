@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 
 const LINES = 8;
 const TURN_MS = 1200;
-// A browser turns it in CSS, off the page's thread, where Animated would draw every frame.
+// A browser turns it in CSS, off the page's thread, where Animated would render every frame.
 const web = Platform.OS === 'web';
 
 export interface SpinningLinesProps {

@@ -80,17 +80,17 @@ describe('TabPages in the browser', () => {
 
   const named = ['first', 'second', 'third', 'fourth'];
   const visibility = (name: string) => {
-    // The page's own wrapper is the nearest one told whether it is drawn.
+    // The page's own wrapper is the nearest one told whether it may be painted.
     let node = screen.getByText(name).parent;
     while (node && StyleSheet.flatten(node.props.style)?.contentVisibility === undefined) {
       node = node.parent;
     }
     return StyleSheet.flatten(node?.props.style).contentVisibility;
   };
-  const drawn = () => named.filter((name) => visibility(name) !== 'hidden');
+  const paintable = () => named.filter((name) => visibility(name) !== 'hidden');
   const built = () => named.filter((name) => screen.queryByText(name) !== null);
 
-  it('draws the selected page, then its neighbours once touched, and the pages a turn passes', async () => {
+  it('paints the selected page, then its neighbours once touched, and the pages a turn passes', async () => {
     const four = named.map((name) => <Text key={name}>{name}</Text>);
     const { rerender } = await render(
       <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
@@ -99,17 +99,17 @@ describe('TabPages in the browser', () => {
     expect(built()).toEqual(['first']);
     await act(() => jest.runAllTimers());
     expect(built()).toEqual(named);
-    expect(drawn()).toEqual(['first']);
+    expect(paintable()).toEqual(['first']);
     // Laid out at once; the others only once in view, so a turn's first frame stays light.
     expect(visibility('first')).toBe('visible');
 
     await fireEvent(screen.getByTestId('pages'), 'touchStart');
-    expect(drawn()).toEqual(['first', 'second']);
+    expect(paintable()).toEqual(['first', 'second']);
 
     await rerender(
       <TabPages testID="pages" pages={four} index={3} onIndexChange={() => undefined} />,
     );
-    expect(drawn()).toEqual(named);
+    expect(paintable()).toEqual(named);
     expect(visibility('fourth')).toBe('auto');
   });
 

@@ -26,7 +26,7 @@ interface Props {
 }
 
 /**
- * Pages side by side, one in view, as high as the tallest (on the web, the tallest drawn:
+ * Pages side by side, one in view, as high as the tallest (on the web, the tallest painted:
  * pages out of view are not laid out); a sideways swipe turns to the next.
  */
 export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
@@ -34,22 +34,22 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   const [measured, setMeasured] = useState<number>();
   const width = measured || window.width;
   // Told again on each return from a page above: React would keep every such update queued,
-  // even one that changes nothing, for as long as the pager is not drawn again.
+  // even one that changes nothing, for as long as the pager is not re-rendered.
   const lastMeasured = useRef<number>(undefined);
   const scroller = useRef<SideScrollerHandle>(null);
-  const shown = useRef(index);
+  const pageInView = useRef(index);
   // Hidden under another page, a pager measures 0 wide and its scroll goes back to the start. It
-  // keeps its pages' width meanwhile, drawing nothing, and shown again it is put back on its page.
+  // keeps its pages' width meanwhile, rendering nothing, and shown again it is put back on its page.
   const hidden = useRef(false);
   // Measured by a frame, which the browser reads off the layout (see `PlainView`), with the same
-  // handler in every drawing, so the frame is not observed anew.
+  // handler in every render, so the frame is not observed anew.
   const onFrame = useCallback(({ width: measuredWidth }: PlainLayout) => {
     if (measuredWidth === 0) {
       hidden.current = true;
       return;
     }
-    if (hidden.current && shown.current !== 0) {
-      scroller.current?.scrollTo(shown.current * measuredWidth, false);
+    if (hidden.current && pageInView.current !== 0) {
+      scroller.current?.scrollTo(pageInView.current * measuredWidth, false);
     }
     hidden.current = false;
     if (lastMeasured.current === measuredWidth) return;
@@ -58,18 +58,18 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   }, []);
   // While a tap's scroll runs, pages it passes on the way are not picked.
   const heading = useRef<number | undefined>(undefined);
-  // Drawn: the selected page, the pages the last turn passed, and once the pager is touched or
+  // Paintable: the selected page, the pages the last turn passed, and once the pager is touched or
   // scrolled, the selected page's neighbours, which a swipe shows.
   const [turn, setTurn] = useState({ from: index, to: index });
   if (turn.to !== index) setTurn({ from: turn.to, to: index });
   const [moved, setMoved] = useState(false);
-  const drawn = (i: number) =>
+  const paintable = (i: number) =>
     (moved && Math.abs(i - index) <= 1) || (i - turn.from) * (i - index) <= 0;
   const painted = usePainted();
 
   useEffect(() => {
-    if (shown.current === index) return;
-    shown.current = index;
+    if (pageInView.current === index) return;
+    pageInView.current = index;
     heading.current = index;
     scroller.current?.scrollTo(index * width, true);
   }, [index, width]);
@@ -77,8 +77,8 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
   // The web ignores `startX`, so once measured the pager is put on its page by hand.
   // The first page needs no scroll, and a scroll costs a layout.
   useLayoutEffect(() => {
-    if (!measured || shown.current === 0) return;
-    scroller.current?.scrollTo(shown.current * measured, false);
+    if (!measured || pageInView.current === 0) return;
+    scroller.current?.scrollTo(pageInView.current * measured, false);
   }, [measured]);
 
   const settle = (x: number) => {
@@ -89,8 +89,8 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
     // Without swiping, only a tap's scroll turns the page.
     if (!swipe && heading.current === undefined) return;
     heading.current = undefined;
-    if (page === shown.current) return;
-    shown.current = page;
+    if (page === pageInView.current) return;
+    pageInView.current = page;
     onIndexChange(page);
   };
   const onScroll = (x: number) => {
@@ -121,10 +121,10 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
             style={cachedStyle({
               width,
               ...(fill && FILL),
-              ...visibility(i === turn.from && i === index ? 'selected' : drawn(i)),
+              ...visibility(i === turn.from && i === index ? 'selected' : paintable(i)),
             })}
           >
-            {(painted || drawn(i)) && page}
+            {(painted || paintable(i)) && page}
           </PlainView>
         ))}
       </SideScroller>
@@ -133,8 +133,8 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
 }
 
 /**
- * Whether the pager's first frame has been painted. In the browser the pages not drawn are
- * built only then, in a background drawing: they are not laid out until shown anyway, and
+ * Whether the pager's first frame has been painted. In the browser the pages not paintable
+ * are built only then, in a background render: they are not laid out until shown anyway, and
  * building them with the first would hold that frame back (a dashboard builds four tables).
  */
 function usePainted(): boolean {
@@ -149,15 +149,15 @@ function usePainted(): boolean {
 const FILL: PlainViewStyle = { height: '100%' };
 const styles = StyleSheet.create({ frame: { flexGrow: 1, flexBasis: 0 } });
 
-// The browser lays out and paints a drawn page only while it is in view, and the others not at
-// all (on a first drawing it would lay out every page it is told may come into view). A page
+// The browser lays out and paints a paintable page only while it is in view, and the others not at
+// all (on a first render it would lay out every page it is told may come into view). A page
 // selected without a turn is laid out at once: left to the browser, it would take a second pass
 // to find the page in view. The page a turn heads for waits until the turn brings it in.
 // Each page is its own paging snap.
 const selected = { contentVisibility: 'visible', scrollSnapAlign: 'start' } as PlainViewStyle;
 const inView = { contentVisibility: 'auto', scrollSnapAlign: 'start' } as PlainViewStyle;
 const outOfView = { contentVisibility: 'hidden', scrollSnapAlign: 'start' } as PlainViewStyle;
-const visibility = (drawn: boolean | 'selected') => {
+const visibility = (paintable: boolean | 'selected') => {
   if (Platform.OS !== 'web') return undefined;
-  return drawn === 'selected' ? selected : drawn ? inView : outOfView;
+  return paintable === 'selected' ? selected : paintable ? inView : outOfView;
 };

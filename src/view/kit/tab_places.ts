@@ -15,7 +15,7 @@ export interface TabPlaces {
   place: (i: number) => { x: number; width: number; bar: number } | undefined;
 }
 
-/** On a phone the layout reports every place; keeping them draws nothing. */
+/** On a phone the layout reports every place; keeping them re-renders nothing. */
 export function useTabPlaces(): TabPlaces {
   return useState(phonePlaces)[0];
 }

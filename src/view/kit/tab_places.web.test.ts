@@ -33,7 +33,7 @@ describe('tab places in the browser', () => {
     expect(places.place(2)).toEqual({ x: 300, width: 150, bar: 300 });
     places.tab(2).ref?.(null);
     expect(places.place(2)).toBeUndefined();
-    // The same ref for each drawing, and no layout to listen to.
+    // The same ref in every render, and no layout to listen to.
     expect(places.tab(1)).toBe(places.tab(1));
     expect(places.tab(1).onLayout).toBeUndefined();
   });

@@ -13,7 +13,7 @@ export function useTabPlaces(): TabPlaces {
 
 function browserPlaces(): TabPlaces {
   const tabs = new Map<number, HTMLElement>();
-  // One ref per tab for good: a new one in each drawing would be let go and set again.
+  // One ref per tab for good: a new one in each render would be let go and set again.
   const refs = new Map<number, ReturnType<TabPlaces['tab']>>();
   return {
     tab: (i) => {

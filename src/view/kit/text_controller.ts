@@ -32,7 +32,7 @@ export class TextController {
   }
 }
 
-/** A controller made once for the calling page and disposed when the page is removed. */
+/** A controller created once for the calling page and disposed when the page is removed. */
 export function useTextController(text = ''): TextController {
   const [controller] = useState(() => new TextController(text));
   useEffect(() => () => controller.dispose(), [controller]);

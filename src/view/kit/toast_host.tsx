@@ -5,7 +5,7 @@ import { toasts } from '../../helper/global_functions';
 import { argb } from './theme';
 
 /**
- * Draws the latest toast at the bottom of the screen; mounted once, above every page. Its layer
+ * Renders the latest toast at the bottom of the screen; mounted once, above every page. Its layer
  * stays, empty between toasts, as a live region: readers speak what appears in it (iOS has no
  * live regions, so it is announced there).
  */

@@ -15,8 +15,8 @@ import { RefreshScroll } from './refresh_scroll.web';
 declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
-/** The element with this test id, once `element` is drawn by react-dom. */
-async function drawn(element: ReactElement, testID: string): Promise<HTMLElement> {
+/** The element with this test id, once `element` is rendered by react-dom. */
+async function rendered(element: ReactElement, testID: string): Promise<HTMLElement> {
   const host = document.body.appendChild(document.createElement('div'));
   await act(async () => createRoot(host).render(element));
   return host.querySelector<HTMLElement>(`[data-testid="${testID}"]`)!;
@@ -112,9 +112,9 @@ it.each<Look>([
       </PlainButton>
     ),
   },
-])('$look looks as react-native-web draws it', async ({ theirs, ours, apart = [], child }) => {
+])('$look looks as react-native-web renders it', async ({ theirs, ours, apart = [], child }) => {
   const looked = async (element: ReactElement) => {
-    const found = await drawn(element, 'x');
+    const found = await rendered(element, 'x');
     return classRules(child ? (found.firstElementChild as HTMLElement) : found);
   };
   expect(without(await looked(ours), apart)).toEqual(without(await looked(theirs), apart));

@@ -58,5 +58,5 @@ export const SCROLL: Css = {
 };
 export const SCROLLED: Css = { ...VIEW_BASE, flexDirection: 'row' };
 
-/** What it gives a Pressable, which it draws as a button too. */
+/** What it gives a Pressable, which it renders as a button too. */
 export const BUTTON: Css = { ...VIEW_BASE, cursor: 'pointer', touchAction: 'manipulation' };

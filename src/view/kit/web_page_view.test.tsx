@@ -22,14 +22,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The native view once the provider has fetched the page for it. */
-async function shown() {
+async function loadedView() {
   await render(<WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />);
   return screen.findByTestId('web-view');
 }
 
 describe('WebPageView in the platform web view', () => {
   it('gets the page fetched by the app with the headers, and never holds the key itself', async () => {
-    // Nothing is drawn in the view until the page came.
+    // Nothing is rendered in the view until the page came.
     await render(
       <WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />,
     );
@@ -54,7 +54,7 @@ describe('WebPageView in the platform web view', () => {
 
   it('opens no window for a target=_blank link or window.open', async () => {
     const open = jest.spyOn(Linking, 'openURL');
-    const view = await shown();
+    const view = await loadedView();
     expect(
       view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example/' } }),
     ).toBeUndefined();
@@ -76,12 +76,12 @@ describe('WebPageView in the platform web view', () => {
     ['another app', { url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
     ['a script address', { url: 'javascript:alert(1)', isTopFrame: true }, false],
   ])('a navigation to %s is followed: %p', async (_, request, followed) => {
-    const view = await shown();
+    const view = await loadedView();
     expect(view.props.onShouldStartLoadWithRequest(request)).toBe(followed);
   });
 
   it('prints each touch-down', async () => {
-    const frame = (await shown()).parent!;
+    const frame = (await loadedView()).parent!;
     expect(frame.props.onStartShouldSetResponder()).toBe(true);
     await fireEvent(frame, 'responderGrant');
     expect(log).toHaveBeenCalledWith('This one prints');

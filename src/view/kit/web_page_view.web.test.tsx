@@ -18,7 +18,7 @@ describe('WebPageView in the browser', () => {
       <WebPageView uri={uri} load={() => new MainProvider().loadMapPage(uri, headers)} />,
     );
 
-    // The load waits for the page drawn with the frame to be painted.
+    // The load waits for the page rendered with the frame to be painted.
     expect(fetchMock).not.toHaveBeenCalled();
     await waitFor(() => expect(log).toHaveBeenCalledWith(`url : ${uri}`));
     expect(fetchMock).toHaveBeenCalledWith(uri, {

@@ -4,7 +4,7 @@ import { afterPaint } from './after_paint';
 
 /**
  * The page's HTML, fetched by `load` (the site's own origin only, the key only to it) once what
- * was drawn with the view has been painted: the load shares the page's thread. Undefined until
+ * was rendered with the view has been painted: the load shares the page's thread. Undefined until
  * it came; a page that cannot be loaded stays undefined. Each new address is loaded anew.
  */
 export function usePageHtml(uri: string, load: () => Promise<string>): string | undefined {

@@ -20,7 +20,7 @@ const tabs = [
 // A row without a name still shows which country it is.
 const nameOf = (row: Data2) => row.country ?? row.countryCode ?? '';
 
-// Made once: the tables keep the cells of the rows they have rendered while these stay the same.
+// Created once: the tables keep the cells of the rows they have rendered while these stay the same.
 const COLUMNS: Column<Data2>[] = [
   { title: 'Country', align: 'left', cell: (row) => cellText(nameOf(row), 'left') },
   { title: 'Date', cell: (row) => cellText(ymd(row.date), 'center') },

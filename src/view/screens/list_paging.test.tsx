@@ -50,7 +50,7 @@ async function scrollTo(y: number) {
   const layout = { x: 0, y: 0, width: 375, height: 700 };
   await fireEvent(screen.getByTestId('list-column-frame'), 'layout', { nativeEvent: { layout } });
   await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
-  // The page asked for, answered and drawn, with the rows beyond the screen that follow a frame.
+  // The page asked for, answered and rendered, with the rows beyond the screen that follow a frame.
   await act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 }
 
@@ -68,7 +68,7 @@ describe('a list page', () => {
     expect(count()).toHaveTextContent('250 of 250');
     await scrollTo(250 * 65);
     expect(starts()).toEqual([0, 100, 200]);
-    // Only the rows near the screen are drawn.
+    // Only the rows near the screen are rendered.
     expect(screen.getByText('user 249\nnull')).toBeOnTheScreen();
     expect(screen.queryByText('user 0\nnull')).toBeNull();
   });

@@ -13,13 +13,13 @@ function deleteLabel({ username, ip }: Data2): string {
   return of || from ? `Delete lockout${of}${from}` : 'Delete lockout entry';
 }
 
-// Made once: the table keeps the cells of the rows it has drawn while its columns stay the same.
+// Created once: the table keeps the cells of the rows it has rendered while its columns stay the same.
 const COLUMNS = [usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn];
 
 /** The lockout log: search it, delete an entry, or clear it. */
 export function LockoutLogScreen() {
   const provider = locator.get(LockoutLogProvider);
-  // The same in every drawing, as the page's header is made once.
+  // The same in every render, as the page's header is memoized.
   const [exportAs] = useState(() => ({ name: 'lockouts', run: provider.exportCsv }));
   // The same too, so the rows keep their cells and their delete buttons' handler.
   const [remove] = useState(() => ({

@@ -124,7 +124,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     expect(rows).toHaveLength(2);
     expect(rows[0]).toHaveStyle({ backgroundColor: getWhiteRowColor() });
     expect(rows[1]).toHaveStyle({ backgroundColor: getGreyRowColor() });
-    // Absent members read "null"; the flag is drawn only for a row that has one.
+    // Absent members read "null"; the flag is rendered only for a row that has one.
     expect(table().getByText('bob\nnull')).toBeOnTheScreen();
     expect(table().getAllByTestId('flag')).toHaveLength(1);
   });
@@ -132,11 +132,11 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   it.each([
     ['no row list', undefined, ['No Data'], 0],
     ['an empty row list', [], headers, 0],
-  ])('shows %s as it should', async (_label, rows, shown, count) => {
+  ])('shows %s as it should', async (_label, rows, texts, count) => {
     site = rows;
     await showPage(Screen);
     await answer(fetch);
-    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('log-table-row')).toHaveLength(count);
   });
 
@@ -146,11 +146,11 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     ['2023-07-04T23:30:00-02:00', '2023-07-05'],
     ['last Tuesday', ''],
     [undefined, ''],
-  ])('dates %j as %j, the rest of the row intact', async (date, shown) => {
+  ])('dates %j as %j, the rest of the row intact', async (date, dateText) => {
     site = [{ ...admin, date }];
     await showPage(Screen);
     await answer(fetch);
-    const dateCell = table().getByText(shown === '' ? /^$/ : shown);
+    const dateCell = table().getByText(dateText === '' ? /^$/ : dateText);
     expect(dateCell).toBeOnTheScreen();
     expect(table().getByText('admin\nhunter2')).toBeOnTheScreen();
   });

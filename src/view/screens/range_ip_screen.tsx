@@ -30,7 +30,7 @@ const tabs = [
 
 const rangeOf = (row: Data2) => `${row.startIp ?? ''} to ${row.endIp ?? ''}`;
 
-// Made once: the tables keep the cells of the rows they have rendered while these stay the same.
+// Created once: the tables keep the cells of the rows they have rendered while these stay the same.
 const COLUMNS: Column<Data2>[] = [
   { title: 'Start IP', align: 'left', cell: (row) => cellText(row.startIp ?? '', 'left') },
   { title: 'End IP', align: 'left', cell: (row) => cellText(row.endIp ?? '', 'left') },

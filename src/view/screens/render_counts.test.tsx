@@ -10,7 +10,7 @@ import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { api } from '../../../test_support/fake_api';
 import { registered } from '../../../test_support/registered';
 import { showPage } from '../../../test_support/show_page';
-import { TableDrawings } from '../../../test_support/table_drawings';
+import { TableRenders } from '../../../test_support/table_renders';
 import { wired } from '../../../test_support/wired';
 import { afterPaint } from '../kit/after_paint';
 import { setScreenSize } from '../kit/screen_util';
@@ -20,8 +20,8 @@ import { LockoutLogScreen } from './lockout_log_screen';
 import { RangeIPScreen } from './range_ip_screen';
 import { StatisticsScreen } from './statistics_screen';
 
-// What these tests guard is speed: rows kept by identity are not drawn again. A column, style
-// or handler made anew in each drawing still shows the same, so only a count catches it.
+// What these tests guard is speed: rows kept by identity are not re-rendered. A column, style
+// or handler created anew in each render still shows the same, so only a count catches it.
 
 jest.mock(
   '../../helper/api_helper',
@@ -43,13 +43,13 @@ wired();
 
 const TOTAL = 250;
 /** The site's page of a list from `start`: its counts under these names, rows made by `row`. */
-const listPage = (start: number, { row, counts: [total, shown] }: Rows) => ({
+const listPage = (start: number, { row, counts: [total, matching] }: Rows) => ({
   status: 200,
   body: {
     success: true,
     data: {
       [total]: String(TOTAL),
-      [shown]: String(TOTAL),
+      [matching]: String(TOTAL),
       Data: Array.from({ length: Math.min(100, TOTAL - start) }, (_, i) => row(start + i)),
     },
   },
@@ -114,7 +114,7 @@ const listScreens: ListScreen[] = [
   },
 ];
 
-let drawings: TableDrawings;
+let renders: TableRenders;
 
 // The store, empty: no website is linked, so the pages call it "the website".
 beforeAll(() => CacheController.instance.init());
@@ -129,17 +129,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// A frame painted, and the rows beyond the screen that follow it drawn.
+// A frame painted, and the rows beyond the screen that follow it rendered.
 const painted = () => act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 
-/** Shows the page with its tables, from then on counting what is drawn of them. */
-async function show(Screen: Page, tables: string[], shown: (table: string) => void) {
-  drawings = new TableDrawings(tables);
-  await showPage(Screen, undefined, drawings.onCommit);
+/** Shows the page with its tables, from then on counting what is rendered of them. */
+async function show(Screen: Page, tables: string[], onScreen: (table: string) => void) {
+  renders = new TableRenders(tables);
+  await showPage(Screen, undefined, renders.onCommit);
   await painted();
   for (const table of tables) {
-    shown(table);
-    drawings.take(table);
+    onScreen(table);
+    renders.take(table);
   }
 }
 
@@ -176,41 +176,41 @@ describe.each(listScreens)('$name', (list) => {
     api.postData.mockImplementation(async (body) => listPage(body.start as number, list));
   });
 
-  it('draws only the rows of a page appended, and the background of the row above them', async () => {
+  it('renders only the rows of a page appended, and the background of the row above them', async () => {
     await showList();
-    // The next page is asked for near the end, and answered once that scroll is drawn.
+    // The next page is asked for near the end, and answered once that scroll is rendered.
     let answer = () => undefined as void;
     api.postData.mockImplementation(
       (body) =>
         new Promise((resolve) => (answer = () => resolve(listPage(body.start as number, list)))),
     );
     await scrollTo(90 * rowHeight);
-    drawings.take(first);
+    renders.take(first);
 
     await act(async () => answer());
     await painted();
     expect(screen.getByTestId(`${first}-count`)).toHaveTextContent('200 of 250');
-    const { cells, backgrounds } = drawings.take(first);
+    const { cells, backgrounds } = renders.take(first);
     expect(cells[0]).toBe(100);
     // The row that was last gains the line that parts it from the next.
     expect(backgrounds).toEqual([99, ...cells]);
   });
 
   // The page is rendered again, its rows the same.
-  it('draws no row again when a pull refresh fails and the page says so', async () => {
+  it('re-renders no row when a pull refresh fails and the page says so', async () => {
     await showList();
     await failPull();
     for (const table of tables) {
-      expect(drawings.take(table)).toMatchObject({ cells: [], backgrounds: [] });
+      expect(renders.take(table)).toMatchObject({ cells: [], backgrounds: [] });
     }
   });
 
   if (secondTab !== undefined) {
-    it('draws neither table again when the tab changes', async () => {
+    it('re-renders neither table when the tab changes', async () => {
       await showList();
       await fireEvent.press(screen.getByRole('tab', { name: secondTab }));
       await painted();
-      for (const table of tables) expect(drawings.take(table)).toEqual(NOTHING);
+      for (const table of tables) expect(renders.take(table)).toEqual(NOTHING);
     });
   }
 });
@@ -235,14 +235,14 @@ describe('the dashboard', () => {
   });
 
   it.each(['Blocked Ips', 'Blocked Attacks'])(
-    'draws no table again when the tab changes to %s',
+    're-renders no table when the tab changes to %s',
     async (tab) => {
       await show(StatisticsScreen, tables, (table) =>
         expect(within(screen.getByTestId(table)).getByText('Country 9')).toBeOnTheScreen(),
       );
       await fireEvent.press(screen.getByRole('tab', { name: tab }));
       await painted();
-      for (const table of tables) expect(drawings.take(table)).toEqual(NOTHING);
+      for (const table of tables) expect(renders.take(table)).toEqual(NOTHING);
     },
   );
 });

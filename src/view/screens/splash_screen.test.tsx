@@ -101,7 +101,7 @@ describe('SplashScreen', () => {
     multiGet.mockImplementation(read);
   });
 
-  it('asks for the device again when turning the phone redraws it', async () => {
+  it('asks for the device again when turning the phone re-renders it', async () => {
     await render(<MyApp />);
     await wait(0);
     const asked = deviceInfo.mock.calls.length;
@@ -128,7 +128,7 @@ describe('SplashScreen', () => {
     ['iOS', async () => ios, ios.deviceId, ["Sam's phone"]],
     ['the web', async () => undefined, 'earlier-id', []],
     ['a failed query', () => Promise.reject(new Error('no id')), 'earlier-id', []],
-  ])('on %s stores the right identifier', async (_, answer, storedId, shown) => {
+  ])('on %s stores the right identifier', async (_, answer, storedId, printed) => {
     deviceInfo.mockImplementation(answer);
     await AsyncStorage.setItem('deviceId', 'earlier-id');
 
@@ -137,7 +137,7 @@ describe('SplashScreen', () => {
     expect(screen.getByText('No Websites Yet!')).toBeOnTheScreen();
     expect(CacheController.instance.getDeviceId()).toBe(storedId);
     expect(lines.filter((line) => line.startsWith('Running on '))).toEqual(
-      shown.map((value) => 'Running on ' + value),
+      printed.map((value) => 'Running on ' + value),
     );
   });
 

@@ -47,7 +47,7 @@ async function recordDeviceId(cacheOpen: Promise<void>): Promise<void> {
 /** The first page: product picture and slogan while the cache opens. */
 export function SplashScreen() {
   const navigation = useNavigation();
-  // Turning the phone draws the page again, and each draw asks for the device again.
+  // Turning the phone re-renders the page, and each render asks for the device again.
   useWindowDimensions();
   const [start] = useState(() => {
     const cacheOpen = openCache();
@@ -56,12 +56,12 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
-    let shown = true;
+    let mounted = true;
     void start.ready.then(() => {
-      if (shown) navigateAndReplace(navigation, ChooseWebsiteScreen);
+      if (mounted) navigateAndReplace(navigation, ChooseWebsiteScreen);
     });
     return () => {
-      shown = false;
+      mounted = false;
     };
   }, [navigation, start]);
 

@@ -208,7 +208,7 @@ describe('StatisticsScreen tabs', () => {
 });
 
 describe('StatisticsScreen tables', () => {
-  it('draws a flag only for rows with an icon', async () => {
+  it('renders a flag only for rows with an icon', async () => {
     answer = {
       topBlockedCountryModel: new TopBlockedCountryModel({
         data: [
@@ -257,9 +257,9 @@ describe('StatisticsScreen tables', () => {
     await showDashboard();
     await answerAll();
 
-    const drawn = screen.getAllByTestId('ips-table-row');
-    expect(drawn).toHaveLength(12);
-    drawn.forEach((row, i) =>
+    const backgrounds = screen.getAllByTestId('ips-table-row');
+    expect(backgrounds).toHaveLength(12);
+    backgrounds.forEach((row, i) =>
       expect(row).toHaveStyle({ backgroundColor: i % 2 ? getGreyRowColor() : getWhiteRowColor() }),
     );
     expect(table('ips-table').getByText('203.0.113.11')).toBeOnTheScreen();
@@ -297,7 +297,7 @@ const fillsParent = (node: Host) => {
   );
 };
 
-/** What a finger on `target` touches: a later sibling filling its parent is drawn over it. */
+/** What a finger on `target` touches: a later sibling filling its parent is painted over it. */
 function underFinger(target: Host): Host {
   let touched = target;
   for (let node = target; node.parent; node = node.parent) {

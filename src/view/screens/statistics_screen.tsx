@@ -44,18 +44,18 @@ export function StatisticsScreen() {
       provider.getRecentlyBlockedAttacks(),
     ],
     initial: () => ({ models: modelsOf(provider), freshness: provider.freshness }),
-    read: (shown, all) => ({
-      models: all ? modelsOf(provider) : shown.models,
+    read: (rendered, all) => ({
+      models: all ? modelsOf(provider) : rendered.models,
       freshness: provider.freshness,
     }),
     staleAfter: STALE_AFTER,
   });
-  const { data: shown, completed, status, refresh } = resource;
+  const { data, completed, status, refresh } = resource;
   const loading = status === 'loading';
   const refreshing = status === 'refreshing';
 
-  // Taken apart, so an answer while the spinner is up leaves the page as it was, not drawn anew.
-  const notice = noticeOf(resource, Object.values(shown.freshness), siteName);
+  // Taken apart, so an answer while the spinner is up leaves the page as it was, not re-rendered.
+  const notice = noticeOf(resource, Object.values(data.freshness), siteName);
   const { state, onRetry, busy, site: title } = notice;
 
   // The website is current for as long as the page lives.
@@ -74,7 +74,7 @@ export function StatisticsScreen() {
     ),
     [_handleMenuButtonPressed, drawerVisible, top],
   );
-  // Every answer draws the screen again; until the last one the page itself stays the same.
+  // Every answer re-renders the screen; until the last one the page itself stays the same.
   const page = useMemo(
     () => (
       <View style={styles.page}>
@@ -89,7 +89,7 @@ export function StatisticsScreen() {
           <StatisticsBody
             key={completed}
             provider={provider}
-            models={shown.models}
+            models={data.models}
             tab={tab}
             onTabChange={setTab}
             pull={{ onRefresh: refresh, refreshing }}
@@ -105,7 +105,7 @@ export function StatisticsScreen() {
       loading,
       completed,
       provider,
-      shown.models,
+      data.models,
       tab,
       refresh,
       refreshing,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { TextCell } from '../kit/table_cells';
+import { CellText } from '../kit/table_cells';
 import { PlainText } from '../kit/plain';
 import { maxLines, primaryTextStyle } from './primary_text';
 
@@ -13,21 +13,21 @@ export const orNull = (text: string | undefined) => text ?? 'null';
 /** A table cell's text looks like a `PrimaryText` of size 13. */
 const look = (textAlign: Align) => primaryTextStyle(13, 400, textAlign, 'visible');
 
-/** A table cell that is only its text. */
+/** A cell that is only its text (a `CellText`). */
 export const cellText = (text: string | undefined, textAlign: Align) =>
-  new TextCell(orNull(text), look(textAlign), maxLines);
+  new CellText(orNull(text), look(textAlign), maxLines);
 
 interface Props {
   text: string | undefined;
   textAlign: Align;
 }
 
-/** The same text as a part of a cell whose elements are made once, drawn as they are. */
+/** A cell text's element, for a part of a cell whose elements are created once. */
 export const cellLines = (text: string | undefined, textAlign: Align) => (
   <PlainText text={orNull(text)} lines={maxLines} ellipsis={false} style={look(textAlign)} />
 );
 
-/** The same text as a part of a cell; drawn again only when its text changes, not with its table. */
-export const CellText = memo(function CellText({ text, textAlign }: Props) {
+/** A cell text's element, memoized: re-rendered only when its text changes, not with its table. */
+export const MemoCellText = memo(function MemoCellText({ text, textAlign }: Props) {
   return cellLines(text, textAlign);
 });

@@ -31,7 +31,7 @@ describe('ConfirmationLayout', () => {
   it.each([
     [375, 812, 26],
     [750, 1624, 104],
-  ])('on a %d x %d screen draws "Note" %d high (scaled twice)', async (width, height, size) => {
+  ])('on a %d x %d screen renders "Note" %d high (scaled twice)', async (width, height, size) => {
     setScreenSize(width, height);
     await render(<ConfirmationLayout question="Q" onYes={jest.fn()} onNo={jest.fn()} />);
     expect(screen.getByText('Note')).toHaveStyle({ fontSize: size, fontFamily: 'Poppins_700Bold' });

@@ -13,7 +13,7 @@ interface Props<Row> {
 }
 
 /**
- * A row's trash-can button. Given the same row, label and handler it is not drawn again, as
+ * A row's trash-can button. Given the same row, label and handler it is not re-rendered, as
  * every row on screen would be with each page appended and each scroll of the table.
  */
 export const DeleteButton = memo(function DeleteButton<Row>({ label, row, onDelete }: Props<Row>) {

@@ -15,7 +15,7 @@ interface Props {
   scrolls?: boolean;
 }
 
-/** A country's flag, a small gap and its name, on one line; drawn again only when they change. */
+/** A country's flag, a small gap and its name, on one line; re-rendered only when they change. */
 export const FlagCountry = memo(function FlagCountry({
   icon,
   country,

@@ -18,15 +18,15 @@ describe('ListArea', () => {
     ['a search found nothing', false, [], 'Atlantis', ['No matches for "Atlantis"']],
     ['a search found rows', false, [{ name: 'Chile' }], 'Chi', ['Country', 'Chile']],
     ['there are rows', false, [{ name: 'Chile' }, { name: 'Peru' }], '', ['Chile', 'Peru']],
-  ])('shows what it should when %s', async (_label, pending, rows, searched, shown) => {
+  ])('shows what it should when %s', async (_label, pending, rows, searched, texts) => {
     await render(
       <ListArea testID="t" pending={pending} rows={rows} searched={searched} columns={columns} />,
     );
-    for (const text of shown) {
+    for (const text of texts) {
       if (text === 'spinner') expect(screen.queryByText('Country')).toBeNull();
       else expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    const nothing = shown.find((text) => text === 'No Data' || text.startsWith('No matches'));
+    const nothing = texts.find((text) => text === 'No Data' || text.startsWith('No matches'));
     expect(screen.queryByTestId('t-nothing')?.props.children).toBe(nothing);
     expect(screen.queryAllByTestId('t-row')).toHaveLength(pending ? 0 : (rows?.length ?? 0));
   });
@@ -38,11 +38,11 @@ describe('countLine', () => {
     [50_000, 50_000, '50,000 of 50,000'],
     [50_000, 1_000_000, '50,000 of 1,000,000 · the first 50,000 are shown'],
     [50_000, 1e20, '50,000 of 100,000,000,000,000,000,000 · the first 50,000 are shown'],
-  ])('for %i rows of %d is "%s"', (shown, total, line) => {
-    expect(countLine(shown, total)).toBe(line);
+  ])('for %i rows of %d is "%s"', (rowCount, total, line) => {
+    expect(countLine(rowCount, total)).toBe(line);
   });
 
-  it('is drawn under the table', async () => {
+  it('is rendered under the table', async () => {
     const rows = [{ name: 'Chile' }, { name: 'Peru' }];
     await render(
       <ListArea testID="t" pending={false} rows={rows} total={9} searched="" columns={columns} />,

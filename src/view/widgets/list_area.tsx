@@ -13,7 +13,7 @@ type TableProps<Row extends object> = Omit<
 >;
 
 type AreaProps<Row extends object> = TableProps<Row> & {
-  /** Whether the latest drawing's fetch for this list is still out. */
+  /** Whether the latest round's fetch for this list is still in flight. */
   pending: boolean;
   /** The model's rows; absent when it has no data or no row list. */
   rows: Row[] | undefined;
@@ -28,9 +28,9 @@ type AreaProps<Row extends object> = TableProps<Row> & {
 export const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** "100 of 1,589"; past the paging limit it says why no more come. */
-export function countLine(shown: number, total: number): string {
-  const line = `${grouped(shown)} of ${grouped(total)}`;
-  const capped = shown >= MAX_LIST_ROWS && total > shown;
+export function countLine(rowCount: number, total: number): string {
+  const line = `${grouped(rowCount)} of ${grouped(total)}`;
+  const capped = rowCount >= MAX_LIST_ROWS && total > rowCount;
   return capped ? `${line} · the first ${grouped(MAX_LIST_ROWS)} are shown` : line;
 }
 
@@ -89,5 +89,5 @@ export function ListArea<Row extends object>({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
 });
-// Drawn again with each answer and each page appended, so plain.
+// Re-rendered with each answer and each page appended, so plain.
 const COUNT: PlainViewStyle = { paddingTop: 10, paddingBottom: 10, opacity: 0.6 };

@@ -91,7 +91,7 @@ export function ListColumn({
   onRefresh,
   refreshing,
 }: ColumnProps) {
-  // Its field and buttons do not change with an answer: made once, so not drawn again.
+  // Its field and buttons do not change with an answer: memoized, so not re-rendered.
   const header = useMemo(
     () => (
       <ColumnHeader heading={heading} search={search} onSearch={onSearch}>
@@ -142,7 +142,7 @@ function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
-// Drawn again with each answer, so plain.
+// Re-rendered with each answer, so plain.
 const PAGE: PlainViewStyle = {
   flexGrow: 1,
   flexBasis: 0,

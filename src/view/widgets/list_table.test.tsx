@@ -8,10 +8,10 @@ const chile = { name: 'Chile' };
 const peru = { name: 'Peru' };
 
 describe('ListTable cells', () => {
-  // Counts each drawing of a name cell, by name.
-  const drawn: string[] = [];
+  // Counts each render of a name cell, by name.
+  const rendered: string[] = [];
   function Name({ row, mark = '' }: { row: Row; mark?: string }) {
-    drawn.push(row.name);
+    rendered.push(row.name);
     return <Text>{`${row.name}${mark}`}</Text>;
   }
   const named = (mark?: string): Column<Row>[] => [
@@ -19,15 +19,15 @@ describe('ListTable cells', () => {
   ];
 
   it.each<[string, (first: Column<Row>[]) => Column<Row>[], string[], string]>([
-    ['a row appended draws only the new row', (first) => first, ['Peru'], 'Peru'],
-    // New columns may make other cells, so every row is made again.
-    ['new columns make every row again', () => named('!'), ['Chile', 'Peru'], 'Peru!'],
-  ])('%s', async (_, next, drawnAgain, shown) => {
+    ['a row appended renders only the new row', (first) => first, ['Peru'], 'Peru'],
+    // New columns may make other cells, so every row is created anew.
+    ['new columns create every row anew', () => named('!'), ['Chile', 'Peru'], 'Peru!'],
+  ])('%s', async (_, next, renderedAgain, lastText) => {
     const columns = named();
     await render(<ListTable columns={columns} rows={[chile]} />);
-    drawn.length = 0;
+    rendered.length = 0;
     await screen.rerender(<ListTable columns={next(columns)} rows={[chile, peru]} />);
-    expect(drawn).toEqual(drawnAgain);
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(rendered).toEqual(renderedAgain);
+    expect(screen.getByText(lastText)).toBeOnTheScreen();
   });
 });

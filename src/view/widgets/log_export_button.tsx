@@ -87,7 +87,7 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
       cancelled.current = true;
     };
   }, []);
-  // Made once: the header it sits in is not drawn again with each answer.
+  // Memoized: the header it sits in is not re-rendered with each answer.
   const button = useMemo(() => {
     const start = async () => {
       if (running.current) return;
@@ -95,9 +95,9 @@ export function useLogExport(exportAs: LogExport, search: TextController) {
       cancelled.current = false;
       const name = fileName(exportAs.name);
       setProgress({ done: 0 });
-      const shown = (p: Progress) => gone.current || setProgress(p);
+      const report = (p: Progress) => gone.current || setProgress(p);
       const result = await written(name, (file) =>
-        exportAs.run(search.text, shown, () => cancelled.current, file.append),
+        exportAs.run(search.text, report, () => cancelled.current, file.append),
       );
       running.current = false;
       if (gone.current) return;

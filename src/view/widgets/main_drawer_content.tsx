@@ -23,7 +23,7 @@ interface Props {
 
 /**
  * The dashboard's menu: the packaged picture, the current website, one entry per feature page,
- * and the way back to the list of websites. Hidden most of the time, so it is not drawn again
+ * and the way back to the list of websites. Hidden most of the time, so it is not re-rendered
  * with each answer the dashboard gets.
  */
 export const MainDrawerContent = memo(function MainDrawerContent({ entries, site }: Props) {

@@ -21,7 +21,7 @@ export const maxLines = 5;
 
 const looks = new Map<string, { fontSize: number; style: PlainTextStyle }>();
 
-/** The style of a `PrimaryText`, made once per look: a table draws hundreds of them. */
+/** The style of a `PrimaryText`, created once per look: a table renders hundreds of them. */
 export function primaryTextStyle(
   size: number,
   fontWeight: FontWeight,

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts(400),
     borderWidth: 0,
-    // The web's focus ring is drawn in the "auto" style, which takes no width, only a colour.
+    // The web's focus ring is painted in the "auto" style, which takes no width, only a colour.
     outlineWidth: 0,
     outlineColor: 'transparent',
   },

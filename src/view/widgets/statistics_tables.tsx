@@ -4,7 +4,7 @@ import type { MainProvider } from '../../providers/main_provider';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView } from '../kit/plain';
 import { h, w } from '../kit/screen_util';
-import { CellText, cellText, orNull } from './cell_text';
+import { cellText, MemoCellText, orNull } from './cell_text';
 import { FlagCountry } from './flag_country';
 import { ListTable } from './list_table';
 import { PrimaryText } from './primary_text';
@@ -85,7 +85,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
           title: 'IP',
           cell: (row) => (
             <TwoLines
-              top={<CellText text={row.ip} textAlign="left" />}
+              top={<MemoCellText text={row.ip} textAlign="left" />}
               bottom={scrollingFlagCountry(row)}
             />
           ),
@@ -94,8 +94,8 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
           title: 'UserName/Role',
           cell: (row) => (
             <TwoLines
-              top={<CellText text={joined(row.username, row.password)} textAlign="left" />}
-              bottom={<CellText text={row.roles} textAlign="left" />}
+              top={<MemoCellText text={joined(row.username, row.password)} textAlign="left" />}
+              bottom={<MemoCellText text={row.roles} textAlign="left" />}
             />
           ),
         },

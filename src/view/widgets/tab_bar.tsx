@@ -21,7 +21,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
   const scroller = useRef<SideScrollerHandle>(null);
   const places = useTabPlaces();
   // The row starts at its first tab. Reading a place costs the browser a layout, which on the
-  // page's first drawing would come before its first paint.
+  // page's first render would come before its first paint.
   const centred = useRef(0);
 
   useEffect(() => {

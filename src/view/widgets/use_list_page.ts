@@ -17,7 +17,7 @@ export interface ListFetch {
 }
 
 /** What the page shows of its lists: their views, and the search texts they were fetched for. */
-interface Shown {
+interface ListPageData {
   views: ListView<unknown>[];
   searched: string[];
 }
@@ -30,19 +30,20 @@ interface Shown {
 export function useListPage(lists: readonly Listed[], fetches: () => ListFetch[]) {
   // The search texts of the latest round's fetches.
   const sentWith = useRef<string[]>([]);
-  const resource = usePageResource<Shown>({
+  const resource = usePageResource<ListPageData>({
     fetches: () => {
       const started = fetches();
       sentWith.current = started.map((fetch) => fetch.search);
       return started.map((fetch) => fetch.sent);
     },
     initial: () => ({ views: lists.map((list) => list.view), searched: [] }),
-    read: (shown) => {
+    read: (rendered) => {
       const views = lists.map((list) => list.view);
-      const same = views.every((view, i) => view === shown.views[i]);
-      // Nothing new keeps what is shown, so an appended page that added nothing renders nothing.
-      if (same && shown.searched === sentWith.current) return shown;
-      return { views: same ? shown.views : views, searched: sentWith.current };
+      const same = views.every((view, i) => view === rendered.views[i]);
+      // Nothing new keeps what is rendered, so an appended page that added nothing re-renders
+      // nothing.
+      if (same && rendered.searched === sentWith.current) return rendered;
+      return { views: same ? rendered.views : views, searched: sentWith.current };
     },
   });
   const { views, searched } = resource.data;

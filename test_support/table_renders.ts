@@ -8,13 +8,13 @@ const RAN = 1;
 const HOST_ROOT = 3;
 const MEMO = Symbol.for('react.memo');
 
-/** What React drew of one table since it was last asked. */
-export interface Drawn {
+/** What React rendered of one table since it was last asked. */
+export interface Rendered {
   /** Components of the table around its rows: its frame, headers and column boxes. */
   frame: number;
-  /** The rows, by position, any of whose cells was drawn. */
+  /** The rows, by position, any of whose cells was rendered. */
   cells: number[];
-  /** The rows whose background was drawn. */
+  /** The rows whose background was rendered. */
   backgrounds: number[];
 }
 
@@ -50,10 +50,10 @@ function committedTree(): Fiber | undefined {
 }
 
 /**
- * Tests: which rows of the tables with these test ids React draws, commit by commit, read off
+ * Tests: which rows of the tables with these test ids React renders, commit by commit, read off
  * the tree it committed. Hand `onCommit` to `showPage`.
  */
-export class TableDrawings {
+export class TableRenders {
   private readonly counts = new Map<string, Counts>();
 
   constructor(tables: string[]) {
@@ -67,11 +67,11 @@ export class TableDrawings {
     if (current) this.visit(current, current.alternate, undefined);
   };
 
-  /** What was drawn of this table since the last call. */
-  take(table: string): Drawn {
+  /** What was rendered of this table since the last call. */
+  take(table: string): Rendered {
     const counts = this.counts.get(table)!;
     const sorted = (rows: Set<number>) => [...rows].sort((a, b) => a - b);
-    const drawn = {
+    const rendered = {
       frame: counts.frame,
       cells: sorted(counts.cells),
       backgrounds: sorted(counts.backgrounds),
@@ -79,7 +79,7 @@ export class TableDrawings {
     counts.frame = 0;
     counts.cells.clear();
     counts.backgrounds.clear();
-    return drawn;
+    return rendered;
   }
 
   private visit(next: Fiber, prev: Fiber | null, place: Place | undefined) {

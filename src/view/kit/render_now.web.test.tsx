@@ -4,7 +4,7 @@
 import { act, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { drawNow } from './draw_now.web';
+import { renderNow } from './render_now.web';
 
 let setCount: (n: number) => void = () => undefined;
 function Count() {
@@ -15,7 +15,7 @@ function Count() {
   return <p>{count}</p>;
 }
 
-it('draws an answer’s change before the answer’s handler returns', async () => {
+it('renders an answer’s change before the answer’s handler returns', async () => {
   const host = document.createElement('div');
   const root = createRoot(host);
   await act(async () => root.render(<Count />));
@@ -26,7 +26,7 @@ it('draws an answer’s change before the answer’s handler returns', async () 
     const seen = await Promise.resolve().then(() => {
       setCount(1);
       const unsettled = host.textContent;
-      drawNow(() => setCount(2));
+      renderNow(() => setCount(2));
       return [unsettled, host.textContent];
     });
     expect(seen).toEqual(['0', '2']);
