@@ -1,7 +1,12 @@
 import { EventEmitter } from 'node:events';
 import type { Socket } from 'node:net';
 
-import { ConnectionLimit, CONNECTIONS_PER_CLIENT } from '../src/http/connections';
+import {
+  ConnectionLimit,
+  CONNECTIONS_PER_CLIENT,
+  UNPROVEN_CONNECTIONS,
+} from '../src/http/connections';
+import { MAX_CONNECTIONS } from '../src/http/guarded_server';
 import { connected, firstStatus, openTo, rawExchange, RawAnswer, rawGet } from './raw_socket';
 import { KEY, TestSite, USER_ID } from './site_client';
 
@@ -137,16 +142,17 @@ describe('connections', () => {
     expect(Date.now() - answered).toBeLessThan(4_500);
   });
 
+  const fake = (remoteAddress: string) =>
+    Object.assign(new EventEmitter(), {
+      remoteAddress,
+      localAddress: '192.0.2.2',
+      destroyed: false,
+      destroy() {
+        this.destroyed = true;
+      },
+    });
+
   it('are counted per client: one at its limit leaves the others room', () => {
-    const fake = (remoteAddress: string) =>
-      Object.assign(new EventEmitter(), {
-        remoteAddress,
-        localAddress: '192.0.2.2',
-        destroyed: false,
-        destroy() {
-          this.destroyed = true;
-        },
-      });
     const limit = new ConnectionLimit(2);
     const addresses = ['192.0.2.7', '192.0.2.7', '192.0.2.7', '2001:db8::1', '2001:db8::2'];
     const sockets = [...addresses, '2001:db8::3', '2001:db8:0:1::1', '192.0.2.8'].map(fake);
@@ -161,5 +167,22 @@ describe('connections', () => {
       false,
       false,
     ]);
+  });
+
+  it("are capped for all clients together below the server's own cap", () => {
+    expect(UNPROVEN_CONNECTIONS * 2).toBeLessThanOrEqual(MAX_CONNECTIONS);
+    // 33 clients of 8 connections each would pass the server's 256 on their own.
+    const limit = new ConnectionLimit(CONNECTIONS_PER_CLIENT, UNPROVEN_CONNECTIONS);
+    const clients = Array.from({ length: 33 }, (_, i) => `2001:db8:0:${i.toString(16)}::1`);
+    const sockets = clients.flatMap((address) =>
+      Array.from({ length: CONNECTIONS_PER_CLIENT }, () => fake(address)),
+    );
+    sockets.forEach((s) => limit.admit(s as unknown as Socket));
+    expect(sockets.filter((s) => !s.destroyed)).toHaveLength(UNPROVEN_CONNECTIONS);
+    // One that carries the key is no longer counted, and makes room for the next.
+    limit.trust(sockets[0] as unknown as Socket);
+    const next = fake('2001:db8:1::1');
+    limit.admit(next as unknown as Socket);
+    expect(next.destroyed).toBe(false);
   });
 });

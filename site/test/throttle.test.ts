@@ -50,10 +50,13 @@ describe('wrong keys', () => {
     const limits = { perClient: 2, site: 3, delayMs: 500, maxClients: 2 };
     const throttle = new KeyThrottle(() => now, limits);
     expect(['a', 'a', 'b'].map((c) => throttle.wrongKey(c))).toEqual([0, 0, 0]);
-    // The table is full of live windows: newcomers are not kept, nor is anyone dropped.
-    expect(['c', 'd', 'c'].map((c) => throttle.wrongKey(c))).toEqual([500, 500, 500]);
-    expect(throttle.retryAfter('a')).toBe(60);
+    // The table is full of live windows: nobody is dropped, and the newcomers share one
+    // allowance, so two of them are turned away together, and any other newcomer with them.
+    expect(throttle.wrongKey('c')).toBe(500);
     expect(throttle.retryAfter('c')).toBe(0);
+    expect(throttle.wrongKey('d')).toBe(500);
+    expect(['a', 'c', 'd', 'e'].map((c) => throttle.retryAfter(c))).toEqual([60, 60, 60, 60]);
+    expect(throttle.retryAfter('b')).toBe(0);
     now += THROTTLE_WINDOW_MS;
     // Windows that ended make room; the site's budget is whole again.
     expect(['c', 'c'].map((c) => throttle.wrongKey(c))).toEqual([0, 0]);

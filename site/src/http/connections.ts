@@ -5,6 +5,11 @@ import { clientOf } from '../addresses';
 
 /** Connections a client may hold without having shown the access key. */
 export const CONNECTIONS_PER_CLIENT = 8;
+/**
+ * Connections all clients together may hold without the key: half the server's own cap, so
+ * however many clients come, connections that carried the key always find room.
+ */
+export const UNPROVEN_CONNECTIONS = 128;
 
 /**
  * Keeps one client's idle or unfinished connections from filling the server. A connection
@@ -20,7 +25,10 @@ export class ConnectionLimit {
   /** counted connections whose last answer is sent and which wait for another request */
   private idle = new Set<Socket>();
 
-  constructor(private perClient = CONNECTIONS_PER_CLIENT) {}
+  constructor(
+    private perClient = CONNECTIONS_PER_CLIENT,
+    private total = UNPROVEN_CONNECTIONS,
+  ) {}
 
   watch(server: Server): void {
     server.on('connection', (socket: Socket) => this.admit(socket));
@@ -35,8 +43,13 @@ export class ConnectionLimit {
   admit(socket: Socket): void {
     const client = clientOf(socket.remoteAddress, socket.localAddress);
     const open = this.byClient.get(client) ?? new Set<Socket>();
-    if (open.size >= this.perClient) {
-      const spare = [...open].find((s) => this.idle.has(s));
+    // At a limit, a kept-alive connection between requests makes room: the client's own, or
+    // the oldest of anyone's when all clients together are at theirs.
+    let pool: Set<Socket> | undefined;
+    if (open.size >= this.perClient) pool = open;
+    else if (this.clientOfSocket.size >= this.total) pool = this.idle;
+    if (pool !== undefined) {
+      const spare = [...pool].find((s) => this.idle.has(s));
       if (spare === undefined) {
         socket.destroy();
         return;

@@ -5,6 +5,9 @@ export const SITE_WRONG_KEYS = 100;
 export const WRONG_KEY_DELAY_MS = 2_000;
 /** Clients kept in mind at once; about a kilobyte each at most. */
 export const MAX_CLIENTS = 10_000;
+// Where the clients go that a full table has no room for: they share one client's allowance,
+// so a crowd of new addresses is turned away as soon as one guesser would be.
+const NEWCOMERS = '(newcomers past the table)';
 
 export interface ThrottleLimits {
   perClient: number;
@@ -40,7 +43,7 @@ export class KeyThrottle {
 
   /** Whole seconds until the client may try again; 0 when it may now. */
   retryAfter(client: string): number {
-    const times = this.failures.get(client);
+    const times = this.failures.get(client) ?? this.failures.get(NEWCOMERS);
     if (!times || times.length < this.limits.perClient) return 0;
     const wait = times[0] + THROTTLE_WINDOW_MS - this.now();
     return wait > 0 ? Math.ceil(wait / 1000) : 0;
@@ -50,14 +53,12 @@ export class KeyThrottle {
   wrongKey(client: string): number {
     const now = this.now();
     this.forgetExpired(now);
-    const times = this.failures.get(client);
-    // A full table holds only live windows, none of which is dropped for a newcomer; the
-    // newcomer's keys still count for the site, which is far over its budget by then.
-    if (times !== undefined || this.failures.size < this.limits.maxClients) {
-      const kept = [...(times ?? []), now].slice(-this.limits.perClient);
-      this.failures.delete(client);
-      this.failures.set(client, kept);
-    }
+    // A full table holds only live windows, none of which is dropped for a newcomer.
+    const known = this.failures.has(client) || this.failures.size < this.limits.maxClients;
+    const counted = known ? client : NEWCOMERS;
+    const kept = [...(this.failures.get(counted) ?? []), now].slice(-this.limits.perClient);
+    this.failures.delete(counted);
+    this.failures.set(counted, kept);
     const busy =
       this.siteTimes.length >= this.limits.site && this.siteTimes[0] + THROTTLE_WINDOW_MS > now;
     this.siteTimes.push(now);
