@@ -4,7 +4,7 @@ import { CacheController } from '../core/cache_controller';
 import { ApiError } from './api_error';
 import { ApiHelper } from './api_helper';
 import { fetchPage } from './map_page';
-import { MAX_REDIRECTS, safeFetch } from './safe_fetch';
+import { MAX_REDIRECTS, readBody, safeFetch } from './safe_fetch';
 
 /** Answers `routes[path]` as [status, location] redirects; anything else 200 "page <path>". */
 class Server extends LocalServer {
@@ -173,5 +173,27 @@ describe('fetchPage', () => {
   it('refuses a page larger than 4 MB', async () => {
     page = 'm'.repeat(4 * MB + 1);
     await expect(fetchPage(map.origin, headers)).rejects.toThrow(/larger than 4194304 bytes/);
+  });
+});
+
+describe('readBody', () => {
+  // An answer that arrives in these pieces of bytes.
+  const inPieces = (...pieces: number[][]) =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          for (const piece of pieces) controller.enqueue(Uint8Array.from(piece));
+          controller.close();
+        },
+      }),
+    );
+
+  it('joins a character whose bytes arrive in two pieces', async () => {
+    // "Zoë": the ë is C3 AB in UTF-8, split between the pieces.
+    await expect(readBody(inPieces([0x5a, 0x6f, 0xc3], [0xab]))).resolves.toBe('Zoë');
+  });
+
+  it('drops one leading byte-order mark, even split across pieces', async () => {
+    await expect(readBody(inPieces([0xef, 0xbb], [0xbf, 0x7b, 0x7d]))).resolves.toBe('{}');
   });
 });

@@ -3,6 +3,8 @@ import { isIP } from 'node:net';
 
 import {
   checkRange,
+  inAnyRange,
+  inRange,
   INVALID_ADDRESS as INVALID,
   MIXED_FAMILIES as MIXED,
   parseIp,
@@ -80,5 +82,31 @@ describe('parseIp', () => {
       }),
       { numRuns: 5000 },
     );
+  });
+});
+
+describe('inRange and inAnyRange', () => {
+  const ranges = [
+    { startIp: '10.0.0.1', endIp: '10.0.0.9' },
+    { startIp: '2001:db8::10', endIp: '2001:db8::ff' },
+    { startIp: '203.0.113.7', endIp: '203.0.113.7' },
+  ];
+  it.each([
+    ['the start of a range', '10.0.0.1', true],
+    ['the end of a range', '10.0.0.9', true],
+    ['one past the end', '10.0.0.10', false],
+    ['one before the start', '10.0.0.0', false],
+    ['inside the second range', '2001:db8::20', true],
+    ['a range of one address', '203.0.113.7', true],
+    ['written with blanks around it', ' 10.0.0.5 ', true],
+    ['of the other family', '::ffff:10.0.0.5', false],
+    ['no address', 'localhost', false],
+  ])('%s (%s): %p', (_, address, blocked) => {
+    expect(inAnyRange(address, ranges)).toBe(blocked);
+  });
+
+  it('holds nothing in a range that is missing an end', () => {
+    expect(inAnyRange('10.0.0.5', [{ startIp: '10.0.0.1' }])).toBe(false);
+    expect(inRange('10.0.0.5', '10.0.0.1', '')).toBe(false);
   });
 });

@@ -128,6 +128,24 @@ describe('an export against the site it started on', () => {
     await big.stop();
   }, 60_000);
 
+  it('fails when a page fails, asking for nothing after it', async () => {
+    let pages = 0;
+    const flaky = await new LocalServer((seen, res: ServerResponse) => {
+      pages += 1;
+      if (pages === 3) return void res.writeHead(500).end('Internal error');
+      const { start } = JSON.parse(seen.body) as { start: number };
+      const rows = Array.from({ length: 100 }, (_, i) => ({ id: start + i, username: 'u' }));
+      const data = { iTotalRecords: '1000', iTotalDisplayRecords: '1000', Data: rows };
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ success: true, data }));
+    }).start();
+    await link(flaky, 'Flaky', 4);
+    const { result } = await exported(new LockoutLogProvider().exportCsv);
+    expect(result).toBe('failed');
+    expect(flaky.seen).toHaveLength(3);
+    await flaky.stop();
+  });
+
   it('stops past its byte budget, asking for no page after the one that went past it', async () => {
     const big = await logSite('a name of some length', 1000);
     await link(big, 'Budget', 3);

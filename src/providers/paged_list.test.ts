@@ -110,3 +110,25 @@ describe('a count of 10^20', () => {
     expect((last.start as number) + (last.length as number)).toBe(MAX_LIST_ROWS);
   });
 });
+
+describe('a later page', () => {
+  const [{ model, open }] = lists;
+
+  it.each<[string, () => void, string | undefined]>([
+    ['that fails', () => api.postData.mockRejectedValue(new Error('Network Error')), 'unreachable'],
+    ['that comes back empty', () => siteSends(model, () => 0, '300'), undefined],
+  ])('%s keeps the rows shown and says how it went', async (_, later, failure) => {
+    const { list, first } = open();
+    siteSends(model, () => 100, '300');
+    await first();
+    later();
+    await list.more();
+    await list.more();
+
+    expect(rowCount(list)).toBe(100);
+    expect(list.view.freshness.failure).toBe(failure);
+    // A failed page may be asked again, by a scroll to the end; an empty one is the end.
+    expect(asked()).toHaveLength(failure ? 3 : 2);
+    expect(list.view.hasMore).toBe(failure !== undefined);
+  });
+});
