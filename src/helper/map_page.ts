@@ -1,4 +1,5 @@
 import { MAX_BODY_BYTES, readBody, safeFetch } from './safe_fetch';
+import { withinTime } from './time_limit';
 
 const MAP_PAGE_PATH = 'quorvel/v1/statistics/map/share';
 
@@ -11,8 +12,12 @@ export function mapPageAddress(apiUrl: string): string {
  * The page's HTML as the site sends it, whatever the status; never from another origin. A
  * refused key or an answer in JSON (the API's refusal) is no page: it is not shown as one.
  */
-export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
-  const answer = await safeFetch(url, { method: 'GET', headers });
+export function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
+  return withinTime((signal) => readPage(url, headers, signal));
+}
+
+async function readPage(url: string, headers: Record<string, string>, signal: AbortSignal) {
+  const answer = await safeFetch(url, { method: 'GET', headers, signal });
   const type = answer.headers.get('content-type')?.split(';')[0].trim().toLowerCase();
   if (answer.status === 401 || answer.status === 403 || type === 'application/json') {
     await readBody(answer).catch(() => undefined);
