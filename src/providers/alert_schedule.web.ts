@@ -13,7 +13,7 @@ export const alertCheck = () => import('./alert_check');
 /** The web, while the app is open: a check every 15 minutes and when the page shows again. */
 export function startAlerts(notices: AlertNotices): void {
   const check = () => void alertCheck().then((m) => m.checkAndNotify(notices));
-  onSwitch(() => void alertCheck().then((m) => m.askOnLink()));
+  onSwitch(() => void alertCheck().then((m) => m.askOnLink(notices)));
   onForget((site) => alertCheck().then((m) => m.forgetAlerts(site)));
   setInterval(check, EVERY_MS);
   document.addEventListener('visibilitychange', () => {
