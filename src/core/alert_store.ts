@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChangeNotifier } from '../models/change_notifier';
+import { onOtherTab } from './other_tabs';
 import { type QrResponseFields, sameSite } from '../models/qr_response_model';
 
 const ALERTS = 'lockoutAlerts';
@@ -56,6 +57,14 @@ export class AlertStore extends ChangeNotifier {
   private _entries: Entry[] = [];
   private _loading?: Promise<void>;
   private _written: Promise<unknown> = Promise.resolve();
+
+  /** Another tab's change is read at the next need, instead of what this one holds. */
+  followOtherTabs(): void {
+    onOtherTab([ALERTS], () => {
+      this._loading = undefined;
+      this.notifyListeners();
+    });
+  }
 
   /** Reads the store at the first need; a failed read is tried again at the next. */
   load(): Promise<void> {

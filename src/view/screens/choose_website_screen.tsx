@@ -10,7 +10,13 @@ import {
 } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
-import { forget, linkedWebsites, switchTo, websiteName } from '../../providers/linked_site';
+import {
+  forget,
+  linkedWebsites,
+  onWebsitesChange,
+  switchTo,
+  websiteName,
+} from '../../providers/linked_site';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
 import { confirm } from '../widgets/confirmation_layout';
@@ -27,6 +33,8 @@ export function ChooseWebsiteScreen() {
   const [websites, setWebsites] = useState(linkedWebsites);
   // The dashboard and the pages it opens load while this page shows.
   useEffect(() => preloadFeaturePages(), []);
+  // Another tab may link, switch or forget a website while this page shows.
+  useEffect(() => onWebsitesChange(() => setWebsites(linkedWebsites())), []);
 
   const open = async (website: QrResponseModel) => {
     try {
@@ -39,13 +47,12 @@ export function ChooseWebsiteScreen() {
   };
   const ask = async (website: QrResponseModel) => {
     const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
-    const forgot = await confirm(navigation, question, () =>
+    await confirm(navigation, question, () =>
       forget(website).catch((error: unknown) => {
         console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
         showToast(SOMETHING_WRONG);
       }),
     );
-    if (forgot) setWebsites(linkedWebsites());
   };
 
   return (
