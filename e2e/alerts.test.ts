@@ -115,8 +115,11 @@ sessionTest(
     await shot('app-settings');
 
     // The log cleared, then two lockouts: fewer rows than before, and both alerted.
-    const api = `${link.apiUrl}/quorvel/v1/`;
-    const cleared = await fetch(`${api}Block/lockout/log/clear`, { headers: { key: session.key } });
+    const api = `${link.apiUrl.replace(/\/+$/, '')}/quorvel/v1/`;
+    const { userID } = JSON.parse(session.linkText) as { userID: number };
+    const cleared = await fetch(`${api}Block/lockout/log/clear`, {
+      headers: { key: session.key, userId: String(userID) },
+    });
     assert.equal(cleared.status, 200);
     await control(first, 'lockouts', { body: { count: 2, ip: '198.51.100.4', country: 'NL' } });
     await page.clock.fastForward('15:00');

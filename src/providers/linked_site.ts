@@ -42,6 +42,9 @@ export function linkedWebsite(): QrResponseModel | undefined {
   return CacheController.instance.getWebsite();
 }
 
+/** The current website, or none while the store is not open yet. */
+export const currentIfOpen = () => (CacheController.instance.isOpen ? linkedWebsite() : undefined);
+
 /** Every linked website: the current one first, then by title. */
 export function linkedWebsites(): QrResponseModel[] {
   return CacheController.instance.getWebsites();

@@ -10,6 +10,7 @@ import {
 } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
+import { unregistered, watchRegistrations } from '../../providers/registration';
 import {
   forget,
   linkedWebsites,
@@ -35,6 +36,9 @@ export function ChooseWebsiteScreen() {
   useEffect(() => preloadFeaturePages(), []);
   // Another tab may link, switch or forget a website while this page shows.
   useEffect(() => onWebsitesChange(() => setWebsites(linkedWebsites())), []);
+  // A registration sent again may land while this page shows.
+  const [, setRegistrations] = useState(0);
+  useEffect(() => watchRegistrations(() => setRegistrations((n) => n + 1)), []);
 
   const open = async (website: QrResponseModel) => {
     try {
@@ -67,6 +71,7 @@ export function ChooseWebsiteScreen() {
               name={websiteName(website)}
               onPress={() => void open(website)}
               onForget={() => void ask(website)}
+              unregistered={unregistered(website)}
             />
           ))}
         </ScrollView>
