@@ -25,6 +25,8 @@ jest.mock(
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 5 },
+  AndroidNotificationVisibility: { PRIVATE: 2 },
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -104,7 +106,7 @@ it('asks to notify the first time a site is linked, saying what for, and first c
 
 describe.each([
   ['ios', null, 0],
-  ['android', { channelId: 'lockouts' }, 1],
+  ['android', { channelId: 'lockout-alerts' }, 1],
 ] as const)('on %s a background run', (os, trigger, channels) => {
   it('raises one notification per site whose log grew, naming the site only', async () => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
