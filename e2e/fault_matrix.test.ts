@@ -18,7 +18,7 @@ import { LANES, MAP, STATISTICS, type Lane } from './fault_lanes';
 import { linkWebsite, openFromDrawer } from './flows';
 import { artifactsDir, sessionTest, type Session } from './harness';
 import type { Tab } from './tabs';
-import { apiRequests, clearFaults, setFault } from './site_log';
+import { apiRequests, clearFaults, type Fault, setFault } from './site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 type Thief = Awaited<ReturnType<typeof elsewhere>>;
@@ -165,9 +165,12 @@ async function runDashboard(session: Session, tab: Tab, thief: Thief): Promise<v
           trouble.get(path)!.push(answered ? `${table} lacks its rows` : `${table} shows rows`);
         }
       }
-      // The map page is shown as it comes, whatever its status, when anything comes.
+      // The map page is shown as it comes, whatever its status, when a page comes; JSON is the
+      // API's answer (a refusal), never a page.
       const frame = (await page.locator('iframe[title="map"]').count()) > 0;
-      const answered = fault !== 'dropped' && fault !== 'redirect';
+      const sent: Omit<Fault, 'path'> = FAULTS[fault];
+      const json = sent.json !== undefined || sent.contentType === 'application/json';
+      const answered = fault !== 'dropped' && fault !== 'redirect' && !json;
       if (frame !== answered) trouble.get(MAP)!.push(`map frame: ${frame}`);
       const toasts = await toastsSeen(page);
       if (toasts.length > 0) all(`toasts ${JSON.stringify(toasts)}`);
