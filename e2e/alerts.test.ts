@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { linkWebsite, openFromDrawer } from './flows';
 import { sessionTest, startStandIn } from './harness';
-import { apiRequests, clearRequestLog, control, siteState, type WithSite } from './site_log';
+import {
+  apiRequests,
+  clearFaults,
+  clearRequestLog,
+  control,
+  setFault,
+  siteState,
+  type WithSite,
+} from './site_log';
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 // The second site: linked last, so the current one when the first site's alert comes.
@@ -49,11 +57,12 @@ sessionTest(
     session.showCode(other.linkJson());
     await tapTestId(page, 'add-website');
     await visibleText(page, 'Harbour Lane Books').waitFor({ timeout: 60_000 });
-    // Linking asks the sites nothing; the first check counts each, with one row, and tells nothing.
+    // Linking asks the sites nothing; a minute later the first check marks each site's newest
+    // lockout, with the log's first page, and tells nothing.
     assert.deepEqual(await logRequests(first), []);
-    await page.clock.fastForward('16:00');
+    await page.clock.fastForward('01:01');
     for (const site of [first, second]) {
-      await waitUntil(async () => (await logRequests(site)).includes('1 own key'), 'a count');
+      await waitUntil(async () => (await logRequests(site)).includes('100 own key'), 'a mark');
     }
     await page.waitForTimeout(500);
     assert.deepEqual(await notifications(page), []);
@@ -65,7 +74,7 @@ sessionTest(
     await clearRequestLog(second);
     assert.deepEqual(await notifications(page), [], 'nothing told before the next check');
 
-    await page.clock.fastForward('16:00');
+    await page.clock.fastForward('15:00');
     await waitUntil(async () => (await notifications(page)).length > 0, 'a notification');
     // The other site's check ends too, and tells nothing.
     await waitUntil(async () => (await logRequests(second)).length > 0, 'the other check');
@@ -73,9 +82,10 @@ sessionTest(
     assert.deepEqual(await notifications(page), [
       { title: link.title, body: '3 new lockouts, latest from 203.0.113.7 (Netherlands)' },
     ]);
-    assert.deepEqual(await logRequests(first), ['1 own key']);
-    assert.deepEqual(await logRequests(second), ['1 own key']);
+    assert.deepEqual(await logRequests(first), ['100 own key']);
+    assert.deepEqual(await logRequests(second), ['100 own key']);
 
+    await clearRequestLog(first);
     await clearRequestLog(second);
     await page.evaluate("window.__notifications[0].notification.dispatchEvent(new Event('click'))");
     await visibleText(page, 'Lockout Log').waitFor();
@@ -87,7 +97,7 @@ sessionTest(
     );
     await shot('lockout-log');
     assert.deepEqual(await logRequests(second), []);
-    assert.ok((await logRequests(first)).includes('100 own key'));
+    assert.deepEqual(await logRequests(first), ['100 own key']);
 
     // Back leads to that site's dashboard, the current one now; its drawer leads to App Settings.
     await tapTestId(page, 'app-bar-back');
@@ -96,16 +106,58 @@ sessionTest(
     await visibleText(page, 'App Settings').waitFor();
     const sites = page.getByTestId('alerts-site').filter({ visible: true });
     await waitUntil(async () => (await sites.count()) === 2, 'both sites');
-    const otherTotal = ((await siteState(second)).lockouts as unknown[]).length;
-    const line = (title: string, count: number) =>
-      new RegExp(
-        `^${title}Alert me of new lockoutsLast checked [-\\d ]*\\d\\d:\\d\\d: ${count} lockouts in the log$`,
-      );
+    const line = (title: string, result = 'Checked at ') =>
+      new RegExp(`^${title}Alert me of new lockouts${result}[-\\d ]*\\d\\d:\\d\\d`);
     const texts = await sites.allTextContents();
-    assert.match(texts[0], line(link.title, total));
-    assert.match(texts[1], line('Harbour Lane Books', otherTotal));
+    assert.match(texts[0], line(link.title));
+    assert.match(texts[1], line('Harbour Lane Books'));
     await visibleText(page, 'Notifications are allowed.').waitFor();
     await shot('app-settings');
+
+    // The log cleared, then two lockouts: fewer rows than before, and both alerted.
+    const api = `${link.apiUrl.replace(/\/+$/, '')}/quorvel/v1/`;
+    const { userID } = JSON.parse(session.linkText) as { userID: number };
+    const cleared = await fetch(`${api}Block/lockout/log/clear`, {
+      headers: { key: session.key, userId: String(userID) },
+    });
+    assert.equal(cleared.status, 200);
+    await control(first, 'lockouts', { body: { count: 2, ip: '198.51.100.4', country: 'NL' } });
+    await page.clock.fastForward('15:00');
+    await waitUntil(
+      async () => (await notifications(page)).length === 2,
+      'the second notification',
+    );
+    assert.deepEqual((await notifications(page))[1], {
+      title: link.title,
+      body: '2 new lockouts, latest from 198.51.100.4 (Netherlands)',
+    });
+
+    // Three failed checks in a row: the open page follows each, and the third is told once.
+    await setFault(session, { path: 'Block/lockout/log/list', status: 500, json: {} });
+    const failedChecks = async () =>
+      (await apiRequests(first)).filter(
+        (r) => r.path === 'Block/lockout/log/list' && r.status === 500,
+      ).length;
+    await clearRequestLog(first);
+    for (let i = 1; i <= 4; i++) {
+      await page.clock.fastForward('15:00');
+      await waitUntil(async () => (await failedChecks()) === i, `failed check ${i}`);
+      await waitUntil(
+        async () => line(link.title, 'Check failed at ').test((await sites.allTextContents())[0]),
+        'the failed check in App Settings',
+      );
+    }
+    await clearFaults(session);
+    const failedLine = (await sites.allTextContents())[0];
+    assert.match(failedLine, new RegExp(`: ${link.title} answered with an error \\(500\\)\\.$`));
+    assert.match((await sites.allTextContents())[1], line('Harbour Lane Books'));
+    await waitUntil(async () => (await notifications(page)).length === 3, 'the failure notice');
+    assert.deepEqual((await notifications(page)).slice(2), [
+      {
+        title: link.title,
+        body: `Alerts for ${link.title} are not working: ${link.title} answered with an error (500).`,
+      },
+    ]);
   },
   {
     codes: (linkText) => [

@@ -18,8 +18,8 @@ import { LANES, MAP, STATISTICS, type Lane } from './fault_lanes';
 import { linkWebsite, openFromDrawer } from './flows';
 import { artifactsDir, sessionTest, type Session } from './harness';
 import type { Tab } from './tabs';
-import { clearFaults, setFault } from './site_log';
-import { tapTestId, visibleTestId, visibleText } from './ui';
+import { apiRequests, clearFaults, setFault } from './site_log';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 type Thief = Awaited<ReturnType<typeof elsewhere>>;
 
@@ -232,4 +232,41 @@ sessionTest(
     }
   },
   { timeout: 600_000 },
+);
+
+sessionTest(
+  'a site that accepts and never answers: after 30 s the page cannot reach it, and tries again',
+  'no answer',
+  async (session) => {
+    const { page, link } = session;
+    const path = 'Block/lockout/log/list';
+    await linkWebsite(session);
+    await tapTestId(page, 'website-tile');
+    await visibleTestId(page, 'countries-table').waitFor();
+    await openFromDrawer(page, 'drawer-lockout-log');
+    await visibleTestId(page, 'log-table-count').waitFor();
+    const before = await shown(page);
+    // The stand-in holds the request for real seconds; the app's time moves by the page's clock.
+    await setFault(session, { path, delay: 10_000 });
+    const since = await lastRequest(session);
+    await tapTestId(page, 'app-bar-back');
+    await visibleText(page, 'Statics Screen').waitFor();
+    await openFromDrawer(page, 'drawer-lockout-log');
+    const held = async () =>
+      (await apiRequests(session)).find((r) => r.n > since && r.path === path);
+    await waitUntil(async () => (await held()) !== undefined, 'the request at the site');
+    await page.clock.fastForward('00:29');
+    assert.equal(await visibleTestId(page, 'unreachable-notice').count(), 0);
+    await page.clock.fastForward('00:02');
+    const notice = visibleTestId(page, 'unreachable-notice');
+    await notice.waitFor();
+    assert.match((await notice.textContent()) ?? '', new RegExp(`^Can't reach ${link.title}\\.`));
+    // What was shown stays; the request was ended, so its answer, whenever it comes, is dropped.
+    assert.equal(await shown(page), before);
+    await clearFaults(session, path);
+    await tapTestId(page, 'try-again');
+    await notice.waitFor({ state: 'hidden' });
+    assert.equal(await shown(page), before);
+  },
+  { beforeLoad: (page) => page.clock.install() },
 );

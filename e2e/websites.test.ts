@@ -129,3 +129,50 @@ sessionTest(
     timeout: 300_000,
   },
 );
+
+sessionTest(
+  'two tabs of one browser: a forget in one is seen in the other, and its switch keeps it gone',
+  'websites two tabs',
+  async (session) => {
+    const { page, link, shot } = session;
+    const second = { site: other };
+    await linkUntil(page, link.title);
+    session.showCode(other.linkJson());
+    await linkUntil(page, 'Harbour Lane Books');
+    const tab = await page.context().newPage();
+    await tab.goto(page.url());
+    await waitUntil(
+      async () => (await tileTitles(tab)).length === 2,
+      'both tiles in the other tab',
+    );
+
+    await tap(page.getByRole('button', { name: 'Forget Harbour Lane Books', exact: true }));
+    await tapTestId(page, 'confirm-yes');
+    await waitUntil(async () => (await tileTitles(page)).length === 1, 'one tile left');
+    // The other tab follows without a reload.
+    await waitUntil(async () => (await tileTitles(tab)).length === 1, 'one tile in the other tab');
+    await shot('other-tab');
+    await clearRequestLog(second);
+    // Its switch to the site left writes the list as the store has it, without the forgotten one.
+    await tap(tab.getByTestId('website-tile').filter({ hasText: link.title, visible: true }));
+    await visibleTestId(tab, 'countries-table').waitFor();
+    assert.deepEqual(await asked(second), []);
+    for (const each of [page, tab]) {
+      await each.reload();
+      await visibleTestId(each, 'website-tile').waitFor();
+      assert.deepEqual(
+        (await tileTitles(each)).map((text) => text.split('http')[0]),
+        [link.title],
+      );
+    }
+    const stored = await tab.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    assert.ok(!stored.includes(new URL(other.apiUrl).host), 'the forgotten site is stored again');
+  },
+  {
+    codes: (linkText) => [
+      [linkText, 3],
+      [other.linkJson(), 3],
+    ],
+    timeout: 300_000,
+  },
+);

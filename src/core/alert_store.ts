@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ChangeNotifier } from '../models/change_notifier';
+import { onOtherTab } from './other_tabs';
 import { type QrResponseFields, sameSite } from '../models/qr_response_model';
 
 const ALERTS = 'lockoutAlerts';
@@ -7,14 +9,26 @@ const ALERTS = 'lockoutAlerts';
 /** Who a site is, for its alerts: its API root and linking user, never its key. */
 export type SiteIdentity = Required<Pick<QrResponseFields, 'apiUrl' | 'userID'>>;
 
+/** The newest lockout a check has seen: its id, and its date for when ids start again. */
+export interface LockoutMark {
+  id: number;
+  date?: string;
+}
+
 /** What the phone keeps of one site's lockout alerts. */
 export interface SiteAlerts {
   /** "Alert me of new lockouts"; on until the owner turns it off. */
   on: boolean;
-  /** The lockout log's size at the last check that read it. */
+  /** The newest lockout at the last check that read the log ({ id: 0 } for an empty log). */
+  mark?: LockoutMark;
+  /** The lockout log's size at that check (before marks, all that was kept). */
   count?: number;
-  /** When that check was, in ms since the epoch. */
+  /** When the last check ended, read or failed, in ms since the epoch. */
   checkedAt?: number;
+  /** Why the last check failed; absent when it read the log. */
+  failure?: string;
+  /** Checks failed in a row since the last that read the log. */
+  failures?: number;
 }
 
 /** The site a stored entry or a notification's data names; a malformed one is none. */
@@ -30,9 +44,10 @@ interface Entry extends SiteAlerts {
 
 /**
  * The alert state of every linked site, in the app's local store beside the websites. Loaded
- * once; each change is made in memory and written whole, in the order the changes came.
+ * once; each change is made in memory, notified, and written whole, in the order the changes
+ * came.
  */
-export class AlertStore {
+export class AlertStore extends ChangeNotifier {
   private static _instance?: AlertStore;
 
   static get instance(): AlertStore {
@@ -42,6 +57,14 @@ export class AlertStore {
   private _entries: Entry[] = [];
   private _loading?: Promise<void>;
   private _written: Promise<unknown> = Promise.resolve();
+
+  /** Another tab's change is read at the next need, instead of what this one holds. */
+  followOtherTabs(): void {
+    onOtherTab([ALERTS], () => {
+      this._loading = undefined;
+      this.notifyListeners();
+    });
+  }
 
   /** Reads the store at the first need; a failed read is tried again at the next. */
   load(): Promise<void> {
@@ -57,8 +80,8 @@ export class AlertStore {
 
   async get(site: QrResponseFields): Promise<SiteAlerts> {
     await this.load();
-    const { on, count, checkedAt } = this.find(site) ?? { on: true };
-    return { on, count, checkedAt };
+    const { site: _, ...kept } = this.find(site) ?? { site, on: true };
+    return kept;
   }
 
   /** Changes what is kept of a site, its other members staying as they were. */
@@ -67,6 +90,7 @@ export class AlertStore {
     const before = this.find(site) ?? { on: true };
     const entry = { ...before, ...change, site: { apiUrl: site.apiUrl, userID: site.userID } };
     this._entries = [...this._entries.filter((e) => e !== before), entry];
+    this.notifyListeners();
     await this.write();
   }
 
@@ -74,6 +98,7 @@ export class AlertStore {
   async remove(site: QrResponseFields): Promise<void> {
     await this.load();
     this._entries = this._entries.filter((entry) => !sameSite(entry.site, site));
+    this.notifyListeners();
     await this.write();
   }
 
@@ -91,6 +116,11 @@ export class AlertStore {
 }
 
 const isCount = (n: unknown) => n === undefined || (Number.isSafeInteger(n) && (n as number) >= 0);
+const isMark = (mark: unknown) => {
+  if (mark === undefined) return true;
+  const { id, date } = (mark ?? {}) as Partial<Record<keyof LockoutMark, unknown>>;
+  return isCount(id) && id !== undefined && (date === undefined || typeof date === 'string');
+};
 
 // What is not a list of well-formed entries is left out: alerts start again from nothing.
 function storedEntries(text: string | null): Entry[] {
@@ -102,12 +132,13 @@ function storedEntries(text: string | null): Entry[] {
   }
   if (!Array.isArray(list)) return [];
   return list.filter((item): item is Entry => {
-    const { site, on, count, checkedAt } = (item ?? {}) as Partial<Entry>;
+    const { site, on, mark, count, checkedAt, failure, failures } = (item ?? {}) as Partial<Entry>;
     return (
       identityOf(site) !== undefined &&
       typeof on === 'boolean' &&
-      isCount(count) &&
-      isCount(checkedAt)
+      isMark(mark) &&
+      [count, checkedAt, failures].every(isCount) &&
+      (failure === undefined || typeof failure === 'string')
     );
   });
 }

@@ -29,6 +29,8 @@ const site = (title: string, key = KEY) =>
     userID: 7,
   });
 
+const titles = (cache: CacheController) => cache.getWebsites().map((w) => w.title);
+
 async function opened(): Promise<CacheController> {
   const cache = new CacheController();
   await cache.init();
@@ -212,7 +214,6 @@ describe('CacheController', () => {
 });
 
 describe('CacheController with several websites', () => {
-  const titles = (cache: CacheController) => cache.getWebsites().map((w) => w.title);
   const of = (title: string) => JSON.parse(site(title)) as { apiUrl: string; userID: number };
 
   it('adds a new site as current, keeps the others by title, and replaces a site linked again', async () => {
@@ -295,6 +296,43 @@ describe('CacheController with several websites', () => {
     // Kept as it is: another write does not drop what could not be read.
     await reopened.makeCurrent(reopened.getWebsites()[1]);
     expect(await AsyncStorage.getItem('otherWebsites')).toContain('thief');
+  });
+});
+
+describe('CacheController shared by two tabs', () => {
+  const tabs = async () => {
+    const one = await opened();
+    for (const title of ['birch', 'maple', 'cedar']) await one.setWebsite(site(title));
+    return [one, await opened()];
+  };
+
+  it.each<[string, (tab: CacheController) => Promise<void>]>([
+    ['a switch', (tab) => tab.makeCurrent(tab.getWebsites().find((w) => w.title === 'birch')!)],
+    ['a new link', (tab) => tab.setWebsite(site('alder'))],
+    [
+      'a forget of another',
+      (tab) => tab.forget(tab.getWebsites().find((w) => w.title === 'birch')!),
+    ],
+  ])('never puts back a site the other forgot: %s', async (_, change) => {
+    const [one, two] = await tabs();
+    const maple = two.getWebsites().find((w) => w.title === 'maple')!;
+    await one.forget(maple);
+    // The second tab still holds maple in memory; its next change starts from the store.
+    expect(titles(two)).toContain('maple');
+    await change(two);
+    expect(titles(two)).not.toContain('maple');
+    expect(titles(await opened())).not.toContain('maple');
+  });
+
+  it('reads what the other changed, opening no record twice, and tells whether it changed', async () => {
+    const [one, two] = await tabs();
+    expect(await two.reload()).toBe(false);
+    await one.setWebsite(site('alder'));
+    const before = two.getWebsites().find((w) => w.title === 'cedar');
+    expect(await two.reload()).toBe(true);
+    expect(titles(two)).toEqual(titles(one));
+    expect(two.getWebsite()?.title).toBe('alder');
+    expect(two.getWebsites().find((w) => w.title === 'cedar')).toEqual(before);
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from '../models/qr_response_model';
 import { isUsableDeviceId } from './device_id';
 import { loadSecretBox } from './key_store';
+import { onOtherTab } from './other_tabs';
 import type { SecretBox } from './secret_box';
 import { linkRecord, openRecord, recordSite, sealRecord } from './website_record';
 
@@ -30,7 +31,9 @@ interface Entry {
 /**
  * The app's persisted state: the device identifier and the linked websites, one of them the
  * current one. `init` loads them into memory so the getters answer at once; setters write
- * through and change memory only once the store has taken the value.
+ * through and change memory only once the store has taken the value. Each change of the
+ * websites is made to what is stored at that moment (another tab of the web app shares the
+ * store), site by site, so it never puts back a record that was removed elsewhere.
  */
 export class CacheController {
   private static _instance?: CacheController;
@@ -55,12 +58,39 @@ export class CacheController {
   async init(): Promise<void> {
     const writesBefore = this._writes;
     const stored = new Map(await AsyncStorage.multiGet([DEVICE_ID, WEBSITES, OTHER_WEBSITES]));
+    const [current, others] = await this.entries(stored);
+    // A setter that finished meanwhile holds a newer value than this read.
+    if (this._writes !== writesBefore) return;
+    const deviceId = stored.get(DEVICE_ID);
+    // A damaged id would break every request; the splash page asks the device again.
+    this._deviceId = deviceId != null && isUsableDeviceId(deviceId) ? deviceId : '';
+    this._current = current;
+    this._others = others;
+    this._open = true;
+  }
+
+  /**
+   * Reads the linked websites again, as another tab may have changed them; a record read
+   * before is not opened again. Tells whether anything changed.
+   */
+  async reload(): Promise<boolean> {
+    this.assertOpen();
+    const writesBefore = this._writes;
+    const stored = new Map(await AsyncStorage.multiGet([WEBSITES, OTHER_WEBSITES]));
+    const [current, others] = await this.entries(stored);
+    if (this._writes !== writesBefore) return false;
+    const texts = (entries: (Entry | undefined)[]) => JSON.stringify(entries.map((e) => e?.text));
+    const changed = texts([current, ...others]) !== texts([this._current, ...this._others]);
+    this._current = current;
+    this._others = others;
+    return changed;
+  }
+
+  private async entries(stored: Map<string, string | null>): Promise<[Entry | undefined, Entry[]]> {
+    const known = new Map([this._current, ...this._others].map((e) => [e?.text, e]));
     const box = () => this.secretBox();
-    const entry = async (text: string): Promise<Entry> => ({
-      text,
-      website: await openRecord(box, text),
-      site: recordSite(text),
-    });
+    const entry = async (text: string): Promise<Entry> =>
+      known.get(text) ?? { text, website: await openRecord(box, text), site: recordSite(text) };
     const current = stored.get(WEBSITES);
     const otherTexts = storedList(stored.get(OTHER_WEBSITES));
     // A secret that cannot be read just now (an iPhone while locked) must not make every
@@ -70,14 +100,7 @@ export class CacheController {
       current == null ? undefined : entry(current),
       ...otherTexts.map(entry),
     ]);
-    // A setter that finished meanwhile holds a newer value than this read.
-    if (this._writes !== writesBefore) return;
-    const deviceId = stored.get(DEVICE_ID);
-    // A damaged id would break every request; the splash page asks the device again.
-    this._deviceId = deviceId != null && isUsableDeviceId(deviceId) ? deviceId : '';
-    this._current = currentEntry;
-    this._others = others as Entry[];
-    this._open = true;
+    return [currentEntry, others as Entry[]];
   }
 
   /** Opens without reading, as a store holding nothing; a read that opened first stands. */
@@ -127,13 +150,14 @@ export class CacheController {
     this.assertOpen();
     const website = linkRecord(json);
     const current = { text: await sealRecord(await this.secretBox(), website), website };
+    await this.reload();
     const rest = [this._current, ...this._others].filter((entry) => entry && !isOf(entry, website));
     await this.write(current, rest as Entry[]);
   }
 
   /** Makes a linked website the current one. */
   async makeCurrent(site: QrResponseModel): Promise<void> {
-    this.assertOpen();
+    await this.reload();
     if (this._current && isOf(this._current, site)) return;
     const chosen = this._others.find((entry) => isOf(entry, site));
     if (!chosen) throw new Error('That website is not linked');
@@ -149,7 +173,7 @@ export class CacheController {
    * of the others by title becomes current.
    */
   async forget(site: QrResponseModel): Promise<void> {
-    this.assertOpen();
+    await this.reload();
     const others = this._others.filter((entry) => !isOf(entry, site));
     if (!this._current || !isOf(this._current, site)) return this.write(this._current, others);
     const [next] = others
@@ -183,6 +207,11 @@ export class CacheController {
       this._box = box;
     }
     return this._box;
+  }
+
+  /** Tells `listener` when another tab has changed the linked websites; `reload` reads them. */
+  followOtherTabs(listener: () => void): void {
+    onOtherTab([WEBSITES, OTHER_WEBSITES], listener);
   }
 
   private assertOpen(): void {

@@ -3,6 +3,7 @@ import { ApiError } from './api_error';
 import { debugText, textForm } from './debug_text';
 import { mapPageAddress } from './map_page';
 import { readBody, safeFetch } from './safe_fetch';
+import { withinTime } from './time_limit';
 
 export interface ApiResponse {
   status: number;
@@ -29,8 +30,12 @@ export class ApiClient {
     let answer: Response;
     let text: string | undefined;
     try {
-      answer = await safeFetch(url, { method, headers, body });
-      text = await readBody(answer);
+      // The whole answer, body and all, within the time limit: a site that accepts and then
+      // never finishes must not hold a check or a page for good.
+      [answer, text] = await withinTime(async (signal) => {
+        const got = await safeFetch(url, { method, headers, body, signal });
+        return [got, await readBody(got)] as const;
+      });
     } catch (error) {
       throw new ApiError(`No answer from ${url}: ${String(error)}`);
     }

@@ -13,12 +13,12 @@ function zoneMinutes(zone: string): number {
 }
 
 /**
- * "2023-07-04 10:25:00" → "2023-07-04". A value with a zone is converted to UTC first;
- * a missing or unreadable value gives "".
+ * The moment of ISO 8601 date-time text in ms, a value without a zone read as UTC (so the
+ * dates of one site compare among themselves); a missing or unreadable value gives undefined.
  */
-export function ymd(value: string | undefined): string {
+export function isoTime(value: string | undefined): number | undefined {
   const match = value === undefined ? null : ISO.exec(value.trim());
-  if (!match) return '';
+  if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((n) => Number(n ?? 0));
   const utc = Date.UTC(year, month - 1, day, hour, minute, second);
   const date = new Date(utc);
@@ -30,8 +30,18 @@ export function ymd(value: string | undefined): string {
     hour < 24 &&
     minute < 60 &&
     second < 61;
-  if (!valid) return '';
+  if (!valid) return undefined;
   const zone = match[7];
-  const local = zone === undefined ? date : new Date(utc - zoneMinutes(zone) * 60_000);
+  return zone === undefined ? utc : utc - zoneMinutes(zone) * 60_000;
+}
+
+/**
+ * "2023-07-04 10:25:00" → "2023-07-04". A value with a zone is converted to UTC first;
+ * a missing or unreadable value gives "".
+ */
+export function ymd(value: string | undefined): string {
+  const time = isoTime(value);
+  if (time === undefined) return '';
+  const local = new Date(time);
   return `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
 }

@@ -1,4 +1,5 @@
 import { MAX_BODY_BYTES, readBody, safeFetch } from './safe_fetch';
+import { withinTime } from './time_limit';
 
 const MAP_PAGE_PATH = 'quorvel/v1/statistics/map/share';
 
@@ -11,8 +12,12 @@ export function mapPageAddress(apiUrl: string): string {
  * The page's HTML as the site sends it, whatever the status; never from another origin. A
  * refused key is not shown as a page: the page's notice tells of it.
  */
-export async function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
-  const answer = await safeFetch(url, { method: 'GET', headers });
+export function fetchPage(url: string, headers: Record<string, string>): Promise<string> {
+  return withinTime((signal) => readPage(url, headers, signal));
+}
+
+async function readPage(url: string, headers: Record<string, string>, signal: AbortSignal) {
+  const answer = await safeFetch(url, { method: 'GET', headers, signal });
   if (answer.status === 401 || answer.status === 403) {
     await readBody(answer).catch(() => undefined);
     throw new Error(`The site refused the key (${answer.status})`);

@@ -6,7 +6,9 @@ import { notify, watchNotifications } from './notifications';
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 4 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
   setNotificationChannelAsync: jest.fn(),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
@@ -35,6 +37,31 @@ it('on Android makes the channel again for the next alert when making it failed'
   expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
   expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   expect(notices.show).not.toHaveBeenCalled();
+  // Private: the lock screen shows none of the site's words.
+  expect(notifications.setNotificationChannelAsync).toHaveBeenLastCalledWith('lockout-alerts', {
+    name: 'Lockout alerts',
+    importance: 4,
+    lockscreenVisibility: 2,
+  });
+  // The older channel showed everything on the lock screen, and Android keeps that as it was.
+  expect(notifications.deleteNotificationChannelAsync).toHaveBeenCalledWith('lockouts');
+  expect(notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+    expect.objectContaining({ trigger: { channelId: 'lockout-alerts' } }),
+  );
+});
+
+it("shows a site's hostile title and body as plain lines of the app's own length", async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const title = `Bakery\u202e\u2066evil\u2069\n\r\u0007${'x'.repeat(349)}`;
+  const body = `3 new lockouts,\nlatest from \u200f203.0.113.7\u0000 (\u061cTest\u202dland)${'y'.repeat(300)}`;
+  await notify({ ...notice, title, body }, notices);
+  const [[{ content }]] = notifications.scheduleNotificationAsync.mock.calls.slice(-1) as never as [
+    [{ content: { title: string; body: string } }],
+  ];
+  expect(Array.from(content.title)).toHaveLength(60);
+  expect(content.title).toMatch(/^Bakeryevil x{48}…$/);
+  expect(Array.from(content.body)).toHaveLength(180);
+  expect(content.body).toMatch(/^3 new lockouts, latest from 203\.0\.113\.7 \(Testland\)y+…$/);
 });
 
 describe('a tap on a notification that started the app', () => {

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { identityOf, type SiteIdentity } from '../core/alert_store';
+import { ownNotice } from './notice_text';
 
 /** A lockout alert: the site's title, what was found, and whose it is (nothing more). */
 export interface AlertNotice {
@@ -19,7 +20,10 @@ export interface InAppNotices {
 /** Whether alerts may show: allowed, refused, or not asked yet. */
 export type Permission = 'granted' | 'denied' | 'undetermined';
 
-const CHANNEL = 'lockouts';
+// Android keeps a channel's lock-screen visibility as it was made, whatever the app asks later:
+// the private one has a name of its own, and the older, public one is removed.
+const CHANNEL = 'lockout-alerts';
+const OLD_CHANNEL = 'lockouts';
 
 const statusOf = ({ status }: { status: string }) => status as Permission;
 
@@ -38,13 +42,19 @@ let channel: Promise<unknown> | undefined;
  * A local notification now; its data names the site and nothing more. A phone always shows it,
  * and tells a tap through `watchNotifications`, whichever run of the app raised it.
  */
-export async function notify({ title, body, site }: AlertNotice, _: InAppNotices): Promise<void> {
-  // Android shows nothing outside a channel, which the owner can mute on its own.
+export async function notify(notice: AlertNotice, _: InAppNotices): Promise<void> {
+  const { title, body, site } = ownNotice(notice);
+  // Android shows nothing outside a channel, which the owner can mute on its own. Private: the
+  // lock screen shows that an alert came, not the site's words.
   if (Platform.OS === 'android') {
-    const made = (channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: 'Lockout alerts',
-      importance: Notifications.AndroidImportance.HIGH,
-    }));
+    const made = (channel ??= Promise.all([
+      Notifications.setNotificationChannelAsync(CHANNEL, {
+        name: 'Lockout alerts',
+        importance: Notifications.AndroidImportance.HIGH,
+        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+      }),
+      Notifications.deleteNotificationChannelAsync(OLD_CHANNEL),
+    ]));
     // A channel that could not be made is tried again by the next alert.
     await made.catch((error: unknown) => {
       if (channel === made) channel = undefined;

@@ -68,3 +68,18 @@ it.each([
   expect(FakeNotification.shown).toEqual([]);
   expect(banners.shown).toEqual([notice]);
 });
+
+it.each([
+  ['granted', () => FakeNotification.shown.map((n) => [n.title, n.options.body])],
+  ['denied', () => banners.shown.map((n) => [n.title, n.body])],
+] as const)(
+  'with notifications %s shows a hostile title as a plain line',
+  async (permission, seen) => {
+    FakeNotification.permission = permission;
+    await notify(
+      { ...notice, title: 'Maple\u202e\nStreet\u0007', body: '3 new\u2028lockouts' },
+      banners,
+    );
+    expect(seen()).toEqual([['Maple Street', '3 new lockouts']]);
+  },
+);

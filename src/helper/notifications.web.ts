@@ -1,3 +1,4 @@
+import { ownNotice } from './notice_text';
 import type { AlertNotice, InAppNotices, Permission } from './notifications';
 
 const browser = () => (typeof Notification === 'undefined' ? undefined : Notification);
@@ -15,7 +16,8 @@ export async function askNotificationPermission(): Promise<Permission> {
 }
 
 /** The browser's notification when it allows one, else a banner inside the app. */
-export async function notify(notice: AlertNotice, notices: InAppNotices): Promise<void> {
+export async function notify(found: AlertNotice, notices: InAppNotices): Promise<void> {
+  const notice = ownNotice(found);
   if (browser()?.permission === 'granted') {
     try {
       const shown = new Notification(notice.title, { body: notice.body });

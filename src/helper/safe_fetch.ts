@@ -7,6 +7,8 @@ export interface SafeRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the request, its redirects and the reading of its body. */
+  signal?: AbortSignal;
 }
 
 export const MAX_REDIRECTS = 5;
@@ -34,6 +36,7 @@ export async function safeFetch(url: string, request: SafeRequest): Promise<Resp
       headers: { ...FRESH_REQUEST.headers, ...request.headers },
       body,
       redirect: 'manual',
+      signal: request.signal,
     });
     if (answer.type === 'opaqueredirect' || answer.status === 0) {
       throw new Error('Redirect refused: its target cannot be checked here');

@@ -1,101 +1,102 @@
 import { AlertStore, type SiteAlerts, type SiteIdentity } from '../core/alert_store';
-import { showToast } from '../helper/global_functions';
-import {
-  type AlertNotice,
-  askNotificationPermission,
-  notificationPermission,
-  notify,
-  type Permission,
-} from '../helper/notifications';
-import { BlockedAttemptModel } from '../models/blocked_attempt_model';
+import { type AlertNotice, notify } from '../helper/notifications';
 import { isValidLink, type QrResponseModel, sameSite } from '../models/qr_response_model';
-import { recordCount } from '../models/record_count';
 import type { AlertNotices } from './alert_notices';
+import { printError } from './debug_lines';
+import { failureText } from './failure_text';
 import { linkedWebsites, storeReady, websiteName } from './linked_site';
-import { request } from './request';
+import { alertPermission, allowAlerts } from './alert_settings';
+import { CHECK_ROWS, lockoutText, newLockouts, readLog } from './lockout_marks';
+import { type Failure, request } from './request';
 
-// The count and the newest row are all a check needs.
-const ONE_ROW = { start: 0, length: 1, search: '' };
-// What a site writes into a notification is kept to a line.
-const MAX_PART = 60;
+// App Settings loads this module alone (on the web on first use), and finds its parts here.
+export {
+  ALERTS_PURPOSE,
+  alertPermission,
+  alertRows,
+  allowAlerts,
+  forgetAlerts,
+  lastCheck,
+  setAlertsOn,
+  watchAlerts,
+} from './alert_settings';
+export type { SiteAlertRow } from './alert_settings';
 
-/** What the alerts are for, told when the phone first asks to show them. */
-export const ALERTS_PURPOSE =
-  'Quorvel Guard can tell you when one of your websites locks someone out.';
-
-interface LogRead {
-  count: number;
-  ip?: string;
-  country?: string;
-}
-
-/** "3 new lockouts, latest from 203.0.113.7 (Testland)", with what the newest row has. */
-export function lockoutText(grown: number, { ip, country }: Partial<LogRead> = {}): string {
-  const what = grown === 1 ? '1 new lockout' : `${grown} new lockouts`;
-  if (!ip) return what;
-  return `${what}, latest from ${ip}${country ? ` (${country})` : ''}`;
-}
-
-const part = (text: string | undefined) => text?.trim().slice(0, MAX_PART) || undefined;
-
-function readLog(json: unknown): LogRead {
-  const { data } = BlockedAttemptModel.fromJson(json);
-  const count = recordCount(data?.iTotalRecords);
-  if (count === undefined) throw new Error('Answer without a lockout count');
-  const newest = data?.data?.[0];
-  return { count, ip: part(newest?.ip), country: part(newest?.countryName) };
-}
+/** After this many failed checks in a row, the owner is told once that alerts are not working. */
+export const FAILS_TO_TELL = 3;
+/** A newly linked site is first checked this long after the link, to set its mark. */
+export const FIRST_CHECK_MS = 60_000;
 
 export type Site = QrResponseModel & SiteIdentity & { key: string };
-
-const printed = (what: string) => (error: unknown) => console.log(`${what} error ${String(error)}`);
+/** Raises one alert; a rejection leaves the site's mark where it was, to tell it again. */
+export type Raise = (notice: AlertNotice) => Promise<void>;
 
 // One check of a site at a time, so two runs that overlap cannot tell the same lockouts twice.
-const running: { site: SiteIdentity; check: Promise<AlertNotice | undefined> }[] = [];
+const running: { site: SiteIdentity; check: Promise<void> }[] = [];
 
-/**
- * One site's check: its lockout log's size, asked with its own key. The first check (no count
- * kept) records the count; a later one that finds it grown gives the notice to raise. A failed
- * check prints one line and changes nothing.
- */
-function checkSite(site: Site): Promise<AlertNotice | undefined> {
-  // A run that comes while the site is being checked waits for it; the first one raises.
+/** One site's check, its alert raised as soon as it ends; a run that overlaps waits for it. */
+function checkSite(site: Site, raise: Raise): Promise<void> {
   const known = running.find((entry) => sameSite(entry.site, site));
-  if (known) return known.check.then(() => undefined);
+  if (known) return known.check;
   const name = `checkLockouts ${websiteName(site)}`;
-  const check = readAndRecord(site, name).catch((error: unknown) => void printed(name)(error));
+  const check = readAndRaise(site, name, raise).catch(printError(name));
   const entry = { site, check };
   running.push(entry);
-  void entry.check.finally(() => running.splice(running.indexOf(entry), 1));
-  return entry.check;
+  void check.finally(() => running.splice(running.indexOf(entry), 1));
+  return check;
 }
 
-async function readAndRecord(site: Site, name: string): Promise<AlertNotice | undefined> {
-  const path = 'Block/lockout/log/list';
+async function readAndRaise(site: Site, name: string, raise: Raise): Promise<void> {
   const outcome = await request({
     name,
     method: 'POST',
-    path,
-    body: ONE_ROW,
+    path: 'Block/lockout/log/list',
+    body: { start: 0, length: CHECK_ROWS, search: '' },
     site,
     quiet: true,
     decode: readLog,
   });
-  if (!outcome.ok) {
-    // The core prints a failure's line, and not another success status, which a check tells.
-    if (!outcome.failed) printed(name)(new Error(`Answer with status ${outcome.status}`));
-    return undefined;
-  }
-  const read = outcome.value;
-  console.log(`${name}: ${read.count}`);
+  // The core prints a failure's line, and not another success status, which a check tells.
+  if (!outcome.ok && !outcome.failed)
+    printError(name)(new Error(`Answer with status ${outcome.status}`));
   // The owner may have forgotten the site, or turned its alerts off, while it was asked.
   const kept = await AlertStore.instance.get(site);
-  if (!kept.on || !linkedWebsites().some((linked) => sameSite(linked, site))) return undefined;
-  await AlertStore.instance.update(site, { count: read.count, checkedAt: Date.now() });
-  const grown = kept.count === undefined ? 0 : read.count - kept.count;
-  if (grown <= 0) return undefined;
+  if (!kept.on || !linkedWebsites().some((linked) => sameSite(linked, site))) return;
   const identity = { apiUrl: site.apiUrl, userID: site.userID };
-  return { title: websiteName(site), body: lockoutText(grown, read), site: identity };
+  const title = websiteName(site);
+  if (!outcome.ok) {
+    const why: Failure = outcome.failed ? outcome.why : 'unreachable';
+    return failed(identity, kept, why, () =>
+      raise({
+        title,
+        body: `Alerts for ${title} are not working: ${failureText(why, title)}`,
+        site: identity,
+      }),
+    );
+  }
+  const { count } = outcome.value;
+  console.log(`${name}: ${count}`);
+  const { mark, grown, newest } = newLockouts(outcome.value, kept);
+  // Raised before the mark moves: a run cut short tells these lockouts again, never loses them.
+  if (grown > 0) await raise({ title, body: lockoutText(grown, newest), site: identity });
+  await AlertStore.instance.update(identity, {
+    mark,
+    count,
+    checkedAt: Date.now(),
+    failure: undefined,
+    failures: 0,
+  });
+}
+
+async function failed(
+  site: SiteIdentity,
+  kept: SiteAlerts,
+  why: Failure,
+  tell: () => Promise<void>,
+) {
+  const failures = (kept.failures ?? 0) + 1;
+  if (failures === FAILS_TO_TELL) await tell().catch(printError('notify'));
+  await AlertStore.instance.update(site, { checkedAt: Date.now(), failure: why, failures });
 }
 
 /** The linked sites whose alerts are on (and, with `only`, that it picks by what is kept). */
@@ -107,61 +108,38 @@ export async function sitesToCheck(
   return sites.filter((_, i) => kept[i].on && only(kept[i]));
 }
 
-/** Checks each site at once, and gives the notices to raise: one per site whose log grew. */
-export async function checkSites(sites: Site[]): Promise<AlertNotice[]> {
-  const notices = await Promise.all(sites.map(checkSite));
-  return notices.filter((notice) => notice !== undefined);
+/** Checks each site on its own: one's failure or slowness never holds back another's alert. */
+export async function checkSites(sites: Site[], raise: Raise): Promise<void> {
+  await Promise.all(sites.map((site) => checkSite(site, raise)));
 }
 
-/** One run: checks every site whose alerts are on and raises what it found; never rejects. */
-export async function checkAndNotify(notices: AlertNotices): Promise<void> {
+/** One run: checks every site whose alerts are on (or those `only` picks); never rejects. */
+export async function checkAndNotify(
+  notices: AlertNotices,
+  only?: (kept: SiteAlerts) => boolean,
+): Promise<void> {
   try {
     await storeReady();
-    const found = await checkSites(await sitesToCheck());
-    await Promise.all(found.map((notice) => notify(notice, notices).catch(printed('notify'))));
+    await checkSites(await sitesToCheck(only), (notice) => notify(notice, notices));
   } catch (error) {
-    printed('checkLockouts')(error);
+    printError('checkLockouts')(error);
   }
 }
 
-/** Asks the owner to allow notifications, saying first what they are for. */
-export async function allowAlerts(): Promise<Permission> {
-  showToast(ALERTS_PURPOSE);
-  return askNotificationPermission().catch((error: unknown) => {
-    printed('askNotificationPermission')(error);
-    return 'denied' as const;
-  });
-}
-
-export const alertPermission = () => notificationPermission().catch(() => 'denied' as const);
+const neverChecked = (kept: SiteAlerts) => kept.mark === undefined && kept.count === undefined;
 
 /**
- * After a link (the new site becomes the current one): the first time, asks to notify. The
- * site is first asked at the next check, which only records its count.
+ * After a link (the new site becomes the current one): the first time, asks to notify; a
+ * minute later, once the linking requests and the dashboard are done, checks the new site, so
+ * that a lockout is missed only in that minute.
  */
-export async function askOnLink(): Promise<void> {
+export async function askOnLink(notices: AlertNotices): Promise<void> {
   try {
-    const fresh = await sitesToCheck((kept) => kept.count === undefined);
-    if (fresh.length > 0 && (await alertPermission()) === 'undetermined') await allowAlerts();
+    const fresh = await sitesToCheck(neverChecked);
+    if (fresh.length === 0) return;
+    setTimeout(() => void checkAndNotify(notices, neverChecked), FIRST_CHECK_MS);
+    if ((await alertPermission()) === 'undetermined') await allowAlerts();
   } catch (error) {
-    printed('askOnLink')(error);
+    printError('askOnLink')(error);
   }
-}
-
-/** One row of App Settings: a linked site and what is kept of its alerts. */
-export interface SiteAlertRow extends SiteAlerts {
-  site: QrResponseModel;
-}
-
-export async function alertRows(): Promise<SiteAlertRow[]> {
-  const sites = linkedWebsites();
-  const kept = await Promise.all(sites.map((site) => AlertStore.instance.get(site)));
-  return sites.map((site, i) => ({ site, ...kept[i] }));
-}
-
-/** A forgotten website's alerts are forgotten with it. */
-export const forgetAlerts = (site: QrResponseModel) => AlertStore.instance.remove(site);
-
-export function setAlertsOn(site: QrResponseModel, on: boolean): Promise<void> {
-  return AlertStore.instance.update(site as SiteIdentity, { on });
 }

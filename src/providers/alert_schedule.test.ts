@@ -7,7 +7,7 @@ import { AppState, Platform } from 'react-native';
 
 import { CacheController } from '../core/cache_controller';
 import { showToast } from '../helper/global_functions';
-import { ALERTS_PURPOSE } from './alert_check';
+import { ALERTS_PURPOSE, FIRST_CHECK_MS } from './alert_check';
 import { AlertNotices } from './alert_notices';
 import { startAlerts } from './alert_schedule';
 import { forget, link, linkedWebsites } from './linked_site';
@@ -25,6 +25,8 @@ jest.mock(
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { HIGH: 5 },
+  AndroidNotificationVisibility: { PRIVATE: 2 },
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -49,9 +51,17 @@ const counts = new Map([
 ]);
 let permission = 'undetermined';
 
+// The newest five rows, the newest with the id `count`.
 const logOf = (count: number) => ({
   success: true,
-  data: { iTotalRecords: String(count), Data: [{ ip: '203.0.113.7', countryName: 'Testland' }] },
+  data: {
+    iTotalRecords: String(count),
+    Data: [0, 1, 2, 3, 4].map((i) => ({
+      id: count - i,
+      ip: '203.0.113.7',
+      countryName: 'Testland',
+    })),
+  },
 });
 const asked = () => api.postTo.mock.calls.map(([site]) => site.apiUrl).sort();
 const runInBackground = () => runTask({ data: {}, error: null, executionInfo: {} as never });
@@ -71,25 +81,32 @@ const [[respond]] = notifications.addNotificationResponseReceivedListener.mock.c
 
 beforeAll(() => CacheController.instance.init());
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 it('registers its background task at the shortest interval the system takes', () => {
   expect(registered).toEqual([[taskName, { minimumInterval: 15 }]]);
 });
 
-it('asks to notify the first time a site is linked, saying what for; the next check only counts', async () => {
+it('asks to notify the first time a site is linked, saying what for, and first checks a minute later', async () => {
+  jest.useFakeTimers();
   await link(record(bakery), async () => true);
-  await waitFor(() => expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1));
-  expect(jest.mocked(showToast).mock.calls).toEqual([[ALERTS_PURPOSE]]);
-  await link(record(books), async () => true);
-  await runInBackground();
+  await jest.advanceTimersByTimeAsync(FIRST_CHECK_MS - 1);
   expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(showToast).mock.calls).toEqual([[ALERTS_PURPOSE]]);
+  expect(asked()).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(asked()).toEqual([bakery.apiUrl]);
+  await link(record(books), async () => true);
+  await jest.advanceTimersByTimeAsync(FIRST_CHECK_MS);
+  // Each first check sets the site's mark and tells nothing.
   expect(asked()).toEqual([bakery.apiUrl, books.apiUrl]);
+  expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 
 describe.each([
   ['ios', null, 0],
-  ['android', { channelId: 'lockouts' }, 1],
+  ['android', { channelId: 'lockout-alerts' }, 1],
 ] as const)('on %s a background run', (os, trigger, channels) => {
   it('raises one notification per site whose log grew, naming the site only', async () => {
     const platform = jest.replaceProperty(Platform, 'OS', os);

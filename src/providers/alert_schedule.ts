@@ -30,7 +30,7 @@ export function startAlerts(notices: AlertNotices): void {
     return BackgroundTask.BackgroundTaskResult.Success;
   });
   watchNotifications(notices.open);
-  onSwitch(() => void check.askOnLink());
+  onSwitch(() => void check.askOnLink(notices));
   onForget(check.forgetAlerts);
   let state = AppState.currentState;
   AppState.addEventListener('change', (next) => {

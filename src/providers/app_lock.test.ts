@@ -12,17 +12,18 @@ jest.mock('expo-local-authentication', () => ({
 }));
 const auth = jest.mocked(Auth);
 
-let now = 0;
-const lock = () => new AppLock(() => now);
+const lock = () => new AppLock();
 const passes = (...results: boolean[]) => {
   for (const success of results) auth.authenticateAsync.mockResolvedValueOnce({ success } as never);
 };
 
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   // Only the device lock's mocks: the store's mock keeps its workings.
   for (const mock of Object.values(auth)) if (jest.isMockFunction(mock)) mock.mockReset();
   await AsyncStorage.clear();
-  now = 1_000_000;
+  // Date and performance.now() both: the wall clock and the steady one.
+  jest.useFakeTimers({ now: new Date(2031, 4, 6, 9, 41) });
   auth.getEnrolledLevelAsync.mockResolvedValue(Auth.SecurityLevel.BIOMETRIC_STRONG);
   auth.supportedAuthenticationTypesAsync.mockResolvedValue([
     Auth.AuthenticationType.FACIAL_RECOGNITION,
@@ -51,17 +52,23 @@ describe('the app lock', () => {
     expect(app.covered).toBe(false);
   });
 
+  const MINUTE = 60_000;
   it.each([
-    ['after 61 s away', LOCK_AFTER_MS + 1000, true],
-    ['after 30 s away', 30_000, false],
-  ])('asks again when back %s: %p', async (_, away, asks) => {
+    ['after 61 s away', true, LOCK_AFTER_MS + 1000, 0],
+    ['after 30 s away', false, 30_000, 0],
+    ['after 2 min away, the wall clock set back an hour', true, 2 * MINUTE, -60 * MINUTE],
+    ['after 30 s away, the wall clock set back an hour', false, 30_000, -60 * MINUTE],
+    // The steady clock may stand still while the device sleeps; the wall clock runs on.
+    ['after 5 min asleep', true, 0, 5 * MINUTE],
+  ])('when back %s asks again: %p', async (_, asks, away, wallMoved) => {
     const app = await restartedOn();
     passes(true);
     await app.start();
     app.appStateChanged('background');
     // The switcher's picture is the plain cover.
     expect(app.covered).toBe(true);
-    now += away;
+    jest.advanceTimersByTime(away);
+    jest.setSystemTime(Date.now() + wallMoved);
     passes(true);
     app.appStateChanged('active');
     expect(app.locked).toBe(asks);

@@ -7,6 +7,22 @@ export const LOCK_AFTER_MS = 60_000;
 
 type AppState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
+/** A moment by two clocks: the wall's, which the owner can set, and one only ever running on. */
+interface Moment {
+  wall: number;
+  steady: number;
+}
+
+// performance.now() is monotonic in browsers and in React Native, whatever the wall clock does.
+const moment = (): Moment => ({ wall: Date.now(), steady: performance.now() });
+
+/**
+ * How long the app was away. The steady clock may stand still while the device sleeps, and the
+ * wall clock can be set back: the longer of the two is the least the owner was away.
+ */
+const awayFor = (since: Moment, now: Moment) =>
+  Math.max(now.wall - since.wall, now.steady - since.steady);
+
 /**
  * The app lock: when on, nothing of any site shows until the device's lock is passed, at start
  * and when the app comes back after more than a minute away; while away, a plain cover shows in
@@ -22,12 +38,8 @@ export class AppLock extends ChangeNotifier {
   away = false;
   /** Whether the setting has been read: until then nothing shows either. */
   known = false;
-  private _awaySince?: number;
+  private _awaySince?: Moment;
   private _asking = false;
-
-  constructor(private readonly _now: () => number = Date.now) {
-    super();
-  }
 
   /** Whether nothing of the app may show. */
   get covered(): boolean {
@@ -58,13 +70,13 @@ export class AppLock extends ChangeNotifier {
       this._awaySince = undefined;
       this.away = false;
       // Only a new lock asks by itself: after a failed try the cover's button asks again.
-      const due = this.enabled && since !== undefined && this._now() - since > LOCK_AFTER_MS;
+      const due = this.enabled && since !== undefined && awayFor(since, moment()) > LOCK_AFTER_MS;
       if (due) this.locked = true;
       this.notifyListeners();
       if (due) void this.unlock();
       return;
     }
-    this._awaySince ??= this._now();
+    this._awaySince ??= moment();
     this.away = true;
     this.notifyListeners();
   }

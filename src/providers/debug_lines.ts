@@ -89,3 +89,7 @@ export function errorLines(path: ApiPath, name: string, error: unknown): string[
   if (form === 'none') return [];
   return [form === 'bare' ? String(error) : `${name} error ${String(error)}`];
 }
+
+/** Prints the line of a failure outside a request: "<what> error <its text>". */
+export const printError = (what: string) => (error: unknown) =>
+  console.log(`${what} error ${String(error)}`);

@@ -5,9 +5,25 @@ import { scannedLink } from '../helper/store_link';
 import { parseHttpUrl } from '../models/http_url';
 import { hostInClear } from '../models/local_host';
 import { type QrResponseFields, type QrResponseModel, sameSite } from '../models/qr_response_model';
+import { changing } from './website_events';
 
-/** Opens the local store of the linked websites and device id; rejects when it cannot be read. */
+export { onSwitch, onWebsitesChange } from './website_events';
+
+let following = false;
+
+/**
+ * Opens the local store of the linked websites and device id; rejects when it cannot be read.
+ * From then on a change another tab makes is read here too, and told like one made here.
+ */
 export function openStore(): Promise<void> {
+  if (!following) {
+    following = true;
+    CacheController.instance.followOtherTabs(() => {
+      changing(() => CacheController.instance.reload()).catch((error: unknown) =>
+        console.log(`reload error ${error instanceof Error ? error.name : typeof error}`),
+      );
+    });
+  }
   return CacheController.instance.init();
 }
 
@@ -25,6 +41,9 @@ export function openEmptyStore(): void {
 export function linkedWebsite(): QrResponseModel | undefined {
   return CacheController.instance.getWebsite();
 }
+
+/** The current website, or none while the store is not open yet. */
+export const currentIfOpen = () => (CacheController.instance.isOpen ? linkedWebsite() : undefined);
 
 /** Every linked website: the current one first, then by title. */
 export function linkedWebsites(): QrResponseModel[] {
@@ -53,25 +72,6 @@ export function setDeviceId(id: string): Promise<void> {
 export function withDeviceId(device: DeviceInfo): DeviceInfo {
   if (device.deviceId) return device;
   return { ...device, deviceId: CacheController.instance.getDeviceId() || newDeviceId() };
-}
-
-const switched = new Set<() => void>();
-
-/** Told whenever another website becomes current, before anything is fetched for it. */
-export function onSwitch(listener: () => void): () => void {
-  switched.add(listener);
-  return () => switched.delete(listener);
-}
-
-// Runs a change of the stored websites, then tells whether the current one changed.
-async function changing<T>(work: () => Promise<T>): Promise<T> {
-  const before = linkedWebsite();
-  const result = await work();
-  const after = linkedWebsite();
-  const same =
-    before && after ? sameSite(before, after) && before.key === after.key : before === after;
-  if (!same) for (const listener of [...switched]) listener();
-  return result;
 }
 
 /**

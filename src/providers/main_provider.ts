@@ -4,11 +4,13 @@ import { fetchPage, withBaseHref } from '../helper/map_page';
 import { AttacksModel } from '../models/attacks_model';
 import { BlockedIPModel } from '../models/blocked_i_p_model';
 import { FailedLoginModel } from '../models/failed_login_model';
-import { asObject, optString } from '../models/json_reader';
 import { TopBlockedCountryModel } from '../models/top_blocked_country_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { Freshness } from './freshness';
 import type { ApiPath } from './debug_lines';
+import { currentIfOpen } from './linked_site';
+import { printError } from './debug_lines';
+import { REGISTRATION_PATH, registrationEnded, registrationMessage } from './registration';
 import { request } from './request';
 
 // Each statistics fetch: its path and the member its model is kept in.
@@ -93,18 +95,21 @@ export class MainProvider extends ChangeNotifier {
     deviceName: string,
     userId: string,
   ): Promise<void> {
+    const site = currentIfOpen();
+    const body = { deviceId, deviceName, deviceModel, userId };
     const outcome = await request({
       name: 'saveDeviceData',
       method: 'POST',
-      path: 'connection/information/add',
-      body: { deviceId, deviceName, deviceModel, userId },
-      decode: (json) => {
-        const message = optString(asObject(json), 'message');
-        if (message === undefined) throw new Error('the answer has no "message"');
-        return message;
-      },
+      path: REGISTRATION_PATH,
+      body,
+      decode: registrationMessage,
     });
     if (outcome.ok) showToast(outcome.value);
+    // One that failed is sent again later, and the site's tile says so until then.
+    if (site?.apiUrl && site.userID !== undefined) {
+      const identity = { apiUrl: site.apiUrl, userID: site.userID };
+      await registrationEnded(identity, body, outcome).catch(printError('unregisteredDevices'));
+    }
   }
 
   // Only a failing init rejects; the page treats that as "no website linked".

@@ -2,6 +2,7 @@ import { ApiError } from '../helper/api_error';
 import { ApiHelper, type ApiResponse } from '../helper/api_helper';
 import { debugText, textForm } from '../helper/debug_text';
 import { readAnswerJson } from './answer';
+import { currentIfOpen } from './linked_site';
 import { type Answer, type ApiPath, decodedLines, errorLines, receivedLines } from './debug_lines';
 
 /** How a request ended, as the provider sees it. */
@@ -47,6 +48,14 @@ export type Request<T> = {
   | { method: 'POST'; site: Addressee }
 );
 
+const answered = new Set<(site: Addressee, path: ApiPath) => void>();
+
+/** Told of each request a site answered with a readable 200, with the site and the path. */
+export function onAnswered(listener: (site: Addressee, path: ApiPath) => void): () => void {
+  answered.add(listener);
+  return () => answered.delete(listener);
+}
+
 const print = (lines: string[]) => {
   for (const line of lines) console.log(line);
 };
@@ -66,8 +75,13 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
   // What fails before the request is sent is the link; after an answer came, its reading.
   let stage: 'linking' | 'sent' | 'answered' = 'linking';
   let body: unknown;
+  // Who is asked, as the request is sent: the current website may change before it answers.
+  let site: Addressee | undefined = req.site;
   try {
-    if (!req.site) ApiHelper.init();
+    if (!req.site) {
+      ApiHelper.init();
+      site = currentIfOpen() as Addressee | undefined;
+    }
     stage = 'sent';
     const response = await send(req);
     stage = 'answered';
@@ -82,6 +96,7 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
     if (!req.quiet) print(receivedLines(req.path, answer));
     const value = req.decode(json);
     if (!req.quiet) print(decodedLines(req.path, answer));
+    if (site) for (const listener of [...answered]) listener(site, req.path);
     return { ok: true, value, message: textForm(messageOf(json)) };
   } catch (error) {
     if (stage === 'linking' && req.rejectWithoutLink) throw error;

@@ -9,6 +9,7 @@ import { LockoutLogProvider } from '../providers/lockout_log_provider';
 import { MainProvider } from '../providers/main_provider';
 import { RangeIpProvider } from '../providers/range_ip_provider';
 import { onSwitch } from '../providers/linked_site';
+import { startRegistrations } from '../providers/registration';
 import { SettingProvider } from '../providers/setting_provider';
 
 type Constructor<T> = new () => T;
@@ -84,6 +85,7 @@ export function setup(pages: Pages, openAlert: (site: SiteIdentity) => void): Ap
   }
   // Nothing of one website is kept once another is current.
   onSwitch(() => providers.forEach((provider) => provider.reset()));
+  startRegistrations();
   const app = {
     pages,
     appLock: new AppLock(),

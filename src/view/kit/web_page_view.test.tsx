@@ -41,6 +41,8 @@ describe('WebPageView in the platform web view', () => {
       method: 'GET',
       headers: { accept: 'application/json', 'cache-control': 'no-cache', ...headers },
       redirect: 'manual',
+      // The time limit's, which aborts a page that never comes.
+      signal: expect.any(AbortSignal),
     });
     expect(view.props.source).toEqual({
       html: `<html><head><base href="${uri}"></head><body>map</body></html>`,

@@ -25,6 +25,8 @@ describe('WebPageView in the browser', () => {
       method: 'GET',
       headers: { accept: 'application/json', 'cache-control': 'no-cache', ...headers },
       redirect: 'manual',
+      // The time limit's, which aborts a page that never comes.
+      signal: expect.any(AbortSignal),
     });
     const frame = await waitFor(() => {
       const [found] = container.queryAll((node) => node.type === 'iframe');

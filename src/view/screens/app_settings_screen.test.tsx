@@ -41,7 +41,7 @@ beforeAll(async () => {
   const cache = CacheController.instance;
   await cache.init();
   for (const site of [books, bakery]) await cache.setWebsite(JSON.stringify({ key: 'k', ...site }));
-  await AlertStore.instance.update(bakery, { count: 1589, checkedAt });
+  await AlertStore.instance.update(bakery, { mark: { id: 9 }, count: 1589, checkedAt });
 });
 beforeEach(() => {
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
@@ -52,16 +52,29 @@ describe('AppSettingsScreen', () => {
     await showPage(AppSettingsScreen);
     expect(await screen.findByText('Notifications are allowed.')).toBeOnTheScreen();
     expect(sections()).toEqual([
-      [
-        bakery.title,
-        'Alert me of new lockouts',
-        'Last checked 2031-05-06 09:41: 1589 lockouts in the log',
-      ],
+      [bakery.title, 'Alert me of new lockouts', 'Checked at 2031-05-06 09:41'],
       [books.title, 'Alert me of new lockouts', 'Not checked yet'],
     ]);
     expect(alertSwitch(0)).toBeChecked();
     expect(alertSwitch(1)).toBeChecked();
     expect(screen.queryByTestId('allow-notifications')).toBeNull();
+  });
+
+  it("follows each check as it ends, and says why one failed in the page's words", async () => {
+    await showPage(AppSettingsScreen);
+    await screen.findAllByTestId('alerts-site');
+    const failedAt = new Date(2031, 4, 6, 10, 42).getTime();
+    await act(() =>
+      AlertStore.instance.update(books, { checkedAt: failedAt, failure: 'refused', failures: 1 }),
+    );
+    expect(
+      await screen.findByText(
+        `Check failed at 2031-05-06 10:42: ${books.title} no longer accepts this phone's key.`,
+      ),
+    ).toBeOnTheScreen();
+    await act(() => AlertStore.instance.update(books, { checkedAt, failure: undefined }));
+    expect(sections()[1][2]).toBe('Checked at 2031-05-06 09:41');
+    await act(() => AlertStore.instance.remove(books));
   });
 
   it('keeps a switch turned off on this phone, the count with it', async () => {
@@ -71,7 +84,12 @@ describe('AppSettingsScreen', () => {
     expect(await AlertStore.instance.get(books)).toEqual({ on: false });
     expect(alertSwitch(1)).not.toBeChecked();
     await fireEvent(alertSwitch(0), 'valueChange', false);
-    expect(await AlertStore.instance.get(bakery)).toEqual({ on: false, count: 1589, checkedAt });
+    expect(await AlertStore.instance.get(bakery)).toEqual({
+      on: false,
+      mark: { id: 9 },
+      count: 1589,
+      checkedAt,
+    });
     await fireEvent(alertSwitch(0), 'valueChange', true);
     expect(alertSwitch(0)).toBeChecked();
   });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../helper/global_functions';
-import { wallClock } from '../../helper/local_time';
 import type { Permission } from '../../helper/notifications';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
 import type { SiteAlertRow } from '../../providers/alert_check';
@@ -34,13 +33,6 @@ const permissionLines: Record<Permission, string> = {
       : "Notifications are off for Quorvel Guard in the phone's settings.",
 };
 
-/** When a site was last checked and what that check found. */
-function checkedLine({ count, checkedAt }: SiteAlertRow): string {
-  if (count === undefined || checkedAt === undefined) return 'Not checked yet';
-  const lockouts = count === 1 ? 'lockout' : 'lockouts';
-  return `Last checked ${wallClock(new Date(checkedAt))}: ${count} ${lockouts} in the log`;
-}
-
 const text = (value: string, size: number, weight: 400 | 700 = 400) => (
   <PrimaryText
     key={value}
@@ -54,7 +46,8 @@ const text = (value: string, size: number, weight: 400 | 700 = 400) => (
 
 /** What is the phone's own rather than the site plug-in's: the lockout alerts of each site. */
 export function AppSettingsScreen() {
-  const [rows, setRows] = useState<SiteAlertRow[]>();
+  // Each with its last check's line.
+  const [rows, setRows] = useState<(SiteAlertRow & { line: string })[]>();
   const { appLock } = locator.app;
   const lockName = useStore(appLock, (lock) => lock.lockName);
   const lockEnabled = useStore(appLock, (lock) => lock.enabled);
@@ -67,11 +60,23 @@ export function AppSettingsScreen() {
       return [];
     });
     return Promise.all([rowsRead, runs.alertPermission()]).then(([shown, allowed]) => {
-      setRows(shown);
+      setRows(shown.map((row) => ({ ...row, line: runs.lastCheck(row) })));
       setPermission(allowed);
     });
   }, []);
-  useEffect(() => void read(), [read]);
+  useEffect(() => {
+    void read();
+    // Each check that ends changes what is kept: the rows follow it while the page is open.
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void alertCheck().then((runs) => {
+      if (!gone) stop = runs.watchAlerts(() => void read());
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [read]);
 
   const flip = async (row: SiteAlertRow) => {
     const { setAlertsOn } = await alertCheck();
@@ -121,7 +126,7 @@ export function AppSettingsScreen() {
             {text(websiteName(row.site), 15, 700)}
             <SwitchRow
               title="Alert me of new lockouts"
-              help={checkedLine(row)}
+              help={row.line}
               value={row.on}
               onChange={() => void flip(row)}
             />

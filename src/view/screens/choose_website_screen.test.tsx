@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CacheController } from '../../core/cache_controller';
+import { RegistrationStore } from '../../core/registration_store';
 import type { StackParams } from '../../helper/page_registry';
 import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
@@ -135,5 +136,24 @@ describe('ChooseWebsiteScreen', () => {
     expect(
       screen.getByText("Tap + and scan the QR code on your site's security page."),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('ChooseWebsiteScreen and registration', () => {
+  const device = { deviceId: 'd-1', deviceName: 'panther', deviceModel: 'Pixel 7', userId: '1' };
+
+  it("says on a site's tile that this phone is not registered with it, until it is", async () => {
+    for (const title of ['Birch', 'Maple']) await CacheController.instance.setWebsite(site(title));
+    const maple = CacheController.instance.getWebsites().find((w) => w.title === 'Maple')!;
+    const store = RegistrationStore.instance;
+    await store.set({ apiUrl: maple.apiUrl!, userID: 1 }, device);
+    await showChooseWebsite();
+    const line = await screen.findByTestId('not-registered');
+    expect(line).toHaveTextContent('This phone is not registered with Maple yet');
+    expect(within(screen.getAllByTestId('website-tile')[0]).queryByTestId('not-registered')).toBe(
+      line,
+    );
+    await act(() => store.set({ apiUrl: maple.apiUrl!, userID: 1 }, undefined));
+    expect(screen.queryByTestId('not-registered')).toBeNull();
   });
 });

@@ -10,7 +10,14 @@ import {
 } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
-import { forget, linkedWebsites, switchTo, websiteName } from '../../providers/linked_site';
+import { unregistered, watchRegistrations } from '../../providers/registration';
+import {
+  forget,
+  linkedWebsites,
+  onWebsitesChange,
+  switchTo,
+  websiteName,
+} from '../../providers/linked_site';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
 import { confirm } from '../widgets/confirmation_layout';
@@ -27,6 +34,11 @@ export function ChooseWebsiteScreen() {
   const [websites, setWebsites] = useState(linkedWebsites);
   // The dashboard and the pages it opens load while this page shows.
   useEffect(() => preloadFeaturePages(), []);
+  // Another tab may link, switch or forget a website while this page shows.
+  useEffect(() => onWebsitesChange(() => setWebsites(linkedWebsites())), []);
+  // A registration sent again may land while this page shows.
+  const [, setRegistrations] = useState(0);
+  useEffect(() => watchRegistrations(() => setRegistrations((n) => n + 1)), []);
 
   const open = async (website: QrResponseModel) => {
     try {
@@ -39,13 +51,12 @@ export function ChooseWebsiteScreen() {
   };
   const ask = async (website: QrResponseModel) => {
     const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
-    const forgot = await confirm(navigation, question, () =>
+    await confirm(navigation, question, () =>
       forget(website).catch((error: unknown) => {
         console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
         showToast(SOMETHING_WRONG);
       }),
     );
-    if (forgot) setWebsites(linkedWebsites());
   };
 
   return (
@@ -60,6 +71,7 @@ export function ChooseWebsiteScreen() {
               name={websiteName(website)}
               onPress={() => void open(website)}
               onForget={() => void ask(website)}
+              unregistered={unregistered(website)}
             />
           ))}
         </ScrollView>

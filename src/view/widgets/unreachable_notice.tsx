@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Navigation, navigateTo } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
+import { failureText } from '../../providers/failure_text';
 import { type Freshness, unreachable, type Unreachable } from '../../providers/freshness';
 import { w } from '../kit/screen_util';
 import { accentColor, argb } from '../kit/theme';
@@ -32,17 +33,6 @@ export function noticeOf(
   return { state, onRetry: resource.refresh, busy, site: state ? site() : '' };
 }
 
-// What went wrong, in the owner's words.
-function saying(why: Unreachable['why'], site: string): string {
-  if (why === 'unreachable') return `Can't reach ${site}.`;
-  if (why === 'unreadable') return `${site} sent an answer this app cannot read.`;
-  if (why === 'refused') return `${site} no longer accepts this phone's key.`;
-  if (why === 'web page') {
-    return `${site} sent a web page instead of its API. If its address changed, scan its QR code again.`;
-  }
-  return `${site} answered with an error (${why.slice('error '.length)}).`;
-}
-
 // Both are mended by a new code from the site's own page.
 const scanMends = (why: Unreachable['why']) => why === 'refused' || why === 'web page';
 
@@ -62,7 +52,7 @@ export const UnreachableNotice = memo(function UnreachableNotice({
     <View testID="unreachable-notice" accessibilityRole="alert" style={styles.notice}>
       <View style={styles.text}>
         <PrimaryText
-          text={`${saying(state.why, site)}${since ?? ''}`}
+          text={`${failureText(state.why, site)}${since ?? ''}`}
           size={13}
           fontWeight={400}
           textAlign="left"

@@ -22,10 +22,12 @@ interface Props {
   name: string;
   onPress: () => void;
   onForget: () => void;
+  /** The site has not taken this phone's registration yet. */
+  unregistered?: boolean;
 }
 
 /** A linked website: its icon, title and address, and the button that forgets it. */
-export function WebsiteTile({ website, name, onPress, onForget }: Props) {
+export function WebsiteTile({ website, name, onPress, onForget, unregistered }: Props) {
   return (
     // Two buttons side by side in the box: a button inside a button is none on the web.
     <View style={[styles.tile, { height: h(90) }]}>
@@ -51,6 +53,16 @@ export function WebsiteTile({ website, name, onPress, onForget }: Props) {
             textAlign="left"
             overflow="visible"
           />
+          {unregistered && (
+            <PrimaryText
+              testID="not-registered"
+              text={`This phone is not registered with ${name} yet`}
+              size={12}
+              fontWeight={400}
+              textAlign="left"
+              overflow="visible"
+            />
+          )}
         </View>
       </Pressable>
       <Pressable
