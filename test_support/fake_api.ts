@@ -7,6 +7,7 @@ const ApiHelper = {
   postData: jest.fn(),
   postTo: jest.fn(),
   mapPage: jest.fn(),
+  drop: jest.fn(),
 };
 
 /**

@@ -4,6 +4,7 @@ import { LocalServer, nodeFetch, streamBody } from '../../test_support/local_ser
 import { CacheController } from '../core/cache_controller';
 import { ApiError } from './api_error';
 import { ApiHelper } from './api_helper';
+import { forget, linkedWebsites, switchTo } from '../providers/linked_site';
 
 interface Reply {
   status: number;
@@ -257,5 +258,24 @@ describe('ApiHelper debug lines', () => {
     const printed = [...lines(), ...errors].join('\n');
     expect(printed).toContain('ApiError');
     expect(printed).not.toContain(key);
+  });
+});
+
+describe('after a forget or a switch', () => {
+  it.each([
+    ['the current site is forgotten', () => forget(linkedWebsites()[0])],
+    ['another site becomes current', () => switchTo(linkedWebsites()[1])],
+  ])('holds no key, user id or address of the site once %s', async (_, change) => {
+    await link(b, 'key-b', 8);
+    await link(a, 'key-a', 7);
+    ApiHelper.init();
+    expect(ApiHelper.key).toBe('key-a');
+    await change();
+    expect([ApiHelper.key, ApiHelper.userId, ApiHelper.baseUrl, ApiHelper.client]).toEqual([
+      '',
+      0,
+      '',
+      undefined,
+    ]);
   });
 });

@@ -106,6 +106,17 @@ export class ApiHelper {
     return client.send('POST', path, headers, {}, JSON.stringify(body));
   }
 
+  /**
+   * Forgets the website it was set up for: once another is current, or it is forgotten, its key,
+   * user id and address are no longer held here.
+   */
+  static drop(): void {
+    ApiHelper.client = undefined;
+    ApiHelper.baseUrl = '';
+    ApiHelper.key = '';
+    ApiHelper.userId = 0;
+  }
+
   /** The linked website's statistics map page, with the only headers it is loaded with. */
   static mapPage(): { uri: string; headers: Headers } {
     const website = linkedWebsite();

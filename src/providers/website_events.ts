@@ -1,4 +1,5 @@
 import { CacheController } from '../core/cache_controller';
+import { ApiHelper } from '../helper/api_helper';
 import { sameSite } from '../models/qr_response_model';
 
 const switched = new Set<() => void>();
@@ -23,7 +24,11 @@ export async function changing<T>(work: () => Promise<T>): Promise<T> {
   const after = CacheController.instance.getWebsite();
   const same =
     before && after ? sameSite(before, after) && before.key === after.key : before === after;
-  if (!same) for (const listener of [...switched]) listener();
+  if (!same) {
+    // Its key goes with it, before any listener can send a request.
+    ApiHelper.drop();
+    for (const listener of [...switched]) listener();
+  }
   for (const listener of [...listed]) listener();
   return result;
 }
