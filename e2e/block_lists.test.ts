@@ -105,10 +105,11 @@ sessionTest(
     await rowsShown(page, 'exclusion-ranges-table', 1);
     await rowsShown(page, 'block-ranges-table', count(1) + 1);
     const lists = (await apiRequests(session)).filter((r) => r.path === 'Block/range/ip');
-    // The add's second refresh may still be in flight: the round of the latest searched request.
-    const searched = lists.findLastIndex((r) => (r.body as { search: string }).search !== '');
+    // Rounds of an add and of the search may overlap: each tab's latest request tells.
+    const latest = (type: number) =>
+      lists.findLast((r) => (r.body as { type: number }).type === type);
     assert.deepEqual(
-      lists.slice(searched - 1, searched + 1).map((r) => r.body),
+      [latest(1)?.body, latest(2)?.body],
       [
         { start: 0, length: 100, search: '', type: 1 },
         { start: 0, length: 100, search: '203.0.113', type: 2 },
