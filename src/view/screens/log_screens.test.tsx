@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import * as linkedSite from '../../providers/linked_site';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { answerWith } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
@@ -24,6 +25,8 @@ type Out = { name: string; arg?: unknown; answer: () => Promise<void> };
 let out: Out[];
 /** The page the site would send; stored when a fetch is answered. */
 let site: object[] | undefined;
+/** The status the site answers a fetch with. */
+let status: number;
 
 /** The operation waits until answered; a fetch then loads what the site holds, as the site sends it. */
 function stub<P extends object>(
@@ -35,7 +38,7 @@ function stub<P extends object>(
     let done = () => undefined as void;
     const promise = new Promise<void>((resolve) => (done = resolve));
     const answer = async () => {
-      answerWith('postData', { body: { success: true, data: site && { Data: site } } });
+      answerWith('postData', { status, body: { success: true, data: site && { Data: site } } });
       await load?.(arg as string);
       done();
     };
@@ -91,6 +94,7 @@ const bob = { id: 8, username: 'bob', ip: '198.51.100.4', countryName: 'Peru', d
 beforeEach(() => {
   out = [];
   site = [admin, bob];
+  status = 200;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -206,6 +210,27 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     expect(calls()).toEqual([[fetch, 'bob']]);
     await answer(fetch);
     expect(screen.queryAllByTestId('log-table-row')).toHaveLength(0);
+  });
+
+  it('offers no Export and no Clear Log until a read worked, then both', async () => {
+    const actions = () => ['export-log', 'clear-log'].map((id) => screen.queryByTestId(id));
+    jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
+    status = 500;
+    await showPage(Screen);
+    await answer(fetch);
+    expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
+    expect(actions()).toEqual([null, null]);
+
+    status = 200;
+    await fireEvent.press(screen.getByText('Try again'));
+    await answer(fetch);
+    expect(actions().every(Boolean)).toBe(true);
+    // A later failure keeps them: the rows shown were read.
+    status = 500;
+    await fireEvent(screen.getByTestId('search'), 'submitEditing');
+    await answer(fetch);
+    expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
+    expect(actions().every(Boolean)).toBe(true);
   });
 
   it.each(['confirm-no', 'dialog-backdrop'])(

@@ -218,62 +218,75 @@ describe('SettingScreen', () => {
     expect(await screen.findByText(toast)).toBeOnTheScreen();
   });
 
+  const formParts = () => [
+    ...['allowed-retries', 'redirect-url', 'email', 'lockout-minutes'].map((id) =>
+      screen.queryByTestId(id),
+    ),
+    ...['Login Status', 'Email Notification', 'Save Password'].map((name) =>
+      screen.queryByRole('switch', { name }),
+    ),
+    screen.queryByText('Save Changes'),
+  ];
+
   // Read by the provider itself: an answer with no record cannot be saved over.
-  it.each([
-    ['no record', [], 'Maple Street Bakery sent an answer this app cannot read.'],
-    ['a record without members', [{}], undefined],
-  ])(
-    'shows empty fields, never "null", after %s, and sends nothing',
-    async (_label, data, notice) => {
-      jest.mocked(provider.getSettings).mockRestore();
-      api.getData.mockReset().mockImplementation(() => reply({ body: { success: true, data } }));
-      await openPage();
-      await act(async () => undefined);
-      expect(api.getData).toHaveBeenCalledTimes(1);
-      for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
-        expect(field(id)).toHaveProp('value', '');
-      }
-      if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
-      await save();
-      expect(sent).toEqual([]);
-    },
-  );
-
-  const fillAll = async () => {
-    for (const [id, text] of [
-      ['allowed-retries', '4'],
-      ['redirect-url', ''],
-      ['email', 'owner@example.org'],
-      ['lockout-minutes', '20'],
-    ]) {
-      await fireEvent.changeText(field(id), text);
+  it('shows empty fields, never "null", after a record without members, and sends nothing', async () => {
+    jest.mocked(provider.getSettings).mockRestore();
+    api.getData
+      .mockReset()
+      .mockImplementation(() => reply({ body: { success: true, data: [{}] } }));
+    await openPage();
+    await act(async () => undefined);
+    expect(api.getData).toHaveBeenCalledTimes(1);
+    for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
+      expect(field(id)).toHaveProp('value', '');
     }
-  };
-
-  it.each<[Failure, RegExp]>([
-    ['unreadable', /^Maple Street Bakery sent an answer this app cannot read\.$/],
-    ['unreachable', /^Can't reach Maple Street Bakery\.$/],
-  ])('after a read that was %s, says so and saves nothing, however filled', async (why, text) => {
-    answerWith([], why);
-    await openAndRead();
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    await fillAll();
     await save();
     expect(sent).toEqual([]);
   });
 
-  it('on "Try again" reads again, fills what was not typed in, and saves then', async () => {
+  it.each<[string, Failure | undefined, RegExp]>([
+    [
+      'an answer with no record',
+      undefined,
+      /^Maple Street Bakery sent an answer this app cannot read\.$/,
+    ],
+    [
+      'an unreadable answer',
+      'unreadable',
+      /^Maple Street Bakery sent an answer this app cannot read\.$/,
+    ],
+    ['no answer', 'unreachable', /^Can't reach Maple Street Bakery\.$/],
+  ])(
+    'after %s on the first read, shows only the notice with "Try again"',
+    async (_label, why, text) => {
+      if (why) answerWith([], why);
+      else {
+        jest.mocked(provider.getSettings).mockRestore();
+        api.getData
+          .mockReset()
+          .mockImplementation(() => reply({ body: { success: true, data: [] } }));
+      }
+      await openPage();
+      if (why) await answerRead();
+      else await act(async () => undefined);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Try again')).toBeOnTheScreen();
+      expect(formParts().filter(Boolean)).toEqual([]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('on "Try again" reads again, then draws the form as read and saves it', async () => {
     answerWith([], 'unreadable');
     await openAndRead();
-    await fireEvent.changeText(field('email'), 'typed@example.org');
     answerWith([new Data(record)]);
     await fireEvent.press(screen.getByText('Try again'));
     await answerRead();
     expect(screen.queryByTestId('unreachable-notice')).toBeNull();
     expect(field('allowed-retries')).toHaveProp('value', '4');
-    expect(field('email')).toHaveProp('value', 'typed@example.org');
+    expect(toggle('Login Status')).toBeChecked();
     await save();
-    expect(sent).toEqual([{ ...asRead, email: 'typed@example.org' }]);
+    expect(sent).toEqual([asRead]);
   });
 
   it('after a failed read on a later opening, shows the last values read and saves nothing', async () => {

@@ -57,13 +57,18 @@ export function SettingScreen() {
   const lockoutController = useTextController();
   const { width } = useWindowDimensions();
   // Read once per opening (and again on "Try again"), so typed text outlives re-renders. The
-  // data is why the latest read failed; while it did, nothing may be saved.
+  // notice is why the latest read failed; while it did, nothing may be saved. Until a read
+  // worked there is nothing to show but the notice: switches drawn off would be a guess.
   const resource = usePageResource({
     fetches: () => [provider.getSettings()],
-    initial: () => undefined,
-    read: () => unreachable([provider.freshness]),
+    initial: () => ({ notice: undefined, worked: false }),
+    read: () => ({
+      notice: unreachable([provider.freshness]),
+      worked: provider.freshness.loadedAt !== undefined,
+    }),
   });
-  const { data: notice, completed } = resource;
+  const { data, completed } = resource;
+  const { notice, worked } = data;
   const read = completed >= 0;
   // What each field was last filled with: a field the owner typed into keeps the typed text.
   const filled = useRef(new Map<TextController, string>());
@@ -128,7 +133,7 @@ export function SettingScreen() {
           site={siteName()}
         />
       )}
-      {read ? (
+      {read && worked && (
         <ScrollView contentContainerStyle={styles.column}>
           {switches.map(({ title, help, flag, change }) => (
             <SwitchRow
@@ -160,7 +165,8 @@ export function SettingScreen() {
             />
           </View>
         </ScrollView>
-      ) : (
+      )}
+      {!read && (
         <View style={styles.centre}>
           <SpinningLines color={accentColor} size={65} />
         </View>

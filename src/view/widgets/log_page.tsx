@@ -106,9 +106,11 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
   const exporting = useLogExport(exportAs, search);
-  const { pending, refetch, invalidate, paging, pull, notice } = useListPage([list], () => [
-    { search: search.text, sent: fetch(search.text) },
-  ]);
+  const { pending, refetch, invalidate, paging, pull, notice, everLoaded } = useListPage(
+    [list],
+    () => [{ search: search.text, sent: fetch(search.text) }],
+  );
+  const loaded = everLoaded(list);
   type Row = RowOf<M>;
 
   // The dialog stays until the work is done; the page then fetches again, keeping the table
@@ -119,31 +121,33 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
     },
     [navigation, invalidate],
   );
-  // Made once, so the header above the table is not drawn again with each answer.
+  // Made once the log has loaded, so the header above the table is not drawn again with each
+  // answer.
   const clearButton = useMemo(
-    () => (
-      <>
-        <PlainView style={BUTTONS}>
-          {exporting.button}
-          <Pressable
-            testID="clear-log"
-            accessibilityRole="button"
-            onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
-            style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
-          >
-            <PrimaryText
-              text="Clear Log"
-              size={14}
-              fontWeight={400}
-              textAlign="center"
-              overflow="visible"
-            />
-          </Pressable>
-        </PlainView>
-        {exporting.line}
-      </>
-    ),
-    [ask, clear, exporting.button, exporting.line],
+    () =>
+      loaded && (
+        <>
+          <PlainView style={BUTTONS}>
+            {exporting.button}
+            <Pressable
+              testID="clear-log"
+              accessibilityRole="button"
+              onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
+              style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
+            >
+              <PrimaryText
+                text="Clear Log"
+                size={14}
+                fontWeight={400}
+                textAlign="center"
+                overflow="visible"
+              />
+            </Pressable>
+          </PlainView>
+          {exporting.line}
+        </>
+      ),
+    [loaded, ask, clear, exporting.button, exporting.line],
   );
   // The same handler in every drawing, so a row's button is drawn once.
   const onDelete = useCallback(
