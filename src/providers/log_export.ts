@@ -23,13 +23,13 @@ export type ExportResult = { csv: string; capped: boolean } | 'failed' | 'stoppe
 type Rows<Row> = { rows: Row[]; capped: boolean } | 'failed' | 'stopped';
 
 /**
- * Every row of a list for a search, a page at a time, on a list of its own (the page's list
- * stays as drawn). A switch of website stops it, since the next page would go to the other
+ * Every row of a list for these parameters (a search, a list type), a page at a time, on a list
+ * of its own (the page's list stays as drawn). A switch of website stops it, since the next page would go to the other
  * site; so does `cancelled`, checked before each further page.
  */
 export async function allRows<M extends PagedModel>(
   options: PagedListOptions<M>,
-  search: string,
+  params: Record<string, unknown>,
   onProgress: (progress: Progress) => void,
   cancelled: () => boolean,
 ): Promise<Rows<RowOf<M>>> {
@@ -37,7 +37,7 @@ export async function allRows<M extends PagedModel>(
   const stopWatching = onSwitch(() => (switched = true));
   try {
     const list = new PagedList(options);
-    await list.first({ search });
+    await list.first(params);
     for (;;) {
       if (switched) return 'stopped';
       const { rows, total, hasMore, freshness } = list.view;
@@ -76,7 +76,7 @@ export function csvExport<M extends PagedModel>(options: PagedListOptions<M>) {
     onProgress: (progress: Progress) => void,
     cancelled: () => boolean,
   ): Promise<ExportResult> => {
-    const all = await allRows(options, search, onProgress, cancelled);
+    const all = await allRows(options, { search }, onProgress, cancelled);
     if (typeof all === 'string') return all;
     return { csv: logCsv(all.rows as LogRow[]), capped: all.capped };
   };

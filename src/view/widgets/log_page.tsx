@@ -102,15 +102,15 @@ interface Props<M extends PagedModel, Row = RowOf<M>> {
 /** A log: heading, search, "Clear Log" and the table, fetched anew with every round. */
 export function LogPage<M extends PagedModel>(props: Props<M>) {
   const { title, heading, fetch, list, clear, columns, remove, exportAs } = props;
-  const blocking = useBlocking();
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
   const exporting = useLogExport(exportAs, search);
-  const { pending, refetch, invalidate, paging, pull, notice, everLoaded } = useListPage(
+  const { pending, refetch, invalidate, paging, pull, notice, everLoaded, completed } = useListPage(
     [list],
     () => [{ search: search.text, sent: fetch(search.text) }],
   );
   const loaded = everLoaded(list);
+  const blocking = useBlocking(completed);
   type Row = RowOf<M>;
 
   // The dialog stays until the work is done; the page then fetches again, keeping the table
