@@ -123,7 +123,7 @@ export function SettingScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View testID="setting-page" style={styles.page}>
       <TitleBar title="Settings" />
       {read && (
         <UnreachableNotice

@@ -361,18 +361,21 @@ describe('StatisticsScreen drawer', () => {
   it.each([
     ['drawer-range-ip', 'Exclusion Range IP'],
     ['drawer-block-countries', 'Block countries'],
-    ['drawer-failed-attempts', 'Clear Log'],
+    ['drawer-failed-attempts', { testID: 'list-column' }],
     ['drawer-lockout-log', 'Blocked Attempts'],
-    ['drawer-settings', 'Save Changes'],
+    ['drawer-settings', { testID: 'setting-page' }],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
     async (entry, line) => {
       await openDrawer();
+      // What the page shows before its first answer, and the drawer does not.
+      const find = () =>
+        typeof line === 'string' ? screen.queryByText(line) : screen.queryByTestId(line.testID);
       await fireEvent.press(screen.getByTestId(entry));
-      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(find()).toBeOnTheScreen();
 
       await fireEvent.press(screen.getByTestId('app-bar-back'));
-      expect(screen.queryByText(line)).toBeNull();
+      expect(find()).toBeNull();
       expect(screen.getByTestId(entry)).toBeOnTheScreen();
       expect(calls).toHaveLength(4);
     },
