@@ -74,6 +74,21 @@ describe.each(['ios', 'android'] as const)('exporting a log on %s', (os) => {
     );
   });
 
+  it.each([
+    ['Second & Sons Café', 'second-sons-cafe'],
+    ['Zoë’s Ångström Shop', 'zoe-s-angstrom-shop'],
+    ['東京', 'site'],
+  ])('names the file of %j after %j', async (title, prefix) => {
+    jest.mocked(linkedSite.siteName).mockReturnValue(title);
+    await showPage(LockoutLogScreen);
+    await fireEvent.press(await screen.findByTestId('export-log'));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    const [uri] = jest.mocked(Sharing.shareAsync).mock.calls[0];
+    expect(uri).toMatch(
+      new RegExp(`^file:///cache/${prefix}-lockouts-\\d{4}-\\d\\d-\\d\\d\\.csv$`),
+    );
+  });
+
   it('says the file could not be saved when the share sheet fails', async () => {
     jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error('Sharing is not available'));
     await showPage(LockoutLogScreen);

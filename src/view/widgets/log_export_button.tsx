@@ -30,9 +30,11 @@ export const EXPORT_NOT_SAVED = 'The log could not be exported: its file could n
 export const EXPORT_CAPPED = `The log holds more than ${grouped(MAX_LIST_ROWS)} rows: only the first ${grouped(MAX_LIST_ROWS)} were exported.`;
 
 // "maple-street-bakery-lockouts-2026-12-21.csv", named when the export starts: after the site
-// it reads.
+// it reads. A letter's accent is dropped ("Café" gives "cafe"), not the letter.
 function fileName(log: string): string {
   const site = siteName()
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
