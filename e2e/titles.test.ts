@@ -10,7 +10,7 @@ const SENT = 'Second &amp; Sons Caf&eacute; &#8470;&#x31;';
 const SHOWN = 'Second & Sons Café №1';
 
 sessionTest(
-  'a title sent escaped is shown decoded on the tile, in the drawer, notices and file names',
+  'a title sent escaped is shown decoded on the tile, drawer, pages, notices, dialogs and files',
   'titles',
   async (session) => {
     const { page, shot } = session;
@@ -34,6 +34,14 @@ sessionTest(
     await clearFaults(session);
     await tapTestId(page, 'try-again');
     await visibleTestId(page, 'export-log').waitFor();
+
+    // The page names the site under its title, and a confirmation above its question.
+    assert.equal(await visibleTestId(page, 'title-site').textContent(), SHOWN);
+    await tapTestId(page, 'clear-log');
+    await visibleText(page, 'Are you sure to Clear All Logs ?').waitFor();
+    assert.equal(await visibleTestId(page, 'confirm-site').textContent(), `Website: ${SHOWN}`);
+    await shot('confirmation');
+    await tapTestId(page, 'confirm-no');
 
     // And the export's file name, the accent dropped and "№" read as "No".
     const download = page.waitForEvent('download');

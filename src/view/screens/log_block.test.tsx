@@ -74,6 +74,7 @@ const settle = () => act(async () => undefined);
 async function block(ip: string) {
   await fireEvent.press(blockButtons(ip)[0]);
   expect(screen.getByText(`Block ${ip} on Maple Street Bakery?`)).toBeOnTheScreen();
+  expect(screen.getByTestId('confirm-site')).toHaveTextContent('Website: Maple Street Bakery');
   await fireEvent.press(screen.getByTestId('confirm-yes'));
   await settle();
 }

@@ -95,6 +95,7 @@ beforeEach(() => {
   out = [];
   site = [admin, bob];
   status = 200;
+  jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -114,8 +115,9 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   it('spins while the first fetch (for "") is out, then shows the rows white and grey in turn', async () => {
     await showPage(Screen);
     expect(calls()).toEqual([[fetch, '']]);
-    // The app bar's title, and the heading over the search field.
+    // The app bar's title with the site's name under it, and the heading over the search field.
     for (const text of [title, heading]) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    expect(screen.getByTestId('title-site')).toHaveTextContent('Maple Street Bakery');
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('Username')).toBeNull();
 
@@ -199,6 +201,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     await fireEvent.changeText(screen.getByTestId('search'), 'bob');
     await fireEvent.press(screen.getByTestId('clear-log'));
     expect(screen.getByText('Are you sure to Clear All Logs ?')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-site')).toHaveTextContent('Website: Maple Street Bakery');
 
     await fireEvent.press(screen.getByTestId('confirm-yes'));
     expect(calls()).toEqual([[clear, undefined]]);
@@ -214,7 +217,6 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
 
   it('offers no Export and no Clear Log until a read worked, then both', async () => {
     const actions = () => ['export-log', 'clear-log'].map((id) => screen.queryByTestId(id));
-    jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
     status = 500;
     await showPage(Screen);
     await answer(fetch);
@@ -256,6 +258,7 @@ describe('LockoutLogScreen delete', () => {
     await answer('getBlockedAttempt');
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-site')).toHaveTextContent('Website: Maple Street Bakery');
   }
 
   it('"Yes" deletes that row by its id, the dialog open until done; then the page fetches again', async () => {

@@ -106,6 +106,7 @@ describe('SettingScreen', () => {
 
     await answerRead();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('title-site')).toHaveTextContent('Maple Street Bakery');
     expect(toggle('Login Status')).toBeChecked();
     expect(toggle('Email Notification')).not.toBeChecked();
     expect(toggle('Save Password')).not.toBeChecked();

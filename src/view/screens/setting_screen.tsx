@@ -124,7 +124,7 @@ export function SettingScreen() {
 
   return (
     <View testID="setting-page" style={styles.page}>
-      <TitleBar title="Settings" />
+      <TitleBar title="Settings" site={siteName()} />
       {read && (
         <UnreachableNotice
           state={notice}

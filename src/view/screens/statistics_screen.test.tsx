@@ -82,8 +82,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function linkWebsite(apiUrl: string) {
-  const website = new QrResponseModel({ apiUrl, key: 'secret-key', userID: 3 });
+function linkWebsite(apiUrl: string, title?: string) {
+  const website = new QrResponseModel({ apiUrl, key: 'secret-key', userID: 3, title });
   jest.spyOn(CacheController, 'instance', 'get').mockReturnValue({
     getWebsite: () => website,
     getDeviceId: () => 'device-7',
@@ -101,6 +101,13 @@ async function answerAll() {
 const table = (testID: string) => within(screen.getByTestId(testID));
 
 describe('StatisticsScreen loading', () => {
+  it('names the site under its title, as the owner reads it', async () => {
+    linkWebsite('https://shop.test/wp-json/', 'Second &amp; Sons');
+    await showDashboard();
+    expect(screen.getByText('Statics Screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('title-site')).toHaveTextContent('Second & Sons');
+  });
+
   it('starts the four fetches in order, spins until all are done, then shows the tables', async () => {
     answer = {
       topBlockedCountryModel: new TopBlockedCountryModel({

@@ -16,7 +16,7 @@ import {
   type PlainViewStyle,
 } from '../kit/plain';
 import { accentColor } from '../kit/theme';
-import { confirm } from './confirmation_layout';
+import { confirmOnSite } from './confirmation_layout';
 import { primaryTextStyle } from './primary_text';
 
 interface Blocking {
@@ -58,7 +58,7 @@ export function useBlocking(completed: number): Blocking {
         const question = `Block ${address} on ${siteName()}?`;
         const add = () => locator.get(RangeIpProvider).blockAddress(address);
         let added = false;
-        await confirm(navigation, question, async () => void (added = await add()));
+        await confirmOnSite(navigation, question, async () => void (added = await add()));
         if (added) setBlocked((before) => new Set([...before, address]));
       },
     }),

@@ -9,7 +9,7 @@ import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
 import { cellLines, cellText, orNull } from './cell_text';
-import { confirm } from './confirmation_layout';
+import { confirmOnSite } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { FlagCountry } from './flag_country';
 import { BlockControl, BlockProvider, useBlocking } from './block_address';
@@ -117,7 +117,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
   // (and where it was scrolled to) until the answer is in.
   const ask = useCallback(
     async (question: string, work: () => Promise<void>) => {
-      if (await confirm(navigation, question, work)) invalidate();
+      if (await confirmOnSite(navigation, question, work)) invalidate();
     },
     [navigation, invalidate],
   );
