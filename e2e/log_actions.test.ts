@@ -99,7 +99,8 @@ sessionTest(
     assert.equal(file.suggestedFilename(), `maple-street-bakery-failed-attempts-${day}.csv`);
     const text = readFileSync((await file.path())!, 'utf8');
     const lines = text.split('\r\n').filter(Boolean);
-    assert.equal(lines[0], 'Username,Role,IP,Date');
+    // After a byte-order mark, so a spreadsheet reads the names as UTF-8.
+    assert.equal(lines[0], '\uFEFFUsername,Role,IP,Date');
     assert.equal(lines.length, 1 + 1589);
     const starts = (await apiRequests(session))
       .filter((r) => r.path === 'Block/attempts/log/list')

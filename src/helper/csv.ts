@@ -8,7 +8,11 @@ function field(value: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** The CSV text of a header and its rows, each line ended by CRLF. */
+// A spreadsheet reads a file without it in the computer's own code page: "Zoë" garbles.
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** The CSV text of a header and its rows, each line ended by CRLF, after a byte-order mark. */
 export function csvText(header: string[], rows: string[][]): string {
-  return [header, ...rows].map((line) => line.map(field).join(',') + '\r\n').join('');
+  const lines = [header, ...rows].map((line) => line.map(field).join(',') + '\r\n');
+  return BYTE_ORDER_MARK + lines.join('');
 }
