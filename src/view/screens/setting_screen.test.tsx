@@ -1,6 +1,15 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { NOT_A_COUNT, NOT_A_WEB_ADDRESS, NOT_AN_EMAIL } from '../../helper/setting_checks';
+import {
+  EMAIL_NEEDED,
+  NOT_A_COUNT,
+  NOT_A_WEB_ADDRESS,
+  NOT_AN_EMAIL,
+} from '../../helper/setting_checks';
+import { navigateTo } from '../../helper/global_functions';
+import type { StackParams } from '../../helper/page_registry';
 import { Data, SettingModel } from '../../models/setting_model';
 import { Freshness } from '../../providers/freshness';
 import { MainProvider } from '../../providers/main_provider';
@@ -47,6 +56,7 @@ beforeEach(() => {
     emailNotification: false,
     savePassword: false,
     freshness: new Freshness(),
+    lastSaved: undefined,
   });
   answerWith([new Data(record)]);
   jest.spyOn(provider, 'saveSettings').mockImplementation(async (values) => {
@@ -185,6 +195,25 @@ describe('SettingScreen', () => {
     expect(screen.getAllByText(outcome)).toHaveLength(1);
   });
 
+  it.each<[string, boolean, string, string | undefined]>([
+    ['on and no e-mail, asks for one', true, '', EMAIL_NEEDED],
+    ['on and only blanks, asks for one', true, '   ', EMAIL_NEEDED],
+    ['on and an e-mail, saves', true, 'owner@example.org', undefined],
+    ['off and no e-mail, saves', false, '', undefined],
+  ])('with "Email Notification" %s', async (_label, on, typed, reason) => {
+    await openAndRead();
+    if (on) await fireEvent(toggle('Email Notification'), 'valueChange', true);
+    await fireEvent.changeText(field('email'), typed);
+    await save();
+    if (reason) {
+      expect(sent).toEqual([]);
+      expect(screen.getByTestId('email-error')).toHaveTextContent(reason);
+    } else {
+      expect(sent).toEqual([{ ...asRead, emailNotification: on ? 1 : 0, email: typed }]);
+      expect(screen.queryByTestId('email-error')).toBeNull();
+    }
+  });
+
   it('shows each refused field its reason, and takes them away once saved', async () => {
     await openAndRead();
     await fireEvent.changeText(field('allowed-retries'), 'three');
@@ -302,5 +331,72 @@ describe('SettingScreen', () => {
     expect(toggle('Login Status')).toBeChecked();
     await save();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('leaving SettingScreen', () => {
+  const navigation = createNavigationContainerRef<StackParams>();
+  const Home = () => <Text>Home</Text>;
+  const question = () => screen.queryByText('Leave without saving?');
+
+  // The page over another, so that the app bar has its back arrow.
+  async function openOverHome() {
+    await showPage(Home, navigation);
+    await act(async () => navigateTo(navigation, SettingScreen));
+    await answerRead();
+  }
+  const back = () => fireEvent.press(screen.getByTestId('app-bar-back'));
+
+  it.each<[string, () => Promise<void>]>([
+    ['nothing changed', async () => undefined],
+    [
+      'a change typed and typed back',
+      async () => {
+        await fireEvent.changeText(field('email'), 'new@example.org');
+        await fireEvent.changeText(field('email'), 'owner@example.org');
+      },
+    ],
+    [
+      'a change saved',
+      async () => {
+        await fireEvent.changeText(field('email'), 'new@example.org');
+        jest.mocked(provider.saveSettings).mockImplementation(async (values) => {
+          provider.lastSaved = values;
+        });
+        await save();
+      },
+    ],
+  ])('with %s goes back without asking', async (_label, arrange) => {
+    await openOverHome();
+    await arrange();
+    await back();
+    expect(question()).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a field typed into', () => fireEvent.changeText(field('lockout-minutes'), '45')],
+    ['a switch flipped', () => fireEvent(toggle('Save Password'), 'valueChange', true)],
+    [
+      'a save the site refused',
+      async () => {
+        await fireEvent.changeText(field('email'), 'new@example.org');
+        await save();
+      },
+    ],
+  ])('with %s asks first: "No" stays, "Yes" leaves', async (_label, arrange) => {
+    await openOverHome();
+    await arrange();
+    await back();
+    expect(question()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('confirm-no'));
+    expect(question()).toBeNull();
+    expect(screen.getByText('Save Changes')).toBeOnTheScreen();
+
+    await back();
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
+    expect(question()).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByText('Save Changes')).toBeNull();
   });
 });
