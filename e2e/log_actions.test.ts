@@ -3,21 +3,11 @@ import { readFileSync } from 'node:fs';
 
 import { openFromDrawer, openDashboard } from './flows';
 import { type Session, sessionTest } from './harness';
-import { apiRequests, clearRequestLog, siteState } from './site_log';
+import { addRangeOnSite, apiRequests, clearRequestLog, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 interface LockoutRow {
   ip: string;
-}
-
-/** Blocks a range on the site itself, as the owner would from its admin pages. */
-async function blockOnSite(session: Session, start: string, end: string): Promise<void> {
-  const response = await fetch(`${session.link.apiUrl}quorvel/v1/Block/range/ip/add`, {
-    method: 'POST',
-    headers: { key: session.key, userId: '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ start, end, type: 1 }),
-  });
-  assert.equal(response.status, 200);
 }
 
 const blockButton = (session: Session, ip: string) =>
@@ -35,7 +25,7 @@ sessionTest(
     const [inside, ip] = ipv4;
     // A range around the first address, blocked on the site before the app opens the log.
     const prefix = inside.split('.').slice(0, 3).join('.');
-    await blockOnSite(session, `${prefix}.0`, `${prefix}.255`);
+    await addRangeOnSite(session, `${prefix}.0`, `${prefix}.255`, 1);
     await openDashboard(session);
     await clearRequestLog(session);
     await openFromDrawer(page, 'drawer-lockout-log');

@@ -123,6 +123,7 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
               pending={pending(i)}
               {...paging(lists[tab.type])}
               columns={[...columns, action]}
+              pinLast
             />
           );
           const column = (

@@ -182,6 +182,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
               dataRowHeight={h(65)}
               columnSpacing={w(28)}
               horizontalScroll
+              pinLast={remove !== undefined}
             />
           }
         >
