@@ -62,8 +62,9 @@ describe('DataTable with its last column pinned', () => {
     expect(texts('t-scroller')).toEqual(scrolled);
     if (pinLast) expect(texts('t-pinned')).toEqual(pinned);
     else expect(screen.queryByTestId('t-pinned')).toBeNull();
-    // Rows are counted once, whatever the parts; the table holds them all.
+    // Rows and the scrolled columns are found once, whatever the parts; the table holds all.
     expect(screen.getAllByTestId('t-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('t-columns')).toHaveLength(1);
     expect(texts('t')).toHaveLength(9);
   });
 });

@@ -125,15 +125,17 @@ export function DataTable({
       </Fragment>
     );
     const height = { height: headingRowHeight + rowCount * dataRowHeight };
-    // Each part lays its row backgrounds underneath its columns.
-    const part = (cells: CellElements, rowTestID: string | undefined, of: number[]) => (
+    // Each part lays its row backgrounds underneath its columns; a row is counted once, in the
+    // part that scrolls.
+    const rowTestID = (name: string) => (testID && name === '' ? `${testID}-row` : undefined);
+    const part = (cells: CellElements, name: '' | '-pinned', of: number[]) => (
       <>
         <PlainView style={UNDERNEATH}>
           <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
           {above}
-          {shown.map((i) => cells.band(i, band(rowColor(i), i < rowCount - 1), rowTestID))}
+          {shown.map((i) => cells.band(i, band(rowColor(i), i < rowCount - 1), rowTestID(name)))}
         </PlainView>
-        <PlainView testID={testID && `${testID}-columns`} style={COLUMNS}>
+        <PlainView testID={testID && `${testID}${name}-columns`} style={COLUMNS}>
           {of.map(column)}
         </PlainView>
       </>
@@ -147,7 +149,7 @@ export function DataTable({
         contentStyle={WIDE}
       >
         <PlainView testID={pinLast ? undefined : testID} style={GROW} sizes={height}>
-          {part(made, testID && `${testID}-row`, scrolled)}
+          {part(made, '', scrolled)}
         </PlainView>
       </PlainSideScroll>
     );
@@ -157,7 +159,7 @@ export function DataTable({
       <PlainView testID={testID} style={COLUMNS}>
         {table}
         <PlainView testID={testID && `${testID}-pinned`} sizes={height}>
-          {part(pinnedMade, undefined, [last])}
+          {part(pinnedMade, '-pinned', [last])}
         </PlainView>
       </PlainView>
     );
