@@ -89,6 +89,9 @@ sessionTest(
     await clearRequestLog(second);
     await page.evaluate("window.__notifications[0].notification.dispatchEvent(new Event('click'))");
     await visibleText(page, 'Lockout Log').waitFor();
+    // The tap changed the current site: the app says so, and the page names it.
+    await visibleText(page, `Switched to ${link.title}`).waitFor();
+    assert.equal(await visibleTestId(page, 'title-site').textContent(), link.title);
     const grouped = total.toLocaleString('en-US');
     await waitUntil(
       async () =>

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openFromDrawer, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
-import { apiRequests, setFault, siteState } from './site_log';
+import { addRangeOnSite, apiRequests, setFault, siteState } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 type Entry = Record<string, string | number | null>;
@@ -167,5 +167,27 @@ sessionTest(
     await rowsShown(page, 'block-countries-table', count(1) - 1);
     assert.equal(await cell(page, 'block-countries-table', 'China').count(), 0);
     assert.ok(!(await table(session, 'countries')).some((r) => r.country_code === 'CN'));
+  },
+);
+
+sessionTest(
+  "a range row's delete button stays on screen beside the longest IPv6 addresses",
+  'long-range',
+  async (session) => {
+    const { page, shot } = session;
+    const [start, end] = [
+      '2001:0db8:85a3:0000:0000:8a2e:0370:7334',
+      '2001:0db8:85a3:ffff:ffff:ffff:ffff:ffff',
+    ];
+    await addRangeOnSite(session, start, end, 1);
+    await openList(session, 'ip_ranges', 'drawer-range-ip');
+    const button = page.getByRole('button', { name: `Delete range ${start} to ${end}` });
+    await button.waitFor();
+    const box = (await button.boundingBox())!;
+    await shot('long-row');
+    const { width } = page.viewportSize()!;
+    assert.ok(box.x >= 0 && box.x + box.width <= width, `the button at ${box.x} of ${width}`);
+    await tap(button);
+    await visibleText(page, 'Are you sure to delete this IP range?').waitFor();
   },
 );

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { findChromium } from './chromium';
+import { ensureChromium, findChromium } from './chromium';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'chromium-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -34,6 +34,39 @@ void test('finds the browser or says how to get one', async (t) => {
     await t.test(name, () => {
       if (typeof expected === 'string') assert.equal(findChromium(env), expected);
       else assert.throws(() => findChromium(env), expected);
+    });
+  }
+});
+
+void test('installs Chromium only when none is found or named', async (t) => {
+  // Stands in for apt: what it was asked for, and the browser it leaves on PATH.
+  const installs: string[][] = [];
+  const installer =
+    (leaves: string | undefined) =>
+    (packages: string[]): void => {
+      installs.push(packages);
+      if (leaves === undefined) throw new Error('apt-get install -y chromium failed (100)');
+      file(leaves, 0o755);
+    };
+  const cases: [string, Record<string, string>, string | undefined, string | RegExp, number][] = [
+    ['one on PATH: nothing installed', { PATH: join('c') }, undefined, chromium, 0],
+    [
+      'none: chromium installed',
+      { PATH: join('d') },
+      'd/chromium',
+      path.join(dir, 'd/chromium'),
+      1,
+    ],
+    ['none, and apt fails', { PATH: join('e') }, undefined, /could not be installed.*100/, 1],
+    ['a CHROME_PATH that cannot run', { CHROME_PATH: plain }, 'f/chromium', /CHROME_PATH/, 0],
+  ];
+  for (const [name, env, leaves, expected, count] of cases) {
+    await t.test(name, () => {
+      installs.length = 0;
+      const ensure = () => ensureChromium(env, installer(leaves));
+      if (typeof expected === 'string') assert.equal(ensure(), expected);
+      else assert.throws(ensure, expected);
+      assert.deepEqual(installs, Array(count).fill(['chromium']));
     });
   }
 });

@@ -10,7 +10,8 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   await tapTestId(page, 'add-website');
   // The scan itself: decoding in wasm on a busy machine can take a while, and on an idle one the
   // code may be read before the scanner page is seen.
-  const linked = visibleText(page, link.title).waitFor({ timeout: 60_000 });
+  // By its address: a title is shown decoded ("&amp;" as "&"), so may differ from the code's.
+  const linked = visibleText(page, link.url).waitFor({ timeout: 60_000 });
   await Promise.race([visibleText(page, 'Scan a code').waitFor(), linked]);
   if (shots) {
     // The code may be read before the picture is caught; then the shot shows the next page.
@@ -25,7 +26,6 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
     await shot('scanner');
   }
   await linked;
-  await visibleText(page, link.url).waitFor();
   await visibleTestId(page, 'website-tile').waitFor();
 }
 

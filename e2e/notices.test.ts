@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-
 import { openDashboard, openFromDrawer } from './flows';
 import { sessionTest } from './harness';
 import { clearFaults, setFault } from './site_log';
-import { tapTestId, visibleTestId, visibleText } from './ui';
+import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 const THEME_404 = '<!DOCTYPE html><html><body><h1>Page not found</h1></body></html>';
 
@@ -14,9 +12,10 @@ sessionTest(
     const { page, shot, link } = session;
     await openDashboard(session);
     const notice = visibleTestId(page, 'unreachable-notice');
+    // The notice of the case before stays while the refresh is out: wait for the new words.
     const says = async (text: string, button: string) => {
-      await notice.waitFor();
-      assert.match((await notice.textContent()) ?? '', new RegExp(`^${text}`));
+      const words = new RegExp(`^${text}`);
+      await waitUntil(async () => words.test((await notice.textContent()) ?? ''), text);
       await visibleTestId(page, button).waitFor();
     };
     const path = 'Block/lockout/log/list';

@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb, distDir } from '../scripts/build_web';
-import { findChromium } from './chromium';
+import { ensureChromium } from './chromium';
 import { serveStatic } from './static_server';
 
 // Knobs: CHROME_PATH (browser), E2E_SKIP_BUILD=1 (reuse dist/), E2E_CONCURRENCY (files at once).
@@ -11,7 +11,7 @@ import { serveStatic } from './static_server';
 async function main(): Promise<number> {
   let chrome: string;
   try {
-    chrome = findChromium();
+    chrome = ensureChromium();
   } catch (error) {
     console.error((error as Error).message);
     return 1;

@@ -50,7 +50,7 @@ sessionTest(
 );
 
 sessionTest(
-  'on the web a pasted link links the site and registers the browser; a code that is no link is told',
+  'on the web a pasted link links the site and registers the browser; a code or page that is no link is told',
   'paste-link',
   async (session) => {
     const { page, shot, linkText, link } = session;
@@ -58,6 +58,14 @@ sessionTest(
     await tapTestId(page, 'add-website');
     // The camera shows a code that is no link.
     await visibleText(page, 'This QR code is not a website link').waitFor({ timeout: 60_000 });
+    // The linking page's own address, pasted instead of the link it shows.
+    await tapTestId(page, 'paste-link');
+    await visibleTestId(page, 'link-text').fill(new URL('/', session.site.url).href);
+    await tapTestId(page, 'link-pasted');
+    await visibleText(
+      page,
+      'This is the linking page. Copy the link shown under its QR code.',
+    ).waitFor();
     await tapTestId(page, 'paste-link');
     await visibleTestId(page, 'link-text').fill(linkText);
     await shot('pasted');

@@ -182,3 +182,41 @@ sessionTest(
     await visibleText(page, 'Setting Saved Successfully').waitFor();
   },
 );
+
+sessionTest(
+  'an e-mail is required for notifications, and leaving with changes asks first',
+  'settings-unsaved',
+  async (session) => {
+    const { page, shot } = session;
+    const seeded = await storedOptions(session);
+    await openDashboard(session);
+    await openSettings(page);
+    const notify = toggle(page, 'Email Notification');
+    if (!(await notify.isChecked())) await tap(notify);
+    await visibleTestId(page, 'email').fill('');
+    await tapTestId(page, 'save-changes');
+    await visibleText(page, 'Enter an e-mail address to get notifications').waitFor();
+    await shot('email-needed');
+
+    // The app bar's back, with the changes unsaved: "No" stays on the page.
+    await tapTestId(page, 'app-bar-back');
+    await visibleText(page, 'Leave without saving?').waitFor();
+    await tapTestId(page, 'confirm-no');
+    await visibleText(page, 'Leave without saving?').waitFor({ state: 'detached' });
+    await visibleText(page, 'Save Changes').waitFor();
+    // "Yes" leaves, and the site keeps what it had.
+    await tapTestId(page, 'app-bar-back');
+    await tapTestId(page, 'confirm-yes');
+    await visibleText(page, 'Statics Screen').waitFor();
+    assert.deepEqual(await storedOptions(session), seeded);
+
+    // Saved, the page is left without a question.
+    await openSettings(page);
+    await visibleTestId(page, 'email').fill('alerts@example.org');
+    await tapTestId(page, 'save-changes');
+    await visibleText(page, 'Setting Saved Successfully').waitFor();
+    await tapTestId(page, 'app-bar-back');
+    await visibleText(page, 'Statics Screen').waitFor();
+    assert.equal(await page.getByText('Leave without saving?').count(), 0);
+  },
+);

@@ -90,3 +90,18 @@ export async function registeredDevices(session: Session): Promise<unknown[]> {
 export async function clearRequestLog(session: WithSite): Promise<void> {
   await control(session, 'requests', { method: 'DELETE' });
 }
+
+/** Adds a range to a list on the site itself (not the app's request), as its owner could. */
+export async function addRangeOnSite(
+  session: Pick<Session, 'key' | 'link'>,
+  start: string,
+  end: string,
+  type: 1 | 2,
+): Promise<void> {
+  const response = await fetch(`${session.link.apiUrl}quorvel/v1/Block/range/ip/add`, {
+    method: 'POST',
+    headers: { key: session.key, userId: '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ start, end, type }),
+  });
+  if (response.status !== 200) throw new Error(`Block/range/ip/add answered ${response.status}`);
+}

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { page } from '../../site/test/site_client';
 import { askSite, setModes } from './wp_session';
-import { SITE_TITLE, startWordPress, type WordPressSite } from './wordpress';
+import { SENT_TITLE, startWordPress, type WordPressSite } from './wordpress';
 
 // The plug-in's answers on a real WordPress, asked directly: what the browser tests take for
 // granted, and what a real site gets wrong where the stand-in cannot.
@@ -21,7 +21,7 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
   });
   after(() => site.close());
 
-  void test('the link record: the API root for each permalink form, the title as text, a whole user id; the key kept only hashed', async () => {
+  void test('the link record: the API root for each permalink form, the title as WordPress keeps it, a whole user id; the key kept only hashed', async () => {
     const pretty = await startWordPress({ permalinks: 'pretty' });
     try {
       for (const [wp, root] of [
@@ -33,7 +33,7 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
           key: JSON.parse(text).key,
           url: `${wp.url}/`,
           apiUrl: `${wp.url}${root}`,
-          title: SITE_TITLE,
+          title: SENT_TITLE,
           site_icon_url: null,
           userID: 1,
         });

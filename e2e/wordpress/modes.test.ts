@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { apiRequests, clearRequestLog } from '../site_log';
 import { backToDashboard, linkAndOpenDashboard, noticeSays, openPage } from './pages';
+import { SITE_TITLE } from './wordpress';
 import { loggedRequests, rotateKey, setModes, withWordPress } from './wp_session';
 
 // What a real site does that the stand-in does not, and what the app then tells its owner.
@@ -15,16 +16,16 @@ void describe(
       { timeout: 300_000 },
       async () => {
         await withWordPress('wordpress-default-cors', { permalinks: 'plain' }, async (session) => {
-          const { page, link } = session;
+          const { page } = session;
           await setModes(session, { defaultCors: true });
           await linkAndOpenDashboard(session);
-          await noticeSays(page, `Can't reach ${link.title}.`);
+          await noticeSays(page, `Can't reach ${SITE_TITLE}.`);
           for (const [entry, title] of [
             ['drawer-lockout-log', 'Blocked Attempts'],
             ['drawer-range-ip', 'Range IP'],
           ]) {
             await openPage(page, entry, title);
-            await noticeSays(page, `Can't reach ${link.title}.`);
+            await noticeSays(page, `Can't reach ${SITE_TITLE}.`);
             await session.shot(entry);
             await backToDashboard(page);
           }
@@ -44,12 +45,12 @@ void describe(
       { timeout: 300_000 },
       async () => {
         await withWordPress('wordpress-changed-key', { permalinks: 'pretty' }, async (session) => {
-          const { page, link } = session;
+          const { page } = session;
           await linkAndOpenDashboard(session);
           await rotateKey(session);
           await clearRequestLog(session);
           await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');
-          await noticeSays(page, `${link.title} no longer accepts this phone's key.`);
+          await noticeSays(page, `${SITE_TITLE} no longer accepts this phone's key.`);
           await session.shot('refused');
           const lists = (await apiRequests(session)).filter(
             (r) => r.path === 'Block/lockout/log/list',

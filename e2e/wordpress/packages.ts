@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { aptInstall } from '../apt';
 import { findBinary } from './mariadb';
 
 export const WORDPRESS_DIR = '/usr/share/wordpress';
@@ -19,25 +20,16 @@ export function missingPackages(): string[] {
   return missing;
 }
 
-function run(command: string[]): void {
-  const root = process.getuid?.() === 0;
-  const [file, ...args] = root ? command : ['sudo', ...command];
-  const done = spawnSync(file, args, { stdio: 'inherit' });
-  if (done.status !== 0)
-    throw new Error(`${command.join(' ')} failed (${done.status ?? done.error})`);
-}
-
 /**
- * Installs the packages with apt when any is missing (with sudo unless root), as CI's script
- * does for Chromium; gives the seconds it took, 0 when nothing was missing.
+ * Installs the packages with apt when any is missing (with sudo unless root), as the browser
+ * tests do for Chromium; gives the seconds it took, 0 when nothing was missing.
  */
 export function ensurePackages(): number {
   const missing = missingPackages();
   if (missing.length === 0) return 0;
   const start = Date.now();
   console.log(`Installing ${PACKAGES.join(', ')} (missing: ${missing.join(', ')})`);
-  run(['apt-get', 'update', '-qq']);
-  run(['env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', 'install', '-y', '-qq', ...PACKAGES]);
+  aptInstall(PACKAGES);
   const left = missingPackages();
   if (left.length > 0) throw new Error(`Still missing after apt-get install: ${left.join(', ')}`);
   return (Date.now() - start) / 1000;

@@ -17,6 +17,7 @@ import {
   textStarts,
   type Row,
 } from './pages';
+import { SITE_TITLE } from './wordpress';
 import { askSite, setModes, withWordPress } from './wp_session';
 
 const MAP = 'statistics/map/share';
@@ -29,6 +30,8 @@ async function dashboard(session: Session): Promise<void> {
   // The site's flags are inline pictures, and its map page an HTML answer shown as a page.
   assert.match(await flagPicture(table), /^url\("data:image\/svg\+xml;base64,/);
   await page.frameLocator('iframe[title="map"]').getByText('Blocked attempts by country').waitFor();
+  // WordPress sends the title escaped ("&amp;"); the page names the site as it reads.
+  assert.equal(await visibleTestId(page, 'title-site').textContent(), SITE_TITLE);
   await session.shot('dashboard');
   // The app's requests (ours carry no deviceId): the browser's registration, then the four
   // lists and the map page, each let in.

@@ -34,8 +34,10 @@ export interface WordPressSite extends SessionSite {
   databaseDump(): string;
 }
 
-// Title with an ampersand and an accent: WordPress keeps titles HTML-escaped.
+// Title with an ampersand and an accent, as the app shows it: WordPress keeps titles
+// HTML-escaped and sends them so (`SENT_TITLE`).
 export const SITE_TITLE = 'Maple Street Bakery & Café';
+export const SENT_TITLE = 'Maple Street Bakery &amp; Café';
 const PLUGIN = path.resolve(__dirname, '..', '..', 'site', 'wordpress', 'quorvel-guard.php');
 const phpString = (text: string) => `'${text.replace(/[\\']/g, '\\$&')}'`;
 

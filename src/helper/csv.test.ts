@@ -2,6 +2,12 @@ import { logCsv } from '../providers/log_export';
 import { csvText } from './csv';
 
 describe('csvText', () => {
+  it('begins with a UTF-8 byte-order mark, the file only, not each line', () => {
+    const csv = csvText(['Username'], [['Zoë'], ['bob']]);
+    expect(Buffer.from(csv, 'utf8').subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    expect(csv.slice(1)).toBe('Username\r\nZoë\r\nbob\r\n');
+  });
+
   it.each<[string, string, string]>([
     ['a plain text', 'admin', 'admin'],
     ['a comma', 'Smith, Jo', '"Smith, Jo"'],
@@ -26,7 +32,7 @@ describe('csvText', () => {
     ['a full-width at', '\uFF20SUM(A1)', "'\uFF20SUM(A1)"],
     ['a sign further in', 'a=b', 'a=b'],
   ])('writes %s as RFC 4180 does', (_, value, field) => {
-    expect(csvText(['h'], [[value]])).toBe(`h\r\n${field}\r\n`);
+    expect(csvText(['h'], [[value]])).toBe(`\uFEFFh\r\n${field}\r\n`);
   });
 });
 
@@ -44,7 +50,7 @@ describe('logCsv', () => {
     ];
     const csv = logCsv(rows);
     expect(csv).toBe(
-      'Username,Role,IP,Date\r\nadmin,administrator,203.0.113.7,2023-07-04 10:25:00\r\nbob,,,\r\n',
+      '\uFEFFUsername,Role,IP,Date\r\nadmin,administrator,203.0.113.7,2023-07-04 10:25:00\r\nbob,,,\r\n',
     );
     expect(csv).not.toContain('hunter2');
   });

@@ -10,14 +10,17 @@ function field(value: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+// A spreadsheet reads a file without it in the computer's own code page: "Zoë" garbles.
+const BYTE_ORDER_MARK = '\uFEFF';
+
 /** The CSV lines of these rows, each ended by CRLF. */
 export function csvLines(rows: string[][]): string {
   return rows.map((line) => line.map(field).join(',') + '\r\n').join('');
 }
 
-/** The CSV text of a header and its rows. */
+/** The CSV text of a header and its rows, after a byte-order mark. */
 export function csvText(header: string[], rows: string[][]): string {
-  return csvLines([header, ...rows]);
+  return BYTE_ORDER_MARK + csvLines([header, ...rows]);
 }
 
 /** How many bytes a text takes in UTF-8, without encoding it. */

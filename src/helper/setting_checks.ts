@@ -4,6 +4,7 @@ import { wholeNumber } from './whole_number';
 export const NOT_A_COUNT = 'Enter a whole number of 1 or more';
 export const NOT_AN_EMAIL = 'Enter a valid e-mail address';
 export const NOT_A_WEB_ADDRESS = 'Enter a web address starting with http:// or https://';
+export const EMAIL_NEEDED = 'Enter an e-mail address to get notifications';
 
 /** The settings page's four fields as typed. */
 export interface SettingTexts {
@@ -33,8 +34,16 @@ const count = (text: string) => {
   return value !== undefined && value >= 1 ? value : undefined;
 };
 
-/** Checks the fields before a save; an empty e-mail or redirect address is allowed. */
-export function checkSettings(texts: SettingTexts): SettingsCheck {
+function emailReason(email: string, notified: boolean): string | undefined {
+  if (email === '') return notified ? EMAIL_NEEDED : undefined;
+  return EMAIL.test(email) ? undefined : NOT_AN_EMAIL;
+}
+
+/**
+ * Checks the fields before a save; an empty redirect address is allowed, and so is an empty
+ * e-mail unless `notified` (the "Email Notification" switch is on: there would be no one to tell).
+ */
+export function checkSettings(texts: SettingTexts, notified: boolean): SettingsCheck {
   const allowedRetries = count(texts.allowedRetries);
   const lockoutMinutes = count(texts.lockoutMinutes);
   const email = texts.email.trim();
@@ -43,7 +52,7 @@ export function checkSettings(texts: SettingTexts): SettingsCheck {
     allowedRetries: allowedRetries === undefined ? NOT_A_COUNT : undefined,
     redirectUrlBlockContryOrIp:
       redirect === '' || parseHttpUrl(redirect) ? undefined : NOT_A_WEB_ADDRESS,
-    email: email === '' || EMAIL.test(email) ? undefined : NOT_AN_EMAIL,
+    email: emailReason(email, notified),
     lockoutMinutes: lockoutMinutes === undefined ? NOT_A_COUNT : undefined,
   };
   if (

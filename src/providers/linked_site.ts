@@ -2,6 +2,7 @@ import { CacheController } from '../core/cache_controller';
 import { newDeviceId } from '../core/device_id';
 import type { DeviceInfo } from '../helper/device_info';
 import { scannedLink } from '../helper/store_link';
+import { decodeHtml } from '../models/html_text';
 import { parseHttpUrl } from '../models/http_url';
 import { hostInClear } from '../models/local_host';
 import { type QrResponseFields, type QrResponseModel, sameSite } from '../models/qr_response_model';
@@ -56,9 +57,9 @@ export async function linkedSite(identity: QrResponseFields): Promise<QrResponse
   return linkedWebsites().find((website) => sameSite(website, identity));
 }
 
-/** What the owner calls a website. */
+/** What the owner calls a website: its title as shown, decoded (the record keeps it as sent). */
 export function websiteName(website: QrResponseModel | undefined): string {
-  return website?.title || website?.url || 'the website';
+  return (website?.title && decodeHtml(website.title)) || website?.url || 'the website';
 }
 
 /** What the owner calls the current website. */

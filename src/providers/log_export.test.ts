@@ -59,7 +59,7 @@ describe('exporting the failed-attempts log of the stand-in', () => {
     expect(parts).toBe(1 + 16);
     const lines = csv.split('\r\n').filter(Boolean);
     expect(lines).toHaveLength(1 + 1589);
-    expect(lines[0]).toBe('Username,Role,IP,Date');
+    expect(lines[0]).toBe('\uFEFFUsername,Role,IP,Date');
     expect(await listStarts()).toEqual(Array.from({ length: 16 }, (_, i) => i * 100));
     expect(seen.at(-1)).toEqual({ done: 1589, total: 1589 });
     expect(seen.map((p) => p.done).slice(0, 3)).toEqual([100, 200, 300]);

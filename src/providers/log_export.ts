@@ -25,14 +25,14 @@ export const EXPORT_BUDGET_BYTES = 64 * 1024 * 1024;
 export type ExportResult = { capped: boolean } | 'failed' | 'too large' | 'stopped';
 
 /**
- * Every row of a list for a search, a page at a time, on a list of its own (the page's list
- * stays as rendered). Each page's new rows go to `take`, which says whether to go on. A switch
- * of website stops it, since the next page would go to the other site; so does `cancelled`,
- * checked before each further page.
+ * Every row of a list for these parameters (a search, a list type), a page at a time, on a
+ * list of its own (the page's list stays as rendered). Each page's new rows go to `take`, which
+ * says whether to go on. A switch of website stops it, since the next page would go to the
+ * other site; so does `cancelled`, checked before each further page.
  */
 export async function eachPage<M extends PagedModel>(
   options: PagedListOptions<M>,
-  search: string,
+  params: Record<string, unknown>,
   onProgress: (progress: Progress) => void,
   cancelled: () => boolean,
   take: (rows: RowOf<M>[]) => boolean,
@@ -41,7 +41,7 @@ export async function eachPage<M extends PagedModel>(
   const stopWatching = onSwitch(() => (switched = true));
   try {
     const list = new PagedList(options);
-    await list.first({ search });
+    await list.first(params);
     let taken = 0;
     for (;;) {
       if (switched) return 'stopped';
@@ -102,7 +102,7 @@ export function csvExport<M extends PagedModel>(
       return true;
     };
     put(csvText(HEADER, []));
-    return eachPage(options, search, onProgress, cancelled, (rows) =>
+    return eachPage(options, { search }, onProgress, cancelled, (rows) =>
       put(csvLines((rows as LogRow[]).map(cellsOf))),
     );
   };

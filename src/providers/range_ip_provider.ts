@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../models/change_notifier';
-import { RangeIpModel } from '../models/range_ip_model';
+import { type Data2, RangeIpModel } from '../models/range_ip_model';
 import { BlockLists, type ListType } from './block_list';
+import { siteName } from './linked_site';
 import { changeOnSite, deleteRow } from './list_requests';
 
 /** The blocked and the excluded IP ranges. */
@@ -26,12 +27,17 @@ export class RangeIpProvider extends ChangeNotifier {
 
   /** Sends both addresses exactly as given. */
   async addRangeIP(start: string, end: string, listType: ListType): Promise<void> {
-    await this._add(start, end, listType);
+    await this._add(start, end, listType, 'RangeIP Added Successfully');
   }
 
   /** Blocks one address, as a range from it to itself; tells whether the site added it. */
   blockAddress(address: string): Promise<boolean> {
-    return this._add(address, address, 1);
+    return this._add(address, address, 1, `Blocked ${address} on ${siteName()}`);
+  }
+
+  /** The whole block list, read anew; undefined when it could not be read. */
+  blockedRanges(): Promise<Data2[] | undefined> {
+    return this.lists.all(1);
   }
 
   /** Drops what it holds of the website shown until now, and the answers still out for it. */
@@ -44,12 +50,12 @@ export class RangeIpProvider extends ChangeNotifier {
     return deleteRow('deleteRangeIP', 'Block/range/ip/delete', id, 'RangeIP Deleted Successfully');
   }
 
-  private _add(start: string, end: string, listType: ListType): Promise<boolean> {
+  private _add(start: string, end: string, listType: ListType, done: string): Promise<boolean> {
     return changeOnSite({
       name: 'addRangeIP',
       path: 'Block/range/ip/add',
       body: { start, end, type: listType },
-      done: 'RangeIP Added Successfully',
+      done,
     });
   }
 }

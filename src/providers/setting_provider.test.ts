@@ -269,12 +269,15 @@ describe('SettingProvider.saveSettings', () => {
     ],
     ['no answer', { failure: new Error('Network Error') }, 'Something wrong', 'error'],
   ])(
-    'answers %s with the right toast and line, never rejecting',
+    'answers %s with the right toast and line, never rejecting, and keeps only a save accepted',
     async (_label, reply, toast, line) => {
       if (reply.failure) api.postData.mockRejectedValue(reply.failure);
       else api.postData.mockResolvedValue({ status: reply.status ?? 200, body: reply.body });
 
-      await expect(new SettingProvider().saveSettings(values)).resolves.toBeUndefined();
+      const saving = new SettingProvider();
+      await expect(saving.saveSettings(values)).resolves.toBeUndefined();
+      const accepted = toast === 'Setting Saved Successfully';
+      expect(saving.lastSaved).toBe(accepted ? values : undefined);
 
       expect(jest.mocked(showToast).mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
       const success = `saveSettings Success ${debugText(reply.body)}`;

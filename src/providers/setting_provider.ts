@@ -30,6 +30,8 @@ export class SettingProvider extends ChangeNotifier {
    * that could not be read would send every switch off.
    */
   freshness = new Freshness();
+  /** What the latest save the site accepted sent: a page can tell its form is saved. */
+  lastSaved?: SettingValues;
   // Counts the resets (each switch of website): an answer to a request sent before the latest
   // reset is dropped.
   private _resets = 0;
@@ -91,8 +93,10 @@ export class SettingProvider extends ChangeNotifier {
     });
     // No answer, or another answer than 200, is told too: the owner pressed save and waits.
     if (!outcome.ok) showToast(SAVE_FAILED);
-    else if (outcome.value.saved) showToast('Setting Saved Successfully');
-    else showToast(refusedToast(SAVE_FAILED, outcome.value.reason));
+    else if (outcome.value.saved) {
+      this.lastSaved = values;
+      showToast('Setting Saved Successfully');
+    } else showToast(refusedToast(SAVE_FAILED, outcome.value.reason));
   }
 
   changeLoginStatus(): void {

@@ -84,8 +84,9 @@ function quorvel_link_json( int $user_id ): string {
 		'key'           => $key,
 		'url'           => home_url( '/' ),
 		'apiUrl'        => get_rest_url(),
-		// WordPress keeps the title HTML-escaped ("&amp;"); the app shows text.
-		'title'         => wp_specialchars_decode( get_bloginfo( 'name' ), ENT_QUOTES ),
+		// As WordPress keeps it, HTML-escaped ("&amp;"), as other plug-ins send it: the app
+		// decodes it for display.
+		'title'         => get_bloginfo( 'name' ),
 		'site_icon_url' => '' === $icon ? null : $icon,
 		'userID'        => $user_id,
 	);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -37,6 +37,35 @@ describe('DataTable spacing', () => {
     const gaps = screen.getAllByTestId('t-gap').map((gap) => gap.props.style);
     expect(gaps).toHaveLength(2);
     for (const gap of gaps) expect(gap).toMatchObject(expected);
+  });
+});
+
+describe('DataTable with its last column pinned', () => {
+  it.each([
+    // Laid out column by column: a header, then its cells.
+    ['pinned', true, ['a', 'a0', 'a1', 'b', 'b0', 'b1'], ['c', 'c0', 'c1']],
+    ['not pinned', false, ['a', 'a0', 'a1', 'b', 'b0', 'b1', 'c', 'c0', 'c1'], []],
+  ])('%s: only the columns before it scroll sideways', async (_, pinLast, scrolled, pinned) => {
+    await render(
+      <DataTable
+        testID="t"
+        columns={headers}
+        rowCount={2}
+        cell={(r, c) => new CellText(`${'abc'[c]}${r}`, {}, 1)}
+        pinLast={pinLast}
+      />,
+    );
+    const texts = (id: string) =>
+      within(screen.getByTestId(id))
+        .queryAllByText(/./)
+        .map((text) => text.props.children as string);
+    expect(texts('t-scroller')).toEqual(scrolled);
+    if (pinLast) expect(texts('t-pinned')).toEqual(pinned);
+    else expect(screen.queryByTestId('t-pinned')).toBeNull();
+    // Rows and the scrolled columns are found once, whatever the parts; the table holds all.
+    expect(screen.getAllByTestId('t-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('t-columns')).toHaveLength(1);
+    expect(texts('t')).toHaveLength(9);
   });
 });
 

@@ -31,6 +31,11 @@ export interface DataTableProps {
    * gives way first, and only a table still too wide scrolls.
    */
   horizontalScroll?: boolean;
+  /**
+   * The last column (a row's actions) stays at the table's end on screen: the columns before
+   * it scroll sideways when too wide, however long their texts.
+   */
+  pinLast?: boolean;
   testID?: string;
 }
 
@@ -57,6 +62,7 @@ export function DataTable({
   dataRowHeight = dataTableDataRowHeight,
   horizontalMargin = 12,
   horizontalScroll = false,
+  pinLast = false,
   testID,
 }: DataTableProps) {
   // The widest each column has been, by column. Only a move of the window changes which rows
@@ -65,6 +71,8 @@ export function DataTable({
   // One handler per column, so a column re-rendered is not observed anew.
   const [measures] = useState(() => new Map<number, (layout: PlainLayout) => void>());
   const [cellElements] = useState(() => new CellElements());
+  // The pinned column's own row backgrounds, beside the scrolled ones.
+  const [pinnedCellElements] = useState(() => new CellElements());
   const { first, end, whole } = useRowWindow(
     rowCount,
     dataRowHeight,
@@ -97,49 +105,73 @@ export function DataTable({
     const headingCell = cachedStyle({ ...CELL, height: headingRowHeight });
     const cellStyle = cachedStyle({ ...CELL, height: dataRowHeight });
     const last = columns.length - 1;
-    return (
-      <PlainSideScroll testID={testID && `${testID}-scroller`} contentStyle={WIDE}>
+    const column = (c: number) => (
+      <Fragment key={c}>
+        {c > 0 && <Box testID={testID && `${testID}-gap`} style={gap} />}
         <PlainView
-          testID={testID}
-          style={GROW}
-          sizes={{ height: headingRowHeight + rowCount * dataRowHeight }}
+          testID={testID && `${testID}-column`}
+          style={cachedStyle({
+            paddingLeft: c === 0 ? horizontalMargin : 0,
+            paddingRight: c === last ? horizontalMargin : 0,
+          })}
+          sizes={widest.has(c) ? { minWidth: widest.get(c) } : undefined}
+          // Only a table that leaves rows out can narrow.
+          onLayout={!whole ? measureColumn(c) : undefined}
         >
-          <PlainView style={UNDERNEATH}>
-            <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
-            {above}
-            {windowRows.map((i) =>
-              cellElements.band(i, band(rowColor(i), i < rowCount - 1), testID && `${testID}-row`),
-            )}
-          </PlainView>
-          <PlainView testID={testID && `${testID}-columns`} style={COLUMNS}>
-            {columns.map((header, c) => (
-              <Fragment key={c}>
-                {c > 0 && <Box testID={testID && `${testID}-gap`} style={gap} />}
-                <PlainView
-                  testID={testID && `${testID}-column`}
-                  style={cachedStyle({
-                    paddingLeft: c === 0 ? horizontalMargin : 0,
-                    paddingRight: c === last ? horizontalMargin : 0,
-                  })}
-                  sizes={widest.has(c) ? { minWidth: widest.get(c) } : undefined}
-                  // Only a table that leaves rows out can narrow.
-                  onLayout={!whole ? measureColumn(c) : undefined}
-                >
-                  <Box style={headingCell}>{header}</Box>
-                  {above}
-                  {windowRows.map((r) => cellElements.cell(cell(r, c), r, cellStyle))}
-                </PlainView>
-              </Fragment>
-            ))}
-          </PlainView>
+          <Box style={headingCell}>{columns[c]}</Box>
+          {above}
+          {windowRows.map((r) => cellElements.cell(cell(r, c), r, cellStyle))}
+        </PlainView>
+      </Fragment>
+    );
+    const height = { height: headingRowHeight + rowCount * dataRowHeight };
+    // Each part lays its row backgrounds underneath its columns; a row is counted once, in the
+    // part that scrolls, and the pinned part's are named apart.
+    const rowTestID = (name: string) => testID && `${testID}${name}-row`;
+    const part = (cells: CellElements, name: '' | '-pinned', of: number[]) => (
+      <>
+        <PlainView style={UNDERNEATH}>
+          <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
+          {above}
+          {windowRows.map((i) =>
+            cells.band(i, band(rowColor(i), i < rowCount - 1), rowTestID(name)),
+          )}
+        </PlainView>
+        <PlainView testID={testID && `${testID}${name}-columns`} style={COLUMNS}>
+          {of.map(column)}
+        </PlainView>
+      </>
+    );
+    const indexes = columns.map((_, c) => c);
+    const scrolled = pinLast ? indexes.slice(0, -1) : indexes;
+    const table = (
+      <PlainSideScroll
+        testID={testID && `${testID}-scroller`}
+        style={pinLast ? FILL : undefined}
+        contentStyle={WIDE}
+      >
+        <PlainView testID={pinLast ? undefined : testID} style={GROW} sizes={height}>
+          {part(cellElements, '', scrolled)}
         </PlainView>
       </PlainSideScroll>
+    );
+    if (!pinLast) return table;
+    return (
+      // The table is both parts.
+      <PlainView testID={testID} style={COLUMNS}>
+        {table}
+        <PlainView testID={testID && `${testID}-pinned`} sizes={height}>
+          {part(pinnedCellElements, '-pinned', [last])}
+        </PlainView>
+      </PlainView>
     );
   }, [
     first,
     end,
     whole,
     cellElements,
+    pinnedCellElements,
+    pinLast,
     aboveSizes,
     band,
     widest,
@@ -181,3 +213,4 @@ const COLUMNS: PlainViewStyle = { flexDirection: 'row' };
 const GROW: PlainViewStyle = { flexGrow: 1 };
 
 const WIDE: PlainViewStyle = { minWidth: '100%' };
+const FILL: PlainViewStyle = { flexGrow: 1, flexBasis: 0 };

@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 
 import { CacheController } from '../../core/cache_controller';
 import { AlertNotices, type SiteIdentity } from '../../providers/alert_notices';
-import { linkedWebsite } from '../../providers/linked_site';
+import { linkedWebsite, linkedWebsites, switchTo } from '../../providers/linked_site';
 import { PageStack } from '../kit/page_stack';
+import { ToastHost } from '../kit/toast_host';
 import { rootNavigation } from '../kit/root_navigation';
 import { AlertBanners } from '../widgets/alert_banners';
 import { AlertTaps } from './alert_taps';
@@ -47,6 +48,7 @@ const showApp = () =>
         <PageStack firstPage={Home} />
       </NavigationContainer>
       <AlertBanners />
+      <ToastHost />
     </>,
   );
 const back = () => act(() => rootNavigation.goBack());
@@ -66,6 +68,18 @@ describe('a tap on an alert', () => {
     expect(linkedWebsite()?.title).toBe(bakery.title);
     await back();
     expect(await screen.findByText(`Dashboard of ${bakery.title}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['of another site says it switched', books, `Switched to ${books.title}`],
+    ['of the current site switches nothing and says nothing', bakery, undefined],
+  ])('%s', async (_label, site, toast) => {
+    await switchTo(linkedWebsites().find((website) => website.title === bakery.title)!);
+    await showApp();
+    await act(async () => alertTapped(identity(site)));
+    expect(await screen.findByText(`Lockout Log of ${site.title}`)).toBeOnTheScreen();
+    if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+    else expect(screen.queryByText(/^Switched to/)).toBeNull();
   });
 
   it('that started the app waits for the pages, then opens its site', async () => {

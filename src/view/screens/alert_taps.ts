@@ -4,7 +4,8 @@ import { showToast } from '../../helper/global_functions';
 import { type Page, pageParams, type StackParams } from '../../helper/page_registry';
 import type { SiteIdentity } from '../../providers/alert_notices';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
-import { linkedSite, switchTo } from '../../providers/linked_site';
+import { linkedSite, linkedWebsite, switchTo, websiteName } from '../../providers/linked_site';
+import { sameSite } from '../../models/qr_response_model';
 import { featurePage } from './feature_pages';
 
 const route = (page: Page) => ({ name: 'page' as const, params: pageParams(page) });
@@ -37,8 +38,11 @@ export class AlertTaps {
     const site = await linkedSite(identity);
     // Forgotten since the alert was raised.
     if (!site) return;
+    const before = linkedWebsite();
     await switchTo(site);
     const routes = [route(featurePage('StatisticsScreen')), route(featurePage('LockoutLogScreen'))];
     this._navigation.dispatch(CommonActions.reset({ index: 1, routes }));
+    // The owner tapped an alert, not a site: say which one is shown now.
+    if (!before || !sameSite(before, site)) showToast(`Switched to ${websiteName(site)}`);
   }
 }

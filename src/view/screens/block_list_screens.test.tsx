@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { INVALID_ADDRESS, MIXED_FAMILIES, START_AFTER_END } from '../../models/ip_address';
 import { BlockedCountriesProvider } from '../../providers/blocked_countries_provider';
+import * as linkedSite from '../../providers/linked_site';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
 import { api } from '../../../test_support/fake_api';
@@ -46,6 +47,7 @@ const rangeRows = [
 beforeEach(() => {
   fetches = [];
   changes = [];
+  jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
   for (const provider of [countries, ranges])
     for (const type of [1, 2] as const) provider.lists[type].reset();
   // Each list request is answered at once: rows for the block lists; none for the excluded
@@ -109,6 +111,7 @@ describe('BlockedCountriesScreen', () => {
     await showPage(BlockedCountriesScreen);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Chile' }));
     expect(screen.getByText('Are you sure to delete this country?')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-site')).toHaveTextContent('Website: Maple Street Bakery');
     await fireEvent.press(screen.getByTestId('confirm-yes'));
     expect(countries.deleteCountry).toHaveBeenCalledWith(4);
     expect(screen.getByText('Are you sure to delete this country?')).toBeOnTheScreen();

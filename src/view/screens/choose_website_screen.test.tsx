@@ -83,6 +83,18 @@ describe('ChooseWebsiteScreen', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it('shows a title as the site sent it escaped decoded, and keeps it stored as sent', async () => {
+    const sent = 'Second &amp; Sons Caf&eacute; &#8470;&#x31;';
+    await CacheController.instance.setWebsite(record(sent, 'https://shop.test'));
+    await showChooseWebsite();
+    expect(tileTitles()).toEqual(['Second & Sons Café №1']);
+    const forget = screen.getByRole('button', { name: 'Forget Second & Sons Café №1' });
+    await fireEvent.press(forget);
+    expect(screen.getByText(/^Forget Second & Sons Café №1\?/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('confirm-no'));
+    expect(CacheController.instance.getWebsite()?.title).toBe(sent);
+  });
+
   it('opens the scanner on top and comes back unchanged', async () => {
     await showChooseWebsite();
     await fireEvent.press(screen.getByTestId('add-website'));

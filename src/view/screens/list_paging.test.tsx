@@ -33,7 +33,11 @@ function page(start: number) {
 
 const answered = () => api.postData.mockImplementation(async (body) => page(body.start as number));
 const count = () => screen.getByTestId('log-table-count');
-const starts = () => api.postData.mock.calls.map(([body]) => body.start);
+// The log's own requests; the block list is read after them.
+const starts = () =>
+  api.postData.mock.calls
+    .filter(([, , path]) => path === 'Block/attempts/log/list')
+    .map(([body]) => body.start);
 const NOTICE = /^Can't reach Maple Street Bakery\. Showing what was loaded at \d\d:\d\d\./;
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { FailedAttemptProvider } from '../../providers/failed_attempt_provider';
+import * as linkedSite from '../../providers/linked_site';
 import { LockoutLogProvider } from '../../providers/lockout_log_provider';
 import { answerWith } from '../../../test_support/fake_api';
 import { showPage } from '../../../test_support/show_page';
@@ -24,6 +25,8 @@ type Out = { name: string; arg?: unknown; answer: () => Promise<void> };
 let out: Out[];
 /** The page the site would send; stored when a fetch is answered. */
 let site: object[] | undefined;
+/** The status the site answers a fetch with. */
+let status: number;
 
 /** The operation waits until answered; a fetch then loads what the site holds, as the site sends it. */
 function stub<P extends object>(
@@ -35,7 +38,7 @@ function stub<P extends object>(
     let done = () => undefined as void;
     const promise = new Promise<void>((resolve) => (done = resolve));
     const answer = async () => {
-      answerWith('postData', { body: { success: true, data: site && { Data: site } } });
+      answerWith('postData', { status, body: { success: true, data: site && { Data: site } } });
       await load?.(arg as string);
       done();
     };
@@ -91,6 +94,8 @@ const bob = { id: 8, username: 'bob', ip: '198.51.100.4', countryName: 'Peru', d
 beforeEach(() => {
   out = [];
   site = [admin, bob];
+  status = 200;
+  jest.spyOn(linkedSite, 'siteName').mockReturnValue('Maple Street Bakery');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -110,8 +115,9 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
   it('spins while the first fetch (for "") is out, then shows the rows white and grey in turn', async () => {
     await showPage(Screen);
     expect(calls()).toEqual([[fetch, '']]);
-    // The app bar's title, and the heading over the search field.
+    // The app bar's title with the site's name under it, and the heading over the search field.
     for (const text of [title, heading]) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    expect(screen.getByTestId('title-site')).toHaveTextContent('Maple Street Bakery');
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('Username')).toBeNull();
 
@@ -195,6 +201,7 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     await fireEvent.changeText(screen.getByTestId('search'), 'bob');
     await fireEvent.press(screen.getByTestId('clear-log'));
     expect(screen.getByText('Are you sure to Clear All Logs ?')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-site')).toHaveTextContent('Website: Maple Street Bakery');
 
     await fireEvent.press(screen.getByTestId('confirm-yes'));
     expect(calls()).toEqual([[clear, undefined]]);
@@ -206,6 +213,26 @@ describe.each(pages)('$name', ({ Screen, title, heading, headers, fetch, clear, 
     expect(calls()).toEqual([[fetch, 'bob']]);
     await answer(fetch);
     expect(screen.queryAllByTestId('log-table-row')).toHaveLength(0);
+  });
+
+  it('offers no Export and no Clear Log until a read worked, then both', async () => {
+    const actions = () => ['export-log', 'clear-log'].map((id) => screen.queryByTestId(id));
+    status = 500;
+    await showPage(Screen);
+    await answer(fetch);
+    expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
+    expect(actions()).toEqual([null, null]);
+
+    status = 200;
+    await fireEvent.press(screen.getByText('Try again'));
+    await answer(fetch);
+    expect(actions().every(Boolean)).toBe(true);
+    // A later failure keeps them: the rows shown were read.
+    status = 500;
+    await fireEvent(screen.getByTestId('search'), 'submitEditing');
+    await answer(fetch);
+    expect(screen.getByTestId('unreachable-notice')).toBeOnTheScreen();
+    expect(actions().every(Boolean)).toBe(true);
   });
 
   it.each(['confirm-no', 'dialog-backdrop'])(
@@ -231,6 +258,7 @@ describe('LockoutLogScreen delete', () => {
     await answer('getBlockedAttempt');
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-site')).toHaveTextContent('Website: Maple Street Bakery');
   }
 
   it('"Yes" deletes that row by its id, the dialog open until done; then the page fetches again', async () => {

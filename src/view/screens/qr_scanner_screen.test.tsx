@@ -14,7 +14,7 @@ import type { Page, StackParams } from '../../helper/page_registry';
 import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
-import { NOT_A_LINK } from '../widgets/use_link_code';
+import { LINKING_PAGE, NOT_A_LINK } from '../widgets/use_link_code';
 import { registered } from '../../../test_support/registered';
 import { wired } from '../../../test_support/wired';
 
@@ -364,6 +364,23 @@ describe('QrScannerScreen', () => {
     expect(camera().facing).toBe('front');
     await fireEvent.press(screen.getByText('Flip Camera'));
     expect(camera().facing).toBe('back');
+  });
+
+  it.each([
+    ["the linking page's address, pasted", 'pasted', 'http://127.0.0.1:8787/', LINKING_PAGE],
+    ['a web address, scanned', 'scanned', 'https://shop.test/', NOT_A_LINK],
+    ['a text that is no address, pasted', 'pasted', 'wifi:guest', NOT_A_LINK],
+  ])('says what %s is', async (_label, how, text, told) => {
+    const toast = jest.spyOn(globalFunctions, 'showToast');
+    await openScanner();
+    await screen.findByTestId('camera');
+    if (how === 'scanned') await scan(text);
+    else {
+      await fireEvent.press(screen.getByTestId('paste-link'));
+      await fireEvent.changeText(await screen.findByTestId('link-text'), text);
+      await fireEvent.press(screen.getByTestId('link-pasted'));
+    }
+    expect(toast.mock.calls).toEqual([[told]]);
   });
 
   it('tells a code that is no link once while it stays in view, and each other one once', async () => {

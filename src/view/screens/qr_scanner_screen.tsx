@@ -71,7 +71,7 @@ export function QrScannerScreen() {
             facing={facing}
             enableTorch={torch}
             barcodeScannerSettings={{ barcodeTypes }}
-            onBarcodeScanned={({ data }) => void linkCode(data)}
+            onBarcodeScanned={({ data }) => void linkCode(data, 'scanned')}
             onCameraReady={() => setReady(true)}
           />
         )}
@@ -91,7 +91,7 @@ export function QrScannerScreen() {
           <Pressable
             testID="paste-link"
             accessibilityRole="button"
-            onPress={() => openPasteLinkForm(navigation, (text) => void linkCode(text))}
+            onPress={() => openPasteLinkForm(navigation, (text) => void linkCode(text, 'pasted'))}
             style={[styles.barButton, styles.paste]}
           >
             <PrimaryText

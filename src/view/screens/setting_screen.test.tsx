@@ -1,6 +1,15 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { NOT_A_COUNT, NOT_A_WEB_ADDRESS, NOT_AN_EMAIL } from '../../helper/setting_checks';
+import {
+  EMAIL_NEEDED,
+  NOT_A_COUNT,
+  NOT_A_WEB_ADDRESS,
+  NOT_AN_EMAIL,
+} from '../../helper/setting_checks';
+import { navigateTo } from '../../helper/global_functions';
+import type { StackParams } from '../../helper/page_registry';
 import { Data, SettingModel } from '../../models/setting_model';
 import { Freshness } from '../../providers/freshness';
 import { MainProvider } from '../../providers/main_provider';
@@ -47,6 +56,7 @@ beforeEach(() => {
     emailNotification: false,
     savePassword: false,
     freshness: new Freshness(),
+    lastSaved: undefined,
   });
   answerWith([new Data(record)]);
   jest.spyOn(provider, 'saveSettings').mockImplementation(async (values) => {
@@ -106,6 +116,7 @@ describe('SettingScreen', () => {
 
     await answerRead();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('title-site')).toHaveTextContent('Maple Street Bakery');
     expect(toggle('Login Status')).toBeChecked();
     expect(toggle('Email Notification')).not.toBeChecked();
     expect(toggle('Save Password')).not.toBeChecked();
@@ -184,6 +195,25 @@ describe('SettingScreen', () => {
     expect(screen.getAllByText(outcome)).toHaveLength(1);
   });
 
+  it.each<[string, boolean, string, string | undefined]>([
+    ['on and no e-mail, asks for one', true, '', EMAIL_NEEDED],
+    ['on and only blanks, asks for one', true, '   ', EMAIL_NEEDED],
+    ['on and an e-mail, saves', true, 'owner@example.org', undefined],
+    ['off and no e-mail, saves', false, '', undefined],
+  ])('with "Email Notification" %s', async (_label, on, typed, reason) => {
+    await openAndRead();
+    if (on) await fireEvent(toggle('Email Notification'), 'valueChange', true);
+    await fireEvent.changeText(field('email'), typed);
+    await save();
+    if (reason) {
+      expect(sent).toEqual([]);
+      expect(screen.getByTestId('email-error')).toHaveTextContent(reason);
+    } else {
+      expect(sent).toEqual([{ ...asRead, emailNotification: on ? 1 : 0, email: typed }]);
+      expect(screen.queryByTestId('email-error')).toBeNull();
+    }
+  });
+
   it('shows each refused field its reason, and takes them away once saved', async () => {
     await openAndRead();
     await fireEvent.changeText(field('allowed-retries'), 'three');
@@ -218,62 +248,75 @@ describe('SettingScreen', () => {
     expect(await screen.findByText(toast)).toBeOnTheScreen();
   });
 
+  const formParts = () => [
+    ...['allowed-retries', 'redirect-url', 'email', 'lockout-minutes'].map((id) =>
+      screen.queryByTestId(id),
+    ),
+    ...['Login Status', 'Email Notification', 'Save Password'].map((name) =>
+      screen.queryByRole('switch', { name }),
+    ),
+    screen.queryByText('Save Changes'),
+  ];
+
   // Read by the provider itself: an answer with no record cannot be saved over.
-  it.each([
-    ['no record', [], 'Maple Street Bakery sent an answer this app cannot read.'],
-    ['a record without members', [{}], undefined],
-  ])(
-    'shows empty fields, never "null", after %s, and sends nothing',
-    async (_label, data, notice) => {
-      jest.mocked(provider.getSettings).mockRestore();
-      api.getData.mockReset().mockImplementation(() => reply({ body: { success: true, data } }));
-      await openPage();
-      await act(async () => undefined);
-      expect(api.getData).toHaveBeenCalledTimes(1);
-      for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
-        expect(field(id)).toHaveProp('value', '');
-      }
-      if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
-      await save();
-      expect(sent).toEqual([]);
-    },
-  );
-
-  const fillAll = async () => {
-    for (const [id, text] of [
-      ['allowed-retries', '4'],
-      ['redirect-url', ''],
-      ['email', 'owner@example.org'],
-      ['lockout-minutes', '20'],
-    ]) {
-      await fireEvent.changeText(field(id), text);
+  it('shows empty fields, never "null", after a record without members, and sends nothing', async () => {
+    jest.mocked(provider.getSettings).mockRestore();
+    api.getData
+      .mockReset()
+      .mockImplementation(() => reply({ body: { success: true, data: [{}] } }));
+    await openPage();
+    await act(async () => undefined);
+    expect(api.getData).toHaveBeenCalledTimes(1);
+    for (const id of ['allowed-retries', 'redirect-url', 'email', 'lockout-minutes']) {
+      expect(field(id)).toHaveProp('value', '');
     }
-  };
-
-  it.each<[Failure, RegExp]>([
-    ['unreadable', /^Maple Street Bakery sent an answer this app cannot read\.$/],
-    ['unreachable', /^Can't reach Maple Street Bakery\.$/],
-  ])('after a read that was %s, says so and saves nothing, however filled', async (why, text) => {
-    answerWith([], why);
-    await openAndRead();
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    await fillAll();
     await save();
     expect(sent).toEqual([]);
   });
 
-  it('on "Try again" reads again, fills what was not typed in, and saves then', async () => {
+  it.each<[string, Failure | undefined, RegExp]>([
+    [
+      'an answer with no record',
+      undefined,
+      /^Maple Street Bakery sent an answer this app cannot read\.$/,
+    ],
+    [
+      'an unreadable answer',
+      'unreadable',
+      /^Maple Street Bakery sent an answer this app cannot read\.$/,
+    ],
+    ['no answer', 'unreachable', /^Can't reach Maple Street Bakery\.$/],
+  ])(
+    'after %s on the first read, shows only the notice with "Try again"',
+    async (_label, why, text) => {
+      if (why) answerWith([], why);
+      else {
+        jest.mocked(provider.getSettings).mockRestore();
+        api.getData
+          .mockReset()
+          .mockImplementation(() => reply({ body: { success: true, data: [] } }));
+      }
+      await openPage();
+      if (why) await answerRead();
+      else await act(async () => undefined);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Try again')).toBeOnTheScreen();
+      expect(formParts().filter(Boolean)).toEqual([]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('on "Try again" reads again, then draws the form as read and saves it', async () => {
     answerWith([], 'unreadable');
     await openAndRead();
-    await fireEvent.changeText(field('email'), 'typed@example.org');
     answerWith([new Data(record)]);
     await fireEvent.press(screen.getByText('Try again'));
     await answerRead();
     expect(screen.queryByTestId('unreachable-notice')).toBeNull();
     expect(field('allowed-retries')).toHaveProp('value', '4');
-    expect(field('email')).toHaveProp('value', 'typed@example.org');
+    expect(toggle('Login Status')).toBeChecked();
     await save();
-    expect(sent).toEqual([{ ...asRead, email: 'typed@example.org' }]);
+    expect(sent).toEqual([asRead]);
   });
 
   it('after a failed read on a later opening, shows the last values read and saves nothing', async () => {
@@ -288,5 +331,72 @@ describe('SettingScreen', () => {
     expect(toggle('Login Status')).toBeChecked();
     await save();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('leaving SettingScreen', () => {
+  const navigation = createNavigationContainerRef<StackParams>();
+  const Home = () => <Text>Home</Text>;
+  const question = () => screen.queryByText('Leave without saving?');
+
+  // The page over another, so that the app bar has its back arrow.
+  async function openOverHome() {
+    await showPage(Home, navigation);
+    await act(async () => navigateTo(navigation, SettingScreen));
+    await answerRead();
+  }
+  const back = () => fireEvent.press(screen.getByTestId('app-bar-back'));
+
+  it.each<[string, () => Promise<void>]>([
+    ['nothing changed', async () => undefined],
+    [
+      'a change typed and typed back',
+      async () => {
+        await fireEvent.changeText(field('email'), 'new@example.org');
+        await fireEvent.changeText(field('email'), 'owner@example.org');
+      },
+    ],
+    [
+      'a change saved',
+      async () => {
+        await fireEvent.changeText(field('email'), 'new@example.org');
+        jest.mocked(provider.saveSettings).mockImplementation(async (values) => {
+          provider.lastSaved = values;
+        });
+        await save();
+      },
+    ],
+  ])('with %s goes back without asking', async (_label, arrange) => {
+    await openOverHome();
+    await arrange();
+    await back();
+    expect(question()).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a field typed into', () => fireEvent.changeText(field('lockout-minutes'), '45')],
+    ['a switch flipped', () => fireEvent(toggle('Save Password'), 'valueChange', true)],
+    [
+      'a save the site refused',
+      async () => {
+        await fireEvent.changeText(field('email'), 'new@example.org');
+        await save();
+      },
+    ],
+  ])('with %s asks first: "No" stays, "Yes" leaves', async (_label, arrange) => {
+    await openOverHome();
+    await arrange();
+    await back();
+    expect(question()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('confirm-no'));
+    expect(question()).toBeNull();
+    expect(screen.getByText('Save Changes')).toBeOnTheScreen();
+
+    await back();
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
+    expect(question()).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByText('Save Changes')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { checkSettings, type SettingTexts } from '../../helper/setting_checks';
@@ -10,15 +10,13 @@ import { useStore } from '../../utiels/use_store';
 import { usePageResource } from '../kit/page_resource';
 import { h, w } from '../kit/screen_util';
 import { SpinningLines } from '../kit/spinning_lines';
-import { type TextController, useTextController } from '../kit/text_controller';
 import { accentColor, scaffoldBackgroundColor } from '../kit/theme';
 import { PrimaryButton } from '../widgets/primary_button';
-import type { FieldKeyboard } from '../widgets/primary_textfield';
 import { LabelledField, SwitchRow } from '../widgets/setting_rows';
+import { useSettingFields } from '../widgets/use_setting_fields';
 import { TitleBar } from '../widgets/title_bar';
 import { UnreachableNotice } from '../widgets/unreachable_notice';
 
-const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 const onOff = (flag: boolean) => (flag ? 1 : 0);
 
 // Each switch shows a flag of the provider and flips it with its change operation.
@@ -51,75 +49,45 @@ export function SettingScreen() {
     emailNotification: useStore(provider, (p) => p.emailNotification),
     savePassword: useStore(provider, (p) => p.savePassword),
   };
-  const retriesController = useTextController();
-  const ipController = useTextController();
-  const emailController = useTextController();
-  const lockoutController = useTextController();
   const { width } = useWindowDimensions();
   // Read once per opening (and again on "Try again"), so typed text outlives re-renders. The
-  // data is why the latest read failed; while it did, nothing may be saved.
+  // notice is why the latest read failed; while it did, nothing may be saved. Until a read
+  // worked there is nothing to show but the notice: switches drawn off would be a guess.
   const resource = usePageResource({
     fetches: () => [provider.getSettings()],
-    initial: () => undefined,
-    read: () => unreachable([provider.freshness]),
+    initial: () => ({ notice: undefined, worked: false }),
+    read: () => ({
+      notice: unreachable([provider.freshness]),
+      worked: provider.freshness.loadedAt !== undefined,
+    }),
   });
-  const { data: notice, completed } = resource;
+  const { data, completed } = resource;
+  const { notice, worked } = data;
   const read = completed >= 0;
-  // What each field was last filled with: a field the owner typed into keeps the typed text.
-  const filled = useRef(new Map<TextController, string>());
-  // Before the paint, so the form never shows its fields empty.
-  useLayoutEffect(() => {
-    if (completed < 0) return;
-    const first = provider.settingModel.data?.[0];
-    const values: [TextController, number | string | undefined][] = [
-      [retriesController, first?.allowedRetries],
-      [ipController, first?.redirectUrlBlockContryOrIp],
-      [emailController, first?.email],
-      [lockoutController, first?.lockoutMinutes],
-    ];
-    for (const [controller, value] of values) {
-      if (controller.text !== (filled.current.get(controller) ?? '')) continue;
-      controller.text = asText(value);
-      filled.current.set(controller, controller.text);
-    }
-  }, [completed, provider, retriesController, ipController, emailController, lockoutController]);
-
-  const fields: [string, TextController, FieldKeyboard, keyof SettingTexts, string][] = [
-    ['Allowed Retries', retriesController, 'number', 'allowedRetries', 'allowed-retries'],
-    [
-      'Redirect url block country or ip',
-      ipController,
-      'text',
-      'redirectUrlBlockContryOrIp',
-      'redirect-url',
-    ],
-    ['Email', emailController, 'email', 'email', 'email'],
-    ['Lockout Minutes', lockoutController, 'number', 'lockoutMinutes', 'lockout-minutes'],
-  ];
+  const form = useSettingFields(provider, completed, worked);
   // Why each field was refused at the latest press of "Save Changes".
   const [reasons, setReasons] = useState<Partial<SettingTexts>>({});
 
   const _save = () => {
     if (notice !== undefined) return;
-    const checked = checkSettings({
-      allowedRetries: retriesController.text,
-      redirectUrlBlockContryOrIp: ipController.text,
-      email: emailController.text,
-      lockoutMinutes: lockoutController.text,
-    });
+    const checked = checkSettings(form.texts(), provider.emailNotification);
     setReasons(checked.ok ? {} : checked.reasons);
     if (!checked.ok) return;
-    void provider.saveSettings({
+    const values = {
       loginStatus: onOff(provider.loginStatus),
       emailNotification: onOff(provider.emailNotification),
       savePassword: onOff(provider.savePassword),
       ...checked.values,
-    });
+    };
+    const saving = form.state();
+    void provider
+      .saveSettings(values)
+      .then(() => provider.lastSaved === values && form.settle(saving));
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Settings" />
+    <View testID="setting-page" style={styles.page}>
+      <TitleBar title="Settings" site={siteName()} />
       {read && (
         <UnreachableNotice
           state={notice}
@@ -128,7 +96,7 @@ export function SettingScreen() {
           site={siteName()}
         />
       )}
-      {read ? (
+      {read && worked && (
         <ScrollView contentContainerStyle={styles.column}>
           {switches.map(({ title, help, flag, change }) => (
             <SwitchRow
@@ -139,7 +107,7 @@ export function SettingScreen() {
               onChange={() => provider[change]()}
             />
           ))}
-          {fields.map(([label, controller, keyboardType, name, testID]) => (
+          {form.fields.map(([label, controller, keyboardType, name, testID]) => (
             <LabelledField
               key={label}
               label={label}
@@ -160,7 +128,8 @@ export function SettingScreen() {
             />
           </View>
         </ScrollView>
-      ) : (
+      )}
+      {!read && (
         <View style={styles.centre}>
           <SpinningLines color={accentColor} size={65} />
         </View>

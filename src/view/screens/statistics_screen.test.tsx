@@ -82,8 +82,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function linkWebsite(apiUrl: string) {
-  const website = new QrResponseModel({ apiUrl, key: 'secret-key', userID: 3 });
+function linkWebsite(apiUrl: string, title?: string) {
+  const website = new QrResponseModel({ apiUrl, key: 'secret-key', userID: 3, title });
   jest.spyOn(CacheController, 'instance', 'get').mockReturnValue({
     getWebsite: () => website,
     getDeviceId: () => 'device-7',
@@ -101,6 +101,13 @@ async function answerAll() {
 const table = (testID: string) => within(screen.getByTestId(testID));
 
 describe('StatisticsScreen loading', () => {
+  it('names the site under its title, as the owner reads it', async () => {
+    linkWebsite('https://shop.test/wp-json/', 'Second &amp; Sons');
+    await showDashboard();
+    expect(screen.getByText('Statics Screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('title-site')).toHaveTextContent('Second & Sons');
+  });
+
   it('starts the four fetches in order, spins until all are done, then shows the tables', async () => {
     answer = {
       topBlockedCountryModel: new TopBlockedCountryModel({
@@ -364,18 +371,21 @@ describe('StatisticsScreen drawer', () => {
   it.each([
     ['drawer-range-ip', 'Exclusion Range IP'],
     ['drawer-block-countries', 'Block countries'],
-    ['drawer-failed-attempts', 'Clear Log'],
+    ['drawer-failed-attempts', { testID: 'list-column' }],
     ['drawer-lockout-log', 'Blocked Attempts'],
-    ['drawer-settings', 'Save Changes'],
+    ['drawer-settings', { testID: 'setting-page' }],
   ])(
     '%s opens its page above the dashboard, the drawer still open on return',
     async (entry, line) => {
       await openDrawer();
+      // What the page shows before its first answer, and the drawer does not.
+      const find = () =>
+        typeof line === 'string' ? screen.queryByText(line) : screen.queryByTestId(line.testID);
       await fireEvent.press(screen.getByTestId(entry));
-      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(find()).toBeOnTheScreen();
 
       await fireEvent.press(screen.getByTestId('app-bar-back'));
-      expect(screen.queryByText(line)).toBeNull();
+      expect(find()).toBeNull();
       expect(screen.getByTestId(entry)).toBeOnTheScreen();
       expect(calls).toHaveLength(4);
     },

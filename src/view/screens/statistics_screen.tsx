@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { linkedWebsite, siteName } from '../../providers/linked_site';
+import { linkedWebsite, siteName, websiteName } from '../../providers/linked_site';
 import { MainProvider } from '../../providers/main_provider';
 import { siteChangeCount } from '../../providers/site_changes';
 import { locator } from '../../utiels/locator';
@@ -78,7 +78,12 @@ export function StatisticsScreen() {
   const page = useMemo(
     () => (
       <View style={styles.page}>
-        <TitleBar title="Statics Screen" leading={NO_BACK} onRefresh={refresh} />
+        <TitleBar
+          title="Statics Screen"
+          site={websiteName(site)}
+          leading={NO_BACK}
+          onRefresh={refresh}
+        />
         <UnreachableNotice state={state} onRetry={onRetry} busy={busy} site={title} />
         {loading ? (
           <View style={styles.centre}>
@@ -98,6 +103,7 @@ export function StatisticsScreen() {
       </View>
     ),
     [
+      site,
       state,
       onRetry,
       busy,

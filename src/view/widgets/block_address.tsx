@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, memo, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 
 import type { Navigation } from '../../helper/global_functions';
 import { inAnyRange, parseIp } from '../../models/ip_address';
+import type { Data2 } from '../../models/range_ip_model';
 import { siteName } from '../../providers/linked_site';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
 import { locator } from '../../utiels/locator';
@@ -15,10 +16,12 @@ import {
   type PlainViewStyle,
 } from '../kit/plain';
 import { accentColor } from '../kit/theme';
-import { confirm } from './confirmation_layout';
+import { confirmOnSite } from './confirmation_layout';
 import { primaryTextStyle } from './primary_text';
 
 interface Blocking {
+  /** Whether the block list has been read: until then no row offers a control. */
+  known: boolean;
   isBlocked(address: string): boolean;
   block(address: string): void;
 }
@@ -27,21 +30,35 @@ const BlockContext = createContext<Blocking | undefined>(undefined);
 export const BlockProvider = BlockContext.Provider;
 
 /**
- * Blocking the addresses of a log's rows. An address inside a blocked range the app had loaded
- * when the page opened counts as blocked, and so does one blocked from the page since.
+ * Blocking the addresses of a log's rows. The block list is read whole once each round of the
+ * page's fetches has completed (`completed`, after the page's own requests) and again after each
+ * block; an address inside one of its ranges counts as blocked, and so does one the site said it
+ * blocked since. A list that could not be read leaves the last one read.
  */
-export function useBlocking(): Blocking {
+export function useBlocking(completed: number): Blocking {
   const navigation = useNavigation<Navigation>();
-  const [ranges] = useState(() => locator.get(RangeIpProvider).lists[1].view.rows ?? []);
+  const [ranges, setRanges] = useState<Data2[]>();
   const [blocked, setBlocked] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    if (completed < 0) return;
+    let current = true;
+    void locator
+      .get(RangeIpProvider)
+      .blockedRanges()
+      .then((read) => current && read && setRanges(read));
+    return () => void (current = false);
+  }, [completed, blocked]);
   return useMemo(
     () => ({
-      isBlocked: (address) => blocked.has(address) || inAnyRange(address, ranges),
+      known: ranges !== undefined,
+      // No button is offered for a blocked address: its range would be added twice.
+      isBlocked: (address) =>
+        blocked.has(address) || (ranges !== undefined && inAnyRange(address, ranges)),
       block: async (address) => {
         const question = `Block ${address} on ${siteName()}?`;
         const add = () => locator.get(RangeIpProvider).blockAddress(address);
         let added = false;
-        await confirm(navigation, question, async () => void (added = await add()));
+        await confirmOnSite(navigation, question, async () => void (added = await add()));
         if (added) setBlocked((before) => new Set([...before, address]));
       },
     }),
@@ -54,7 +71,7 @@ export const BlockControl = memo(function BlockControl({ address }: { address?: 
   const blocking = useContext(BlockContext);
   const ip = address?.trim();
   // Only what the range form would send can be blocked.
-  if (!blocking || !ip || !parseIp(ip)) return null;
+  if (!blocking?.known || !ip || !parseIp(ip)) return null;
   if (blocking.isBlocked(ip)) {
     return (
       <PlainView style={GAP}>

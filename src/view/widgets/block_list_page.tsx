@@ -7,7 +7,7 @@ import type { BlockLists, ListType } from '../../providers/block_list';
 import type { PagedModel, RowOf } from '../../providers/paged_list';
 import { useTextController } from '../kit/text_controller';
 import { AddButton } from './add_button';
-import { confirm } from './confirmation_layout';
+import { confirmOnSite } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { ListArea } from './list_area';
 import { ListColumn, ListPage, ListTabs } from './list_page';
@@ -93,8 +93,8 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
   const onDelete = useCallback(
     async (row: Row) => {
       if (after === 'at once') {
-        if (await confirm(navigation, question)) change(run(row));
-      } else if (await confirm(navigation, question, () => run(row))) invalidate();
+        if (await confirmOnSite(navigation, question)) change(run(row));
+      } else if (await confirmOnSite(navigation, question, () => run(row))) invalidate();
     },
     [navigation, question, run, after, change, invalidate],
   );
@@ -128,6 +128,7 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
               pending={pending(i)}
               {...paging(lists[tab.type])}
               columns={shownColumns}
+              pinLast
             />
           );
           const column = (

@@ -29,6 +29,17 @@ describe('ConfirmationLayout', () => {
   });
 
   it.each([
+    ['names the site it changes above the question', 'Second & Sons', 'Website: Second & Sons'],
+    ['names no site for a question about none', undefined, undefined],
+  ])('%s', async (_label, site, line) => {
+    await render(
+      <ConfirmationLayout question="Q?" site={site} onYes={jest.fn()} onNo={jest.fn()} />,
+    );
+    const texts = screen.getAllByText(/./).map((text) => text.props.children as string);
+    expect(texts.slice(0, 3)).toEqual(line ? ['Note', line, 'Q?'] : ['Note', 'Q?', 'Yes']);
+  });
+
+  it.each([
     [375, 812, 26],
     [750, 1624, 104],
   ])('on a %d x %d screen renders "Note" %d high (scaled twice)', async (width, height, size) => {

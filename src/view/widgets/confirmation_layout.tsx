@@ -2,15 +2,22 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Navigation, showMyDialog } from '../../helper/global_functions';
+import { siteName } from '../../providers/linked_site';
 import { h, sp, w } from '../kit/screen_util';
 import { argb } from '../kit/theme';
 import { PrimaryButton } from './primary_button';
 import { PrimaryText } from './primary_text';
 
-type ConfirmationProps = { question: string; onYes: () => void; onNo: () => void };
+type ConfirmationProps = {
+  question: string;
+  /** The site the answer changes, named above the question. */
+  site?: string;
+  onYes: () => void;
+  onNo: () => void;
+};
 
-/** "Note", the question, and Yes / No. */
-export function ConfirmationLayout({ question, onYes, onNo }: ConfirmationProps) {
+/** "Note", the site it changes (if any), the question, and Yes / No. */
+export function ConfirmationLayout({ question, site, onYes, onNo }: ConfirmationProps) {
   return (
     <View>
       <View style={{ height: h(9) }} />
@@ -22,6 +29,19 @@ export function ConfirmationLayout({ question, onYes, onNo }: ConfirmationProps)
         overflow="visible"
       />
       <View style={{ height: h(29) }} />
+      {site !== undefined && (
+        <>
+          <PrimaryText
+            testID="confirm-site"
+            text={`Website: ${site}`}
+            size={sp(14)}
+            fontWeight={600}
+            textAlign="center"
+            overflow="visible"
+          />
+          <View style={{ height: h(8) }} />
+        </>
+      )}
       <PrimaryText
         text={question}
         size={sp(14)}
@@ -71,6 +91,7 @@ export function confirm(
   navigation: Navigation,
   question: string,
   whileOpen?: () => Promise<void>,
+  site?: string,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     // Once "Yes" is pressed the answer is yes, even if the user dismisses the dialog meanwhile.
@@ -89,11 +110,25 @@ export function confirm(
     };
     const dialog = showMyDialog(
       <WhenGone onGone={() => yes || resolve(false)}>
-        <ConfirmationLayout question={question} onYes={() => void onYes()} onNo={onNo} />
+        <ConfirmationLayout
+          question={question}
+          site={site}
+          onYes={() => void onYes()}
+          onNo={onNo}
+        />
       </WhenGone>,
       navigation,
     );
   });
+}
+
+/** `confirm` for a change of the current site, which the dialog names: an owner of several sites. */
+export function confirmOnSite(
+  navigation: Navigation,
+  question: string,
+  whileOpen?: () => Promise<void>,
+): Promise<boolean> {
+  return confirm(navigation, question, whileOpen, siteName());
 }
 
 const styles = StyleSheet.create({

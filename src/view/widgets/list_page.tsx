@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { siteName } from '../../providers/linked_site';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainView, type PlainViewStyle } from '../kit/plain';
 import { WindowScrollView } from '../kit/scroll_window';
@@ -28,7 +29,7 @@ interface PageProps {
 export function ListPage({ title, notice, onRefresh, children }: PageProps) {
   return (
     <PlainView style={PAGE}>
-      <TitleBar title={title} onRefresh={onRefresh} />
+      <TitleBar title={title} site={siteName()} onRefresh={onRefresh} />
       <UnreachableNotice {...notice} />
       {children}
     </PlainView>

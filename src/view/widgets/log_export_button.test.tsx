@@ -83,7 +83,7 @@ describe.each(['ios', 'android'] as const)('exporting a log on %s', (os) => {
     await fireEvent.press(await screen.findByTestId('export-log'));
     await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
     const name = jest.mocked(Sharing.shareAsync).mock.calls[0][0].replace('file:///cache/', '');
-    expect(name).toMatch(/^zo-s-very-very-[a-z-]+[a-z]-lockouts-\d{4}-\d\d-\d\d\.csv$/);
+    expect(name).toMatch(/^zoe-s-very-very-[a-z-]+[a-z]-lockouts-\d{4}-\d\d-\d\d\.csv$/);
     expect(name.length).toBeLessThanOrEqual(120 + '-2026-12-21.csv'.length);
   });
 
@@ -94,6 +94,21 @@ describe.each(['ios', 'android'] as const)('exporting a log on %s', (os) => {
     expect(await screen.findByText(EXPORT_FAILED)).toBeOnTheScreen();
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect([...mockFiles.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['Second & Sons Café', 'second-sons-cafe'],
+    ['Zoë’s Ångström Shop', 'zoe-s-angstrom-shop'],
+    ['東京', 'site'],
+  ])('names the file of %j after %j', async (title, prefix) => {
+    jest.mocked(linkedSite.siteName).mockReturnValue(title);
+    await showPage(LockoutLogScreen);
+    await fireEvent.press(await screen.findByTestId('export-log'));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    const [uri] = jest.mocked(Sharing.shareAsync).mock.calls[0];
+    expect(uri).toMatch(
+      new RegExp(`^file:///cache/${prefix}-lockouts-\\d{4}-\\d\\d-\\d\\d\\.csv$`),
+    );
   });
 
   it('says the file could not be saved when the share sheet fails', async () => {

@@ -36,9 +36,11 @@ export const EXPORT_CAPPED = `The log holds more than ${grouped(MAX_LIST_ROWS)} 
 const MAX_NAME = 120;
 
 // "maple-street-bakery-lockouts-2026-12-21.csv", named when the export starts: after the site
-// it reads.
+// it reads. A letter's accent is dropped ("Café" gives "cafe"), not the letter.
 function fileName(log: string): string {
   const site = siteName()
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .slice(0, MAX_NAME - log.length - 1)

@@ -9,7 +9,7 @@ import { h, w } from '../kit/screen_util';
 import { useTextController } from '../kit/text_controller';
 import { accentColor } from '../kit/theme';
 import { cellLines, cellText, orNull } from './cell_text';
-import { confirm } from './confirmation_layout';
+import { confirmOnSite } from './confirmation_layout';
 import { DeleteButton } from './delete_button';
 import { FlagCountry } from './flag_country';
 import { BlockControl, BlockProvider, useBlocking } from './block_address';
@@ -102,48 +102,52 @@ interface Props<M extends PagedModel, Row = RowOf<M>> {
 /** A log: heading, search, "Clear Log" and the table, fetched anew with every round. */
 export function LogPage<M extends PagedModel>(props: Props<M>) {
   const { title, heading, fetch, list, clear, columns, remove, exportAs } = props;
-  const blocking = useBlocking();
   const navigation = useNavigation<Navigation>();
   const search = useTextController();
   const exporting = useLogExport(exportAs, search);
-  const { pending, refetch, invalidate, paging, pull, notice } = useListPage([list], () => [
-    { search: search.text, sent: fetch(search.text) },
-  ]);
+  const { pending, refetch, invalidate, paging, pull, notice, everLoaded, completed } = useListPage(
+    [list],
+    () => [{ search: search.text, sent: fetch(search.text) }],
+  );
+  const loaded = everLoaded(list);
+  const blocking = useBlocking(completed);
   type Row = RowOf<M>;
 
   // The dialog stays until the work is done; the page then fetches again, keeping the table
   // (and where it was scrolled to) until the answer is in.
   const ask = useCallback(
     async (question: string, work: () => Promise<void>) => {
-      if (await confirm(navigation, question, work)) invalidate();
+      if (await confirmOnSite(navigation, question, work)) invalidate();
     },
     [navigation, invalidate],
   );
-  // Made once, so the header above the table is not drawn again with each answer.
+  // Made once the log has loaded, so the header above the table is not drawn again with each
+  // answer.
   const clearButton = useMemo(
-    () => (
-      <>
-        <PlainView style={BUTTONS}>
-          {exporting.button}
-          <Pressable
-            testID="clear-log"
-            accessibilityRole="button"
-            onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
-            style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
-          >
-            <PrimaryText
-              text="Clear Log"
-              size={14}
-              fontWeight={400}
-              textAlign="center"
-              overflow="visible"
-            />
-          </Pressable>
-        </PlainView>
-        {exporting.line}
-      </>
-    ),
-    [ask, clear, exporting.button, exporting.line],
+    () =>
+      loaded && (
+        <>
+          <PlainView style={BUTTONS}>
+            {exporting.button}
+            <Pressable
+              testID="clear-log"
+              accessibilityRole="button"
+              onPress={() => void ask('Are you sure to Clear All Logs ?', clear)}
+              style={[styles.clear, { borderWidth: w(2), borderRadius: h(10), padding: h(8) }]}
+            >
+              <PrimaryText
+                text="Clear Log"
+                size={14}
+                fontWeight={400}
+                textAlign="center"
+                overflow="visible"
+              />
+            </Pressable>
+          </PlainView>
+          {exporting.line}
+        </>
+      ),
+    [loaded, ask, clear, exporting.button, exporting.line],
   );
   // The same handler in every drawing, so a row's button is drawn once.
   const onDelete = useCallback(
@@ -178,6 +182,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
               dataRowHeight={h(65)}
               columnSpacing={w(28)}
               horizontalScroll
+              pinLast={remove !== undefined}
             />
           }
         >

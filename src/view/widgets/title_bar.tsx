@@ -2,34 +2,49 @@ import { memo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AppBar, AppBarButton } from '../kit/app_bar';
-import { PrimaryText } from './primary_text';
+import { PlainText } from '../kit/plain';
+import { PrimaryText, primaryTextStyle } from './primary_text';
 
 // A mouse has no pull gesture: in the browser a page that pulls to refresh has a button too.
 const refreshButton = Platform.OS === 'web';
 
 /**
- * A page's app bar with its title text, the back arrow when there is a way back, and, in the
- * browser, the refresh button of a page that pulls to refresh.
+ * A page's app bar with its title text (and under it the name of the site the page shows, so an
+ * owner of several knows which), the back arrow when there is a way back, and, in the browser,
+ * the refresh button of a page that pulls to refresh.
  */
 export const TitleBar = memo(function TitleBar({
   title,
+  site,
   leading,
   onRefresh,
 }: {
   title: string;
+  site?: string;
   leading?: ReactNode;
   onRefresh?: () => void;
 }) {
   return (
     <AppBar
       title={
-        <PrimaryText
-          text={title}
-          size={18}
-          fontWeight={700}
-          textAlign="center"
-          overflow="visible"
-        />
+        <>
+          <PrimaryText
+            text={title}
+            size={18}
+            fontWeight={700}
+            textAlign="center"
+            overflow="visible"
+          />
+          {site !== undefined && (
+            <PlainText
+              testID="title-site"
+              text={site}
+              lines={1}
+              ellipsis
+              style={primaryTextStyle(12, 400, 'center', 'ellipsis')}
+            />
+          )}
+        </>
       }
       leading={leading}
       trailing={

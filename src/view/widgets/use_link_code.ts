@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { getDeviceInfo, type DeviceInfo } from '../../helper/device_info';
 import { type Navigation, navigateAndClearStack, showToast } from '../../helper/global_functions';
+import { parseHttpUrl } from '../../models/http_url';
 import { QrResponseModel } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { link, linkedWebsite, withDeviceId } from '../../providers/linked_site';
@@ -11,8 +12,16 @@ import { locator } from '../../utiels/locator';
 import { confirm } from './confirmation_layout';
 
 export const NOT_A_LINK = 'This QR code is not a website link';
+export const LINKING_PAGE = 'This is the linking page. Copy the link shown under its QR code.';
 export const inClearRefused = (host: string) =>
   `${host} would get this phone's key over http://, unencrypted. Link it with an https:// address.`;
+
+// What the owner pasted instead of the link: the address of the page that shows it.
+const linkingPage = (text: string, how: How) =>
+  how === 'pasted' && parseHttpUrl(text) !== undefined;
+
+/** Whether the text came from the camera or was pasted. */
+type How = 'scanned' | 'pasted';
 
 /**
  * Handles a code as a link, scanned or pasted: stores it, registers the device with the site,
@@ -20,7 +29,7 @@ export const inClearRefused = (host: string) =>
  * scan must store and register once; a code that linked nothing is told once, not at every
  * report while it stays in view.
  */
-export function useLinkCode(): (text: string) => Promise<void> {
+export function useLinkCode(): (text: string, how: How) => Promise<void> {
   const navigation = useNavigation<Navigation>();
   const handling = useRef(false);
   const told = useRef(new Set<string>());
@@ -32,7 +41,7 @@ export function useLinkCode(): (text: string) => Promise<void> {
     };
   }, []);
 
-  return async (text) => {
+  return async (text, how) => {
     if (handling.current || told.current.has(text)) return;
     handling.current = true;
     const replace = (host: string) => confirm(navigation, `Replace the key for ${host}?`);
@@ -41,7 +50,7 @@ export function useLinkCode(): (text: string) => Promise<void> {
       return navigateAndClearStack(navigation, locator.app.pages.websites);
     if (!(website instanceof QrResponseModel)) {
       told.current.add(text);
-      if (website === 'no link') showToast(NOT_A_LINK);
+      if (website === 'no link') showToast(linkingPage(text, how) ? LINKING_PAGE : NOT_A_LINK);
       if (website === 'store failed') showToast(SOMETHING_WRONG);
       if (typeof website === 'object') showToast(inClearRefused(website.inClear));
       handling.current = false;

@@ -57,9 +57,12 @@ export function useListPage(lists: readonly Listed[], fetches: () => ListFetch[]
       onEndReached: () => void list.more().then(resource.reread),
     };
   };
+  // A list that never loaded has nothing to act on: no export, no clear.
+  const everLoaded = (list: Listed) => views[lists.indexOf(list)].freshness.loadedAt !== undefined;
   return {
     ...resource,
     paging,
+    everLoaded,
     pull: { onRefresh: resource.refresh, refreshing: resource.status === 'refreshing' },
     notice: noticeOf(
       resource,
