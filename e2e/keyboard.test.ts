@@ -28,8 +28,12 @@ sessionTest(
   'the keyboard reaches only what is shown: a closed drawer, an open one, and a dialog',
   'keyboard',
   async (session) => {
-    const { page, shot } = session;
+    const { page, shot, link } = session;
     await openDashboard(session);
+    // The document is named after the page shown, and the site it shows.
+    const titled = (title: string) =>
+      waitUntil(async () => (await page.title()) === `${title} · ${link.title}`, title);
+    await titled('Statics Screen');
 
     // Closed, the drawer's entries are no Tab stops: they lie under the page.
     const closed = await tabStops(page, 4);
@@ -52,6 +56,7 @@ sessionTest(
     // A dialog takes the focus, holds it, and gives it back to its opener when it closes.
     await openFromDrawer(page, 'drawer-lockout-log');
     await visibleText(page, 'Blocked Attempts').waitFor();
+    await titled('Lockout Log');
     const clear = visibleTestId(page, 'clear-log');
     await clear.focus();
     await page.keyboard.press('Enter');

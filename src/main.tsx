@@ -51,7 +51,8 @@ export function MyApp() {
               onReady={alertTaps.navigationReady}
               theme={navigationTheme}
               onStateChange={followRootPage}
-              documentTitle={{ formatter: () => '' }}
+              // Each page's title bar names the document.
+              documentTitle={{ enabled: false }}
             >
               <PageStack firstPage={SplashScreen} />
             </NavigationContainer>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Navigation } from '../../helper/global_functions';
 import { localIsoString } from '../../helper/local_time';
 import { prepareBarcodeWasm } from '../kit/barcode_wasm';
+import { useDocumentTitle } from '../kit/document_title';
 import { Icon } from '../kit/icon';
 import { ScaleDown } from '../kit/scale_down';
 import { ScanOverlay } from '../kit/scan_overlay';
@@ -45,6 +46,7 @@ export function QrScannerScreen() {
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraType>('back');
   const linkCode = useLinkCode();
+  useDocumentTitle('Scan a code');
 
   useEffect(() => {
     const onPermissionSet = (granted: boolean) => {

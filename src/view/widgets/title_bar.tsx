@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AppBar, AppBarButton } from '../kit/app_bar';
+import { useDocumentTitle } from '../kit/document_title';
 import { PlainText } from '../kit/plain';
 import { PrimaryText, primaryTextStyle } from './primary_text';
 
@@ -24,6 +25,7 @@ export const TitleBar = memo(function TitleBar({
   leading?: ReactNode;
   onRefresh?: () => void;
 }) {
+  useDocumentTitle(site === undefined ? title : `${title} · ${site}`);
   return (
     <AppBar
       title={
