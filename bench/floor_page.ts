@@ -18,6 +18,10 @@ const FONTS: [family: string, file: string][] = [
     'Poppins_400Regular',
     'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
   ],
+  [
+    'Poppins_600SemiBold',
+    'node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  ],
   ['Poppins_700Bold', 'node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'],
   [
     'material',
@@ -69,9 +73,10 @@ export async function withFloor<T>(session: Session, body: (floor: Floor) => Pro
   });
   try {
     context.setDefaultTimeout(30_000);
-    const link = JSON.parse(session.linkText) as { apiUrl: string; userID: number };
+    const link = JSON.parse(session.linkText) as { apiUrl: string; userID: number; title: string };
     const config = {
       apiUrl: link.apiUrl,
+      title: link.title,
       key: session.key,
       userId: link.userID,
       deviceId: await appDeviceId(session),

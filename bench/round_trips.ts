@@ -42,13 +42,18 @@ export async function requestCounts(
     ['dashboard opens: 4 lists and the map page', () => openDashboard(page), 5],
     ['Range IP opens: 2 lists', visit(page, 'drawer-range-ip', 'Start IP'), 2],
     ['Blocked Countries opens: 2 lists', visit(page, 'drawer-block-countries', 'Country'), 2],
-    ['Failed Attempts opens', visit(page, 'drawer-failed-attempts', 'Username'), 1],
-    ['Lockout Log opens', visit(page, 'drawer-lockout-log', 'Action'), 1],
+    // A log, then the block list that marks its rows, after each round of the log's fetches.
+    [
+      'Failed Attempts opens: the log, the block list',
+      visit(page, 'drawer-failed-attempts', 'Username'),
+      2,
+    ],
+    ['Lockout Log opens: the log, the block list', visit(page, 'drawer-lockout-log', 'Action'), 2],
     ['Settings opens', visit(page, 'drawer-settings', 'Save Changes'), 1],
     [
-      'Lockout Log opens, then one search',
+      'Lockout Log opens, then one search: each with the block list',
       visit(page, 'drawer-lockout-log', 'Action', () => search(page, 'admin')),
-      2,
+      4,
     ],
   ];
   const rows: string[][] = [];

@@ -38,6 +38,18 @@ export async function logPage(path, start) {
   return { rows: data.Data ?? [], total: Number(data.iTotalDisplayRecords) };
 }
 
+/** Every blocked range, a hundred at a time, as the log pages read them. */
+export async function blockedRanges() {
+  const ranges = [];
+  for (;;) {
+    const body = { start: ranges.length, length: 100, search: '', type: 1 };
+    const data = (await postJson('Block/range/ip', body)).data ?? {};
+    const rows = data.Data ?? [];
+    ranges.push(...rows);
+    if (rows.length === 0 || ranges.length >= Number(data.TotalDisplayRecords)) return ranges;
+  }
+}
+
 const escapeAttribute = (value) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 

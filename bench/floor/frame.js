@@ -6,12 +6,14 @@ import { el, glyph, text } from './dom.js';
  * pages that pull to refresh have in the browser, a refresh button at its end (it does nothing).
  */
 export function appBar(title, back) {
+  // The site the page shows, under its title, as the app names it.
+  const site = text(window.floorConfig.title, 'r12 c one-line');
   const start = el('div', 'v press bar-button', [glyph(back ? 'back' : 'menu')]);
   start.dataset.testid = back ? 'app-bar-back' : 'menu-button';
   if (back) start.addEventListener('click', back);
   const end = el('div', 'v press bar-button bar-end', [glyph('refresh')]);
   end.dataset.testid = 'app-bar-refresh';
-  const middle = el('div', 'v bar-title', [text(title, 'b18 c')]);
+  const middle = el('div', 'v bar-title', [text(title, 'b18 c'), site]);
   return el('div', 'v app-bar', [middle, start, end]);
 }
 

@@ -1,12 +1,14 @@
 // A log page: heading, search field, "Clear Log", then the table, drawing only the rows near
 // the screen and asking for the next hundred as they come near the last one.
-import { logPage } from './api.js';
+import { blockedRanges, logPage } from './api.js';
 import { afterPaint, el, glyph, grouped, text } from './dom.js';
 import { appBar, spinner } from './frame.js';
-import { LOGS } from './log_columns.js';
+import { blocking, LOGS } from './log_columns.js';
 import { makeTable, HEADING_HEIGHT } from './table.js';
 
 const ROW = (65 * 844) / 812;
+// Where both logs show the address, whose cell holds the block button or mark.
+const IP_COLUMN = 2;
 // As the app's scroller: drawn beyond each edge, told of scrolls by steps but never past the
 // furthest it could go, near the end by rows.
 const OVERSCAN = 400;
@@ -34,7 +36,8 @@ function header(heading) {
 
 /** Opens the log of this drawer entry; `back` closes it. Returns the page. */
 export function openLog(entry, back) {
-  const { title, heading, path, columns } = LOGS[entry];
+  const { title, heading, path, columns, pinLast } = LOGS[entry];
+  blocking.known = false;
   const area = el('div', 'v', [spinner()]);
   const top = header(heading);
   const scroller = el('div', 'v scroller', [el('div', 'v log-content', [top, area])]);
@@ -54,6 +57,7 @@ export function openLog(entry, back) {
     rowHeight: ROW,
     height: 'h67',
     gap: 'gap29',
+    pinLast,
   });
   const count = text('', 'r12 c', 'log-table-count');
   let rows = [];
@@ -111,6 +115,11 @@ export function openLog(entry, back) {
       unmeasure();
     };
     shown();
+    // As the app: the block list once the page's own request is answered, then the marks.
+    void blockedRanges().then((ranges) => {
+      Object.assign(blocking, { known: true, ranges });
+      table.redraw(IP_COLUMN);
+    });
   });
   page.close = () => sizes.disconnect();
   return page;

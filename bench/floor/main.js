@@ -5,7 +5,7 @@ import { appBar, spinner } from './frame.js';
 import { openLog } from './log.js';
 import { LOGS } from './log_columns.js';
 
-const FACES = ['Poppins_400Regular', 'Poppins_700Bold', 'material'];
+const FACES = ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_700Bold', 'material'];
 // Loaded before anything is shown, as the app's splash does.
 await Promise.all(FACES.map((face) => document.fonts.load(`16px ${face}`)));
 
