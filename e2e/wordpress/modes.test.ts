@@ -4,7 +4,10 @@ import { describe, test } from 'node:test';
 import { apiRequests, clearRequestLog } from '../site_log';
 import { backToDashboard, linkAndOpenDashboard, noticeSays, openPage } from './pages';
 import { SITE_TITLE } from './wordpress';
-import { loggedRequests, rotateKey, setModes, withWordPress } from './wp_session';
+import { page as listPage } from '../../site/test/site_client';
+import { visibleTestId } from '../ui';
+import type { Row } from './pages';
+import { askSite, loggedRequests, rotateKey, setModes, withWordPress } from './wp_session';
 
 // What a real site does that the stand-in does not, and what the app then tells its owner.
 void describe(
@@ -60,6 +63,46 @@ void describe(
             [...new Set(lists.map((r) => `${r.keyValid} ${r.status}`))],
             ['false 401'],
           );
+        });
+      },
+    );
+
+    void test(
+      'a server error: the page says the site answered with an error (500)',
+      { timeout: 300_000 },
+      async () => {
+        await withWordPress('wordpress-errors', { permalinks: 'pretty' }, async (session) => {
+          const { page } = session;
+          await linkAndOpenDashboard(session);
+          await setModes(session, { serverError: true });
+          await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');
+          await noticeSays(page, `${SITE_TITLE} answered with an error (500).`);
+          await session.shot('server-error');
+        });
+      },
+    );
+
+    void test(
+      'an address inside a blocked range is marked, and offered no block',
+      { timeout: 300_000 },
+      async () => {
+        await withWordPress('wordpress-blocked-mark', { permalinks: 'plain' }, async (session) => {
+          const { page, linkText } = session;
+          const [newest] = (
+            await askSite(linkText, 'Block/lockout/log/list', { body: listPage({ length: 1 }) })
+          ).json.data.Data as Row[];
+          const ip = String(newest.ip);
+          const [a, b, c] = ip.split('.');
+          const range = { start: `${a}.${b}.${c}.0`, end: `${a}.${b}.${c}.255`, type: 1 };
+          assert.equal(
+            (await askSite(linkText, 'Block/range/ip/add', { body: range })).status,
+            200,
+          );
+          await linkAndOpenDashboard(session);
+          await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');
+          await visibleTestId(page, 'blocked-mark').waitFor();
+          assert.equal(await page.getByRole('button', { name: `Block ${ip}` }).count(), 0);
+          await session.shot('blocked-mark');
         });
       },
     );

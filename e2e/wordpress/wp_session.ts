@@ -31,6 +31,8 @@ export interface Modes {
   numbersAsText?: boolean;
   /** WordPress's own CORS answer, which allows none of the app's headers. */
   defaultCors?: boolean;
+  /** Every route of the API answers 500, as a site whose PHP fails does. */
+  serverError?: boolean;
 }
 
 /** Sets the site's test modes; a mode left out is off. */

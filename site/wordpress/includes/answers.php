@@ -101,3 +101,17 @@ function quorvel_fields( WP_REST_Request $request, array $wanted ) {
 	}
 	return $values;
 }
+
+/**
+ * A route's callback, or, while a test asks for it, a server error in its place.
+ *
+ * @param callable $callback The route's own callback.
+ */
+function quorvel_answer_or_fail( callable $callback ): callable {
+	return static function ( WP_REST_Request $request ) use ( $callback ) {
+		if ( quorvel_test_mode( 'serverError' ) ) {
+			return quorvel_refuse( 500, 'Internal error' );
+		}
+		return $callback( $request );
+	};
+}

@@ -38,7 +38,7 @@ function quorvel_register_routes(): void {
 			'/' . $path,
 			array(
 				'methods'             => $route[0],
-				'callback'            => $route[1],
+				'callback'            => quorvel_answer_or_fail( $route[1] ),
 				'permission_callback' => $route[2] ?? 'quorvel_check_access',
 				'show_in_index'       => false,
 			)

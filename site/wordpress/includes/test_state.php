@@ -46,16 +46,17 @@ function quorvel_test_reset(): array {
 }
 
 /**
- * POST modes {"numbersAsText": bool, "defaultCors": bool}: a mode left out is off.
- * numbersAsText: whole numbers are sent as texts, as $wpdb and get_option give them.
+ * POST modes {"numbersAsText": bool, "defaultCors": bool, "serverError": bool}: a mode left out
+ * is off. numbersAsText: whole numbers are sent as texts, as $wpdb and get_option give them.
  * defaultCors: WordPress's own CORS answer, which allows none of the app's headers.
+ * serverError: every route of the API answers 500, as a site whose PHP fails does.
  *
  * @param WP_REST_Request $request The request.
  */
 function quorvel_test_set_modes( WP_REST_Request $request ): array {
 	$body  = json_decode( $request->get_body(), true );
 	$modes = array();
-	foreach ( array( 'numbersAsText', 'defaultCors' ) as $mode ) {
+	foreach ( array( 'numbersAsText', 'defaultCors', 'serverError' ) as $mode ) {
 		$modes[ $mode ] = is_array( $body ) && true === ( $body[ $mode ] ?? false );
 	}
 	update_option( 'quorvel_test_modes', $modes, false );
