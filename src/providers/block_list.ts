@@ -45,7 +45,10 @@ export class BlockLists<M extends PagedModel> {
       { search: '', type: listType },
       () => undefined,
       () => false,
-      (page) => rows.push(...page) >= 0,
+      (page) => {
+        rows.push(...page);
+        return true;
+      },
     );
     return typeof result === 'string' ? undefined : rows;
   }

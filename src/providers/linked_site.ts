@@ -62,6 +62,10 @@ export function websiteName(website: QrResponseModel | undefined): string {
   return (website?.title && decodeHtml(website.title)) || website?.url || 'the website';
 }
 
+/** A site's title as a tile shows it: decoded, or "null" when the site sent none. */
+export const titleText = (website: QrResponseFields): string =>
+  website.title === undefined ? 'null' : decodeHtml(website.title);
+
 /** What the owner calls the current website. */
 export const siteName = () => websiteName(linkedWebsite());
 

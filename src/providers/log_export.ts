@@ -101,7 +101,8 @@ export function csvExport<M extends PagedModel>(
       write(text);
       return true;
     };
-    put(csvText(HEADER, []));
+    // The header first, as a log of no rows writes it.
+    put(logCsv([]));
     return eachPage(options, { search }, onProgress, cancelled, (rows) =>
       put(csvLines((rows as LogRow[]).map(cellsOf))),
     );

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decodeHtml } from '../../models/html_text';
+import { titleText } from '../../providers/linked_site';
 import { Icon, type IconName } from '../kit/icon';
 import { type Navigation, navigateAndClearStack, navigateTo } from '../../helper/global_functions';
 import type { QrResponseModel } from '../../models/qr_response_model';
@@ -42,7 +42,7 @@ export const MainDrawerContent = memo(function MainDrawerContent({ entries, site
           <Picture source={siteIcon(site)} style={{ width: w(24), height: w(24) }} fit="cover" />
           <View style={styles.title}>
             <PrimaryText
-              text={site.title === undefined ? 'null' : decodeHtml(site.title)}
+              text={titleText(site)}
               size={15}
               fontWeight={700}
               textAlign="left"

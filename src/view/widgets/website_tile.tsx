@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decodeHtml } from '../../models/html_text';
+import { titleText } from '../../providers/linked_site';
 import { parseHttpUrl } from '../../models/http_url';
 import type { QrResponseModel } from '../../models/qr_response_model';
 import { Icon } from '../kit/icon';
@@ -41,7 +41,7 @@ export function WebsiteTile({ website, name, onPress, onForget, unregistered }: 
         <Picture source={siteIcon(website)} style={{ width: w(30), height: h(30) }} fit="cover" />
         <View style={styles.tileText}>
           <PrimaryText
-            text={website.title === undefined ? 'null' : decodeHtml(website.title)}
+            text={titleText(website)}
             size={15}
             fontWeight={700}
             textAlign="left"
