@@ -29,6 +29,10 @@ export interface SiteAlerts {
   failure?: string;
   /** Checks failed in a row since the last that read the log. */
   failures?: number;
+  /** The newest lockout when the owner last opened the site's Lockout Log. */
+  seen?: LockoutMark;
+  /** The log's size then. */
+  seenCount?: number;
 }
 
 /** The site a stored entry or a notification's data names; a malformed one is none. */
@@ -132,12 +136,14 @@ function storedEntries(text: string | null): Entry[] {
   }
   if (!Array.isArray(list)) return [];
   return list.filter((item): item is Entry => {
-    const { site, on, mark, count, checkedAt, failure, failures } = (item ?? {}) as Partial<Entry>;
+    const { site, on, mark, count, checkedAt, failure, failures, seen, seenCount } = (item ??
+      {}) as Partial<Entry>;
     return (
       identityOf(site) !== undefined &&
       typeof on === 'boolean' &&
       isMark(mark) &&
-      [count, checkedAt, failures].every(isCount) &&
+      isMark(seen) &&
+      [count, checkedAt, failures, seenCount].every(isCount) &&
       (failure === undefined || typeof failure === 'string')
     );
   });

@@ -15,6 +15,8 @@ const CONTENT_TYPE = 'application/json; charset=utf-8';
 
 type Headers = Record<string, string>;
 
+type Website = { apiUrl: string; key: string; userID: number };
+
 /** Sends requests under one base URL; each request brings all else it is sent with. */
 export class ApiClient {
   constructor(readonly baseUrl: string) {}
@@ -97,13 +99,22 @@ export class ApiHelper {
    * and otherwise the headers of every request; it touches nothing the pages' requests use.
    */
   static postTo(
-    website: { apiUrl: string; key: string; userID: number },
+    website: Website,
     body: Record<string, unknown>,
     path: string,
   ): Promise<ApiResponse> {
+    return ApiHelper.sendTo(website, 'POST', path, JSON.stringify(body));
+  }
+
+  /** A GET to one linked website, current or not, as `postTo` sends a POST. */
+  static getFrom(website: Website, path: string): Promise<ApiResponse> {
+    return ApiHelper.sendTo(website, 'GET', path);
+  }
+
+  private static sendTo(website: Website, method: 'GET' | 'POST', path: string, body?: string) {
     const headers = { ...ApiHelper.headers(), key: website.key, userId: String(website.userID) };
     const client = new ApiClient(website.apiUrl + '/quorvel/v1/');
-    return client.send('POST', path, headers, {}, JSON.stringify(body));
+    return client.send(method, path, headers, {}, body);
   }
 
   /**

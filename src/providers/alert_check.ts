@@ -6,8 +6,8 @@ import { printError } from './debug_lines';
 import { failureText } from './failure_text';
 import { linkedWebsites, storeReady, websiteName } from './linked_site';
 import { alertPermission, allowAlerts } from './alert_settings';
-import { CHECK_ROWS, lockoutText, newLockouts, readLog } from './lockout_marks';
-import { type Failure, request } from './request';
+import { lockoutText, newLockouts, readFirstPage } from './lockout_marks';
+import type { Failure } from './request';
 
 // App Settings loads this module alone (on the web on first use), and finds its parts here.
 export {
@@ -47,15 +47,7 @@ function checkSite(site: Site, raise: Raise): Promise<void> {
 }
 
 async function readAndRaise(site: Site, name: string, raise: Raise): Promise<void> {
-  const outcome = await request({
-    name,
-    method: 'POST',
-    path: 'Block/lockout/log/list',
-    body: { start: 0, length: CHECK_ROWS, search: '' },
-    site,
-    quiet: true,
-    decode: readLog,
-  });
+  const outcome = await readFirstPage(site, name);
   // The core prints a failure's line, and not another success status, which a check tells.
   if (!outcome.ok && !outcome.failed)
     printError(name)(new Error(`Answer with status ${outcome.status}`));

@@ -1,9 +1,13 @@
+import type { SiteIdentity } from '../core/alert_store';
 import { BlockedAttemptModel } from '../models/blocked_attempt_model';
+import { isValidLink, sameSite } from '../models/qr_response_model';
 import { ChangeNotifier } from '../models/change_notifier';
 import { clearLog, deleteRow } from './list_requests';
 import { csvExport } from './log_export';
 import { PagedList, type PagedListOptions } from './paged_list';
+import { currentIfOpen } from './linked_site';
 import { request } from './request';
+import { lookedAt } from './site_statuses';
 
 export const ENTRY_DELETED = 'Lockout entry deleted';
 
@@ -38,8 +42,16 @@ export class LockoutLogProvider extends ChangeNotifier {
     this.blockedAttempts.reset();
   }
 
-  getBlockedAttempt(search: string): Promise<void> {
-    return this.blockedAttempts.first({ search });
+  /** An unsearched first page that arrives marks the site's lockouts seen. */
+  async getBlockedAttempt(search: string): Promise<void> {
+    const site = currentIfOpen();
+    const before = this.blockedAttemptModel;
+    await this.blockedAttempts.first({ search });
+    const after = this.blockedAttemptModel;
+    if (search !== '' || after === before || !site || !isValidLink(site)) return;
+    // The owner may have switched sites while it was in flight.
+    const now = currentIfOpen();
+    if (now && sameSite(now, site)) await lookedAt(site as SiteIdentity, after);
   }
 
   /** A row without an id cannot be deleted; that is told like a failed delete. */

@@ -44,8 +44,8 @@ export type Request<T> = {
   quiet?: boolean;
 } & (
   | { method: 'GET' | 'POST'; site?: undefined }
-  /** A POST to this website with its own key; the current one's client is left alone. */
-  | { method: 'POST'; site: Addressee }
+  /** A request to this website with its own key; the current one's client is left alone. */
+  | { method: 'GET' | 'POST'; site: Addressee }
 );
 
 const answered = new Set<(site: Addressee, path: ApiPath) => void>();
@@ -61,7 +61,11 @@ const print = (lines: string[]) => {
 };
 
 function send(request: Request<unknown>): Promise<ApiResponse> {
-  if (request.site) return ApiHelper.postTo(request.site, request.body ?? {}, request.path);
+  if (request.site) {
+    return request.method === 'GET'
+      ? ApiHelper.getFrom(request.site, request.path)
+      : ApiHelper.postTo(request.site, request.body ?? {}, request.path);
+  }
   return request.method === 'GET'
     ? ApiHelper.getData({}, request.path)
     : ApiHelper.postData(request.body ?? {}, {}, request.path);

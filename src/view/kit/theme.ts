@@ -17,6 +17,8 @@ export const appBarBackgroundColor = argb(0xfffafafa);
 export const appBarIconColor = argb(0xff212121);
 /** The dark accent of buttons, spinners and tab indicators. */
 export const accentColor = argb(0xff212121);
+/** Text that tells of a fault the owner should act on. */
+export const errorColor = argb(0xffb3261e);
 
 export const dataTableDataRowHeight = 40;
 export const dataTableHeadingRowHeight = 40;

@@ -46,6 +46,8 @@ const tileTitles = () =>
 const showChooseWebsite = () => showPage(ChooseWebsiteScreen, navigation);
 
 beforeEach(async () => {
+  // No site answers here: each tile's status reads "Can't reach".
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   await AsyncStorage.clear();
   await CacheController.instance.init();
 });
@@ -113,20 +115,22 @@ describe('ChooseWebsiteScreen', () => {
     expect(navigation.canGoBack()).toBe(false);
   });
 
-  it('shows a tile per site, the current one first and then by title, and opens the one tapped', async () => {
+  it('shows a tile per site by title, marks the current one, and opens the one tapped', async () => {
     for (const title of ['Maple', 'Birch', 'Cedar'])
       await CacheController.instance.setWebsite(site(title));
     await showChooseWebsite();
-    expect(tileTitles()).toEqual(['Cedar', 'Birch', 'Maple']);
+    expect(tileTitles()).toEqual(['Birch', 'Cedar', 'Maple']);
+    expect(screen.getAllByTestId('status-current')).toHaveLength(1);
+    expect(screen.getAllByTestId('site-status')[1]).toHaveTextContent(/^Current website/);
     await fireEvent.press(screen.getAllByTestId('website-tile')[2]);
     expect(screen.getByText('Dashboard')).toBeOnTheScreen();
     expect(CacheController.instance.getWebsite()?.title).toBe('Maple');
   });
 
   it.each([
-    ['No', 'confirm-no', ['Cedar', 'Birch', 'Maple']],
-    ['Yes', 'confirm-yes', ['Birch', 'Maple']],
-  ])('asks before it forgets the current site; %s', async (_, button, left) => {
+    ['No', 'confirm-no', ['Birch', 'Cedar', 'Maple'], 'Cedar'],
+    ['Yes', 'confirm-yes', ['Birch', 'Maple'], 'Birch'],
+  ])('asks before it forgets the current site; %s', async (_, button, left, current) => {
     for (const title of ['Maple', 'Birch', 'Cedar'])
       await CacheController.instance.setWebsite(site(title));
     await showChooseWebsite();
@@ -136,7 +140,7 @@ describe('ChooseWebsiteScreen', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId(button));
     expect(tileTitles()).toEqual(left);
-    expect(CacheController.instance.getWebsite()?.title).toBe(left[0]);
+    expect(CacheController.instance.getWebsite()?.title).toBe(current);
   });
 
   it('shows "No Websites Yet!" once the last site is forgotten', async () => {
@@ -162,9 +166,8 @@ describe('ChooseWebsiteScreen and registration', () => {
     await showChooseWebsite();
     const line = await screen.findByTestId('not-registered');
     expect(line).toHaveTextContent('This phone is not registered with Maple yet');
-    expect(within(screen.getAllByTestId('website-tile')[0]).queryByTestId('not-registered')).toBe(
-      line,
-    );
+    const mapleTile = screen.getAllByTestId('website-tile')[tileTitles().indexOf('Maple')];
+    expect(within(mapleTile).queryByTestId('not-registered')).toBe(line);
     await act(() => store.set({ apiUrl: maple.apiUrl!, userID: 1 }, undefined));
     expect(screen.queryByTestId('not-registered')).toBeNull();
   });

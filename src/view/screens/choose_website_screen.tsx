@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   type Navigation,
@@ -8,30 +8,57 @@ import {
   navigateTo,
   showToast,
 } from '../../helper/global_functions';
-import type { QrResponseModel } from '../../models/qr_response_model';
+import { type QrResponseModel, sameSite } from '../../models/qr_response_model';
 import { SOMETHING_WRONG } from '../../providers/list_requests';
 import { unregistered, watchRegistrations } from '../../providers/registration';
 import {
+  currentIfOpen,
   forget,
   linkedWebsites,
   onWebsitesChange,
   switchTo,
   websiteName,
 } from '../../providers/linked_site';
+import { SiteStatuses } from '../../providers/site_statuses';
+import { attentionText, inAttentionOrder, needsAttention } from '../../providers/site_status_text';
+import { cachedStyle } from '../kit/cached_style';
+import { PlainText } from '../kit/plain';
+import { RefreshScroll } from '../kit/refresh_scroll';
 import { scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
 import { confirm } from '../widgets/confirmation_layout';
-import { PrimaryText } from '../widgets/primary_text';
+import { PrimaryText, primaryTextStyle } from '../widgets/primary_text';
+import { SiteStatusLine } from '../widgets/site_status_line';
 import { TitleBar } from '../widgets/title_bar';
 import { WebsiteTile } from '../widgets/website_tile';
 import { featurePage, preloadFeaturePages } from './feature_pages';
 
 const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
 
-/** The linked websites, the current one first, and the way to link another. */
+const MINUTE_MS = 60_000;
+
+/**
+ * The linked websites, those that need attention first, each with what it answered when last
+ * read; and the way to link another.
+ */
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation<Navigation>();
   const [websites, setWebsites] = useState(linkedWebsites);
+  const statuses = SiteStatuses.instance;
+  const [now, setNow] = useState(Date.now);
+  const [pulled, setPulled] = useState(false);
+  // Each status re-renders the page as it arrives; the ages move on each minute.
+  useEffect(() => statuses.addListener(() => setNow(Date.now())), [statuses]);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  // Opening the page, or a site linked meanwhile, reads the statuses not read of late.
+  useEffect(() => void statuses.refresh(websites, { stale: true }), [statuses, websites]);
+  const refresh = () => {
+    setPulled(true);
+    void statuses.refresh(websites).finally(() => setPulled(false));
+  };
   // The dashboard and the pages it opens load while this page shows.
   useEffect(() => preloadFeaturePages(), []);
   // Another tab may link, switch or forget a website while this page shows.
@@ -59,12 +86,26 @@ export function ChooseWebsiteScreen() {
     );
   };
 
+  const current = currentIfOpen();
+  const statusOf = (website: QrResponseModel) => statuses.statusOf(website);
+  const known = websites.filter((website) => statusOf(website) !== undefined);
+  const attention = known.filter((website) => needsAttention(statusOf(website)));
+  const shown = inAttentionOrder(websites, statusOf);
   return (
     <View style={styles.page}>
-      <TitleBar title="Choose Website" />
+      <TitleBar title="Choose Website" onRefresh={websites.length > 0 ? refresh : undefined} />
+      {known.length > 0 && (
+        <PlainText
+          testID="attention-line"
+          text={attentionText(attention.length, websites.length)}
+          style={HEADER}
+          lines={2}
+          ellipsis={false}
+        />
+      )}
       {websites.length > 0 ? (
-        <ScrollView>
-          {websites.map((website) => (
+        <RefreshScroll onRefresh={refresh} refreshing={pulled && statuses.reading}>
+          {shown.map((website) => (
             <WebsiteTile
               key={siteKey(website)}
               website={website}
@@ -72,9 +113,17 @@ export function ChooseWebsiteScreen() {
               onPress={() => void open(website)}
               onForget={() => void ask(website)}
               unregistered={unregistered(website)}
+              below={
+                <SiteStatusLine
+                  status={statusOf(website)}
+                  name={websiteName(website)}
+                  current={current !== undefined && sameSite(website, current)}
+                  now={now}
+                />
+              }
             />
           ))}
-        </ScrollView>
+        </RefreshScroll>
       ) : (
         <View style={styles.empty}>
           <PrimaryText
@@ -101,6 +150,8 @@ export function ChooseWebsiteScreen() {
     </View>
   );
 }
+
+const HEADER = cachedStyle({ ...primaryTextStyle(14, 600, 'center', 'visible') });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { titleText } from '../../providers/linked_site';
@@ -25,58 +26,63 @@ interface Props {
   onForget: () => void;
   /** The site has not taken this phone's registration yet. */
   unregistered?: boolean;
+  /** Shown under the box: what the site answered when last read. */
+  below?: ReactNode;
 }
 
 /** A linked website: its icon, title and address, and the button that forgets it. */
-export function WebsiteTile({ website, name, onPress, onForget, unregistered }: Props) {
+export function WebsiteTile({ website, name, onPress, onForget, unregistered, below }: Props) {
   return (
-    // Two buttons side by side in the box: a button inside a button is none on the web.
-    <View style={[styles.tile, { height: h(90) }]}>
-      <Pressable
-        testID="website-tile"
-        accessibilityRole="button"
-        onPress={onPress}
-        style={styles.open}
-      >
-        <Picture source={siteIcon(website)} style={{ width: w(30), height: h(30) }} fit="cover" />
-        <View style={styles.tileText}>
-          <PrimaryText
-            text={titleText(website)}
-            size={15}
-            fontWeight={700}
-            textAlign="left"
-            overflow="visible"
-          />
-          <PrimaryText
-            text={website.url ?? 'null'}
-            size={12}
-            fontWeight={400}
-            textAlign="left"
-            overflow="visible"
-          />
-          {unregistered && (
+    <>
+      {/* Two buttons side by side in the box: a button inside a button is none on the web. */}
+      <View style={[styles.tile, { height: h(90) }]}>
+        <Pressable
+          testID="website-tile"
+          accessibilityRole="button"
+          onPress={onPress}
+          style={styles.open}
+        >
+          <Picture source={siteIcon(website)} style={{ width: w(30), height: h(30) }} fit="cover" />
+          <View style={styles.tileText}>
             <PrimaryText
-              testID="not-registered"
-              text={`This phone is not registered with ${name} yet`}
+              text={titleText(website)}
+              size={15}
+              fontWeight={700}
+              textAlign="left"
+              overflow="visible"
+            />
+            <PrimaryText
+              text={website.url ?? 'null'}
               size={12}
               fontWeight={400}
               textAlign="left"
               overflow="visible"
             />
-          )}
-        </View>
-      </Pressable>
-      <Pressable
-        testID="forget-website"
-        accessibilityRole="button"
-        accessibilityLabel={`Forget ${name}`}
-        hitSlop={8}
-        onPress={onForget}
-        style={styles.forget}
-      >
-        <Icon name="link-off" size={22} color={accentColor} />
-      </Pressable>
-    </View>
+            {unregistered && (
+              <PrimaryText
+                testID="not-registered"
+                text={`This phone is not registered with ${name} yet`}
+                size={12}
+                fontWeight={400}
+                textAlign="left"
+                overflow="visible"
+              />
+            )}
+          </View>
+        </Pressable>
+        <Pressable
+          testID="forget-website"
+          accessibilityRole="button"
+          accessibilityLabel={`Forget ${name}`}
+          hitSlop={8}
+          onPress={onForget}
+          style={styles.forget}
+        >
+          <Icon name="link-off" size={22} color={accentColor} />
+        </Pressable>
+      </View>
+      {below}
+    </>
   );
 }
 
