@@ -1,5 +1,13 @@
 import type { SiteAlerts } from '../core/alert_store';
-import { CHECK_ROWS, isNewer, type Lockout, lockoutText, newLockouts } from './lockout_marks';
+import {
+  CHECK_ROWS,
+  isNewer,
+  type Lockout,
+  lockoutText,
+  lookOf,
+  newLockouts,
+  newSinceLook,
+} from './lockout_marks';
 
 // A lockout's date, `minute` minutes into the day, as the site writes it.
 const at = (minute: number) =>
@@ -81,4 +89,46 @@ it.each([
   [3, { ip: ' 203.0.113.7 ', country: ' ' }, '3 new lockouts, latest from 203.0.113.7'],
 ])('tells %i new with %j as "%s"', (grown, newest, text) => {
   expect(lockoutText(grown, newest)).toBe(text);
+});
+
+describe('lockouts since the last look at the log', () => {
+  it.each<[string, Pick<SiteAlerts, 'seen' | 'seenCount'>, number, Lockout[], number]>([
+    ['never looked: the whole log', {}, 140, rows(40, 31), 140],
+    ['two since the look', { seen: markOf(38), seenCount: 138 }, 140, rows(40, 31), 2],
+    ['none since', { seen: markOf(40), seenCount: 140 }, 140, rows(40, 31), 0],
+    // ids that start again after a clear: the dates tell the new ones.
+    [
+      'a cleared log whose ids start again',
+      { seen: markOf(40), seenCount: 140 },
+      2,
+      [row(2, 90), row(1, 80)],
+      2,
+    ],
+    [
+      'a whole page new: the growth tells more',
+      { seen: markOf(10), seenCount: 10 },
+      250,
+      rows(250, 151),
+      240,
+    ],
+    [
+      'a whole page new without a count kept',
+      { seen: markOf(10) },
+      250,
+      rows(250, 151),
+      CHECK_ROWS,
+    ],
+  ])('%s', (_, kept, count, page, fresh) => {
+    expect(newSinceLook({ count, rows: page }, kept)).toBe(fresh);
+  });
+
+  it('keeps the newest row of a look, whatever the order of the page, and { id: 0 } for none', () => {
+    expect(lookOf({ count: 3, rows: [row(5), row(9), row(7)] })).toEqual({
+      seen: markOf(9),
+      seenCount: 3,
+    });
+    expect(lookOf({ count: 0, rows: [] })).toEqual({ seen: { id: 0 }, seenCount: 0 });
+    const looked = lookOf({ count: 3, rows: rows(9, 7) });
+    expect(newSinceLook({ count: 3, rows: rows(9, 7) }, looked)).toBe(0);
+  });
 });

@@ -104,7 +104,11 @@ export function ChooseWebsiteScreen() {
         />
       )}
       {websites.length > 0 ? (
-        <RefreshScroll onRefresh={refresh} refreshing={pulled && statuses.reading}>
+        <RefreshScroll
+          testID="website-list"
+          onRefresh={refresh}
+          refreshing={pulled && statuses.reading}
+        >
           {shown.map((website) => (
             <WebsiteTile
               key={siteKey(website)}
