@@ -4,7 +4,7 @@ import { createInterface } from 'node:readline';
 
 import { readBanner, type BannerFacts } from '../site/src/banner';
 import { reachableHost } from '../site/src/hosts';
-import { SITE_TITLES, siteRun, takeFlag } from '../site/src/several_sites';
+import { MAX_SITES, SITE_TITLES, siteRun, siteTitle, takeFlag } from '../site/src/several_sites';
 import { wholeFlag } from '../site/src/site_options';
 import { canOpenBrowser } from './browser';
 import { copyZxingWasm } from './build_web';
@@ -47,20 +47,22 @@ function run(name: string, args: string[], options: { pipe?: boolean; env?: obje
 }
 
 /**
- * Passes the site's lines on, after its banner with `prefix` (which site said it), and
- * resolves once the whole banner came; rejects when the site exits first.
+ * Passes the site's lines on, after its banners (`count` of them) with `prefix` (which site
+ * said it), and resolves once the banners came whole; rejects when the site exits first.
  */
-function passOn(child: ChildProcess, prefix: string): Promise<BannerFacts> {
+function passOn(child: ChildProcess, prefix: string, count = 1): Promise<BannerFacts[]> {
   return new Promise((resolve, reject) => {
-    let banner: string | undefined = '';
+    const found: BannerFacts[] = [];
+    let banner = '';
     createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (banner === undefined) return void process.stdout.write(`${prefix}${line}\n`);
+      if (found.length === count) return void process.stdout.write(`${prefix}${line}\n`);
       process.stdout.write(`${line}\n`);
       banner += `${line}\n`;
       const facts = readBanner(banner);
       if (facts === undefined) return;
-      banner = undefined;
-      resolve(facts);
+      banner = '';
+      found.push(facts);
+      if (found.length === count) resolve(found);
     });
     child.once('exit', () => reject(new Error('The stand-in site did not start.')));
   });
@@ -71,7 +73,7 @@ async function main(): Promise<void> {
   const host = takeFlag(flags, '--host') ?? process.env.SITE_HOST ?? '127.0.0.1';
   const portText = takeFlag(flags, '--port') ?? process.env.SITE_PORT ?? '8787';
   const webPort = takeFlag(flags, '--web-port') ?? process.env.WEB_PORT ?? '8081';
-  const count = wholeFlag('--sites', takeFlag(flags, '--sites') ?? '1', 1, SITE_TITLES.length);
+  const count = wholeFlag('--sites', takeFlag(flags, '--sites') ?? '1', 1, MAX_SITES);
   const port = wholeFlag('--port', portText, 0, 65535 - count + 1);
   copyZxingWasm();
 
@@ -82,15 +84,41 @@ async function main(): Promise<void> {
   if (!loopback) webOrigins.push(`http://${reachableHost(host)}:${webPort}`);
   const allow = webOrigins.flatMap((origin) => ['--allow-origin', origin]);
   const sites: (BannerFacts & { place: string })[] = [];
-  for (let n = 0; n < count; n++) {
-    const site = siteRun(flags, n, { host, port, root });
+  // The first four each in a process of their own, as ever; the rest together in one, quiet.
+  const own = Math.min(count, SITE_TITLES.length);
+  for (let n = 0; n < own; n++) {
+    const site = siteRun(flags, n, { host, port, root, count });
     const child = run(
       'A stand-in site',
       ['--import', 'tsx', 'site/src/main.ts', ...site.args, ...allow],
       { pipe: true, env: site.env },
     );
-    const facts = await passOn(child, count > 1 ? `[${SITE_TITLES[n]}] ` : '');
+    const [facts] = await passOn(child, count > 1 ? `[${siteTitle(n)}] ` : '');
     sites.push({ ...facts, place: site.place });
+  }
+  if (count > own) {
+    const many = ['--first', String(own), '--count', String(count), '--host', host];
+    const child = run(
+      'The other stand-in sites',
+      [
+        '--import',
+        'tsx',
+        'site/src/many_main.ts',
+        ...many,
+        '--port',
+        String(port),
+        ...flags,
+        ...allow,
+        '--quiet',
+      ],
+      { pipe: true },
+    );
+    const facts = await passOn(child, '[more sites] ', count - own);
+    const places = Array.from(
+      { length: count - own },
+      (_, i) => siteRun(flags, own + i, { host, port, root, count }).place,
+    );
+    sites.push(...facts.map((f, i) => ({ ...f, place: places[i] })));
   }
   const app = `http://localhost:${webPort}`;
   const browser = canOpenBrowser();

@@ -17,6 +17,9 @@ export class SiteContext {
     public connections: ConnectionLimit,
   ) {}
 
+  /** The key the QR code gives, when it is not the one the site takes. */
+  linkKey?: string;
+
   get db() {
     return this.store.db;
   }
@@ -32,7 +35,7 @@ export class SiteContext {
   /** The QR code's text: compact JSON, members in this order. */
   linkJson(): string {
     return JSON.stringify({
-      key: this.store.accessKey(),
+      key: this.linkKey ?? this.store.accessKey(),
       url: `${this.origin}/`,
       apiUrl: `${this.origin}/wp-json/`,
       title: this.store.title(),

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import { handleApi } from './api/dispatch';
 import { SiteContext } from './context';
-import { SiteStore } from './db/store';
+import { newSecret, SiteStore } from './db/store';
 import { isWildcard, reachableHost, urlHost } from './hosts';
 import { checkOwner } from './http/access';
 import { ConnectionLimit } from './http/connections';
@@ -63,7 +63,11 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     } catch {
       throw new HttpError(400, 'Malformed request address');
     }
-    if (path.startsWith('/wp-json/')) return handleApi(req, res, path, site, controls);
+    if (path.startsWith('/wp-json/')) {
+      // Held until the site stops, as a site that hangs holds it.
+      if (options.state === 'silent') return new Promise<void>(() => undefined);
+      return handleApi(req, res, path, site, controls);
+    }
     if (controls && path.startsWith(TEST_PREFIX)) {
       checkOwner(req, hostNames, port);
       controls.admit(req);
@@ -87,6 +91,8 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   const url = `http://${publicHost}:${port}`;
   const throttle = new KeyThrottle(Date.now, options.throttle);
   const ctx = new SiteContext(store, userId, url, origins, throttle, connections);
+  if (options.state === 'off') store.db.prepare('UPDATE options SET login_status = 0').run();
+  if (options.state === 'wrong-key') ctx.linkKey = newSecret();
   site = ctx;
   return {
     url,

@@ -2,14 +2,37 @@ import path from 'node:path';
 
 import { DEFAULT_TITLE } from './db/store';
 import { DEFAULT_DATA_FILE } from './server';
+import { SITE_STATES, type SiteState } from './site_options';
 
-/** The titles of the sites `npm start -- --sites N` runs, in turn. */
+/** The titles of the first sites `npm start -- --sites N` runs, in turn. */
 export const SITE_TITLES = [
   DEFAULT_TITLE,
   'Harbour Lane Books',
   'Juniper Hill Clinic',
   'Northgate Cycles',
 ] as const;
+
+/** The most sites `npm start -- --sites N` runs. */
+export const MAX_SITES = 50;
+
+const PLACES = ['Alder', 'Brook', 'Castle', 'Dune', 'Elm', 'Fern', 'Glen', 'Hazel'];
+const TRADES = ['Bakery', 'Books', 'Clinic', 'Cycles', 'Florist', 'Garage'];
+
+/** The n-th site's title (from 0): the four above, then "Alder Street Bakery" and so on. */
+export function siteTitle(n: number): string {
+  if (n < SITE_TITLES.length) return SITE_TITLES[n];
+  const i = n - SITE_TITLES.length;
+  return `${PLACES[i % PLACES.length]} Street ${TRADES[Math.floor(i / PLACES.length)]}`;
+}
+
+/**
+ * The state of the n-th of `count` sites: past the first four, the last three are switched
+ * off, give a key they do not take, and never answer, in that order, to try the app with.
+ */
+export function variedState(n: number, count: number): SiteState | undefined {
+  if (count <= SITE_TITLES.length) return undefined;
+  return SITE_STATES[n - (count - SITE_STATES.length)];
+}
 
 /** Takes `--name value` or `--name=value` out of the flags; the last one given wins. */
 export function takeFlag(flags: string[], name: string): string | undefined {
@@ -59,7 +82,15 @@ export function siteRun(
     port,
     root,
     env = process.env,
-  }: { host: string; port: number; root: string; env?: Record<string, string | undefined> },
+    count = 1,
+  }: {
+    host: string;
+    port: number;
+    root: string;
+    env?: Record<string, string | undefined>;
+    /** how many sites run in all */
+    count?: number;
+  },
 ): SiteRun {
   const flags = [...given];
   const data = takeFlag(flags, '--data');
@@ -69,13 +100,15 @@ export function siteRun(
     ? 'data in memory only, gone when it stops'
     : `data kept in ${path.relative(root, nthFile(file, n))}`;
   const args = ['--host', host, '--port', String(port === 0 ? 0 : port + n)];
+  const state = variedState(n, count);
+  if (state !== undefined) args.push('--state', state);
   if (n === 0) {
     if (data !== undefined) args.push('--data', data);
     return { args: [...args, ...flags], env: {}, place };
   }
   takeFlag(flags, '--key');
   takeFlag(flags, '--title');
-  args.push('--title', SITE_TITLES[n]);
+  args.push('--title', siteTitle(n));
   if (!memory) args.push('--data', nthFile(file, n));
   // Empty is unset to the site: it then issues a key of its own.
   return {

@@ -1,6 +1,13 @@
 import { newSecret } from './db/store';
 import type { ThrottleLimits } from './http/throttle';
 
+/**
+ * A state to try the app's site statuses with: login protection switched off, a QR code whose
+ * key the site does not take, or an API that never answers.
+ */
+export const SITE_STATES = ['off', 'wrong-key', 'silent'] as const;
+export type SiteState = (typeof SITE_STATES)[number];
+
 export interface SiteOptions {
   host?: string;
   /** 0 picks any free port */
@@ -17,6 +24,7 @@ export interface SiteOptions {
   /** web pages besides this computer's that may call the API, e.g. http://192.168.1.20:8081 */
   allowOrigins?: string[];
   quiet?: boolean;
+  state?: SiteState;
   /** tighter wrong-key limits, for tests */
   throttle?: Partial<ThrottleLimits>;
 }

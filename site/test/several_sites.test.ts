@@ -2,8 +2,17 @@ import path from 'node:path';
 
 import { banner, readBanner } from '../src/banner';
 import { DEFAULT_DATA_FILE } from '../src/server';
-import { SITE_TITLES, siteRun, takeFlag } from '../src/several_sites';
-import { TestSite } from './site_client';
+import {
+  MAX_SITES,
+  SITE_TITLES,
+  siteRun,
+  siteTitle,
+  takeFlag,
+  variedState,
+} from '../src/several_sites';
+import { siteFlags } from '../src/site_flags';
+import type { SiteState } from '../src/site_options';
+import { TestSite, USER_ID } from './site_client';
 
 const root = path.resolve(__dirname, '..', '..');
 const defaultFile = (suffix: string) =>
@@ -140,6 +149,77 @@ describe('several sites from one set of flags', () => {
       const text = `${await banner(site.handle)}\n`;
       expect(readBanner(text.slice(0, -2))).toBeUndefined();
       expect(readBanner(text)?.pageUrl).toBe(site.handle.pageUrl);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('fifty sites to try the statuses with', () => {
+  it('gives each of fifty its own title', () => {
+    const titles = Array.from({ length: MAX_SITES }, (_, n) => siteTitle(n));
+    expect(new Set(titles).size).toBe(MAX_SITES);
+    expect(titles.slice(0, 5)).toEqual([...SITE_TITLES, 'Alder Street Bakery']);
+  });
+
+  it.each([
+    [4, [undefined, undefined, undefined, undefined]],
+    [5, [undefined, undefined, 'off', 'wrong-key', 'silent']],
+    [50, [...Array(47).fill(undefined), 'off', 'wrong-key', 'silent']],
+  ])('of %i sites, the last three past the first four are varied', (count, states) => {
+    const args = (n: number) => siteRun([], n, { host: '127.0.0.1', port: 8787, root, count }).args;
+    expect(states.map((_, n) => variedState(n, count))).toEqual(states);
+    expect(args(count - 1).includes('--state')).toBe(count > 4);
+  });
+
+  it.each(['off', 'wrong-key', 'silent', 'asleep'])('reads --state %s', (state) => {
+    const read = () => siteFlags(['--state', state]);
+    if (state === 'asleep') expect(read).toThrow('--state must be one of off, wrong-key, silent');
+    else expect(read().state).toBe(state);
+  });
+});
+
+describe('a site in a varied state', () => {
+  it.each<[SiteState, (site: TestSite) => Promise<void>]>([
+    [
+      'off',
+      async (site) => {
+        const options = (await site.fetch('/wp-json/quorvel/v1/option/get')).json;
+        expect(options.data[0].loginStatus).toBe(0);
+      },
+    ],
+    [
+      'wrong-key',
+      async (site) => {
+        const { key } = JSON.parse(site.handle.linkJson());
+        const answer = await site.fetch('/wp-json/quorvel/v1/option/get', {
+          auth: false,
+          headers: { key, userId: String(USER_ID) },
+        });
+        expect(answer.status).toBe(401);
+        expect((await site.fetch('/wp-json/quorvel/v1/option/get')).status).toBe(200);
+      },
+    ],
+    [
+      'silent',
+      async (site) => {
+        // Its pages answer; its API holds each request until the caller gives up.
+        const giveUp = new AbortController();
+        const asked = fetch(`${site.handle.url}/wp-json/quorvel/v1/option/get`, {
+          signal: giveUp.signal,
+        }).then(
+          () => 'answered',
+          () => 'given up',
+        );
+        expect((await site.fetch('/', { auth: false })).status).toBe(200);
+        giveUp.abort();
+        expect(await asked).toBe('given up');
+      },
+    ],
+  ])('%s', async (state, check) => {
+    const site = await TestSite.start({ state });
+    try {
+      await check(site);
     } finally {
       await site.close();
     }
