@@ -69,3 +69,25 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await drawerOpen(page);
   await tapTestId(page, entry);
 }
+
+/** The texts of the visible website tiles, in their order. */
+export const tileTitles = (page: Page) =>
+  page
+    .getByTestId('website-tile')
+    .filter({ visible: true })
+    .evaluateAll((tiles) => tiles.map((tile) => tile.textContent ?? ''));
+
+/** Plus, a code read by the camera, back on the list: until `title` is among the tiles. */
+export async function linkUntil(page: Page, title: string): Promise<void> {
+  await waitUntil(
+    async () => {
+      if ((await tileTitles(page)).some((text) => text.includes(title))) return true;
+      await tapTestId(page, 'add-website');
+      await visibleText(page, 'Choose Website').waitFor({ timeout: 60_000 });
+      await visibleTestId(page, 'website-tile').first().waitFor();
+      return false;
+    },
+    `a tile of ${title}`,
+    90_000,
+  );
+}

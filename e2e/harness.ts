@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { startSite } from '../site/src/server';
+import type { SiteState } from '../site/src/site_options';
 import { findChromium } from './chromium';
 import { holds, keyLeaks, originOf, ServedTexts, storedKeys, type SeenRequest } from './secrets';
 import { newTab, type Tab } from './tabs';
@@ -97,7 +98,7 @@ export function sessionTest(
 }
 
 /** A stand-in site of a test's own: a new key, data in memory, test controls on. */
-export function startStandIn(title?: string) {
+export function startStandIn(title?: string, state?: SiteState) {
   return startSite({
     host: '127.0.0.1',
     port: 0,
@@ -107,6 +108,7 @@ export function startStandIn(title?: string) {
     testControls: true,
     quiet: true,
     title,
+    state,
   });
 }
 

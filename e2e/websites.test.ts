@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { openFromDrawer } from './flows';
+import { linkUntil, openFromDrawer, tileTitles } from './flows';
 import { type Session, sessionTest, startStandIn } from './harness';
 import { apiRequests, clearRequestLog, type WithSite } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -14,27 +12,6 @@ before(async () => {
   other = await startStandIn('Harbour Lane Books');
 });
 after(() => other.close());
-
-const tileTitles = (page: Page) =>
-  page
-    .getByTestId('website-tile')
-    .filter({ visible: true })
-    .evaluateAll((tiles) => tiles.map((tile) => tile.textContent ?? ''));
-
-/** Plus, a code read by the camera, back on the list: until `title` is among the tiles. */
-async function linkUntil(page: Page, title: string): Promise<void> {
-  await waitUntil(
-    async () => {
-      if ((await tileTitles(page)).some((text) => text.includes(title))) return true;
-      await tapTestId(page, 'add-website');
-      await visibleText(page, 'Choose Website').waitFor({ timeout: 60_000 });
-      await visibleTestId(page, 'website-tile').first().waitFor();
-      return false;
-    },
-    `a tile of ${title}`,
-    90_000,
-  );
-}
 
 /** The API requests a site got since its log was cleared, each with whether its key was its own. */
 const asked = async (site: WithSite) =>

@@ -29,9 +29,14 @@ const lockouts = [
 const sites = serveManySites({ state: (n) => states[n], lockouts: (n) => lockouts[n] });
 printedLines();
 
-const statusTexts = () =>
-  screen.getAllByTestId('site-status').map((line) => line.props.children.map(textOf).join(' '));
-const textOf = (part: { props: { text: string } }) => part.props.text;
+/** A rendered text's words, its nested texts' included. */
+const textOf = (node: unknown): string => {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  const children = (node as { props?: { children?: unknown } } | null)?.props?.children;
+  return children === undefined ? '' : textOf(children);
+};
+const statusTexts = () => screen.getAllByTestId('site-status').map(textOf);
 const titles = () =>
   screen
     .getAllByTestId('website-tile')

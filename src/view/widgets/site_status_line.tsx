@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { SiteStatus } from '../../providers/site_status';
 import { statusLine } from '../../providers/site_status_text';
 import { cachedStyle } from '../kit/cached_style';
-import { PlainText } from '../kit/plain';
 import { errorColor } from '../kit/theme';
 import { primaryTextStyle } from './primary_text';
 
@@ -31,22 +31,21 @@ export function SiteStatusLine({ status, name, current, now }: Props) {
     if (line.protectionOff) parts.push(['status-protection', 'Protection off', ERROR]);
     parts.push(['status-checked', line.checked, TEXT]);
   }
+  // One text, its parts inline, so it wraps as a line and is read as one.
   return (
-    <View testID="site-status" style={styles.line}>
+    <Text testID="site-status" style={[TEXT, styles.line]}>
       {parts.map(([testID, text, style], at) => (
-        <PlainText
-          key={testID}
-          testID={testID}
-          text={at === parts.length - 1 ? text : `${text} ·`}
-          style={style}
-          lines={3}
-          ellipsis={false}
-        />
+        <Fragment key={testID}>
+          {at > 0 && ' · '}
+          <Text testID={testID} style={style}>
+            {text}
+          </Text>
+        </Fragment>
       ))}
-    </View>
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, marginHorizontal: 30 },
+  line: { marginHorizontal: 30 },
 });
