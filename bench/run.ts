@@ -14,6 +14,7 @@ import { SiteStore } from '../site/src/db/store';
 import { startSite, type SiteHandle } from '../site/src/server';
 import { browserFigures } from './browser';
 import { type Figures, printTable } from './figures';
+import { siteStatusFigures } from './site_statuses';
 
 const KEY = 'bench-key-0123456789';
 
@@ -145,7 +146,8 @@ async function main(): Promise<void> {
   // The app first, while this process (which also serves the stand-in) is still fresh: the
   // 100,000-row figures leave a large heap behind.
   const browser = await browserFigures();
-  const figures = { ...(await nodeFigures()), ...browser.figures };
+  const statuses = await siteStatusFigures();
+  const figures = { ...(await nodeFigures()), ...browser.figures, ...statuses };
   console.log('\nRequests per page and action (expected, sent):');
   for (const row of browser.counts) console.log(`  ${row[0].padEnd(45)} ${row[1]}  ${row[2]}`);
   console.log('\nHeap objects that grew most from round trip 10 to 40 (bytes, count):');

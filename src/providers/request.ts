@@ -92,14 +92,17 @@ export async function request<T>(req: Request<T>): Promise<Outcome<T>> {
     body = response.body;
     if (response.status !== 200) return { ok: false, failed: false, status: response.status };
     const { json, notJson } = readAnswerJson(response.body);
-    const answer: Answer = {
-      body: response.body,
-      successLine: `${req.name} Success ${debugText(response.body)}`,
-      notJson,
-    };
-    if (!req.quiet) print(receivedLines(req.path, answer));
+    // A quiet request prints no success line: masking a whole page for nothing costs.
+    const answer: Answer | undefined = req.quiet
+      ? undefined
+      : {
+          body: response.body,
+          successLine: `${req.name} Success ${debugText(response.body)}`,
+          notJson,
+        };
+    if (answer) print(receivedLines(req.path, answer));
     const value = req.decode(json);
-    if (!req.quiet) print(decodedLines(req.path, answer));
+    if (answer) print(decodedLines(req.path, answer));
     if (site) for (const listener of [...answered]) listener(site, req.path);
     return { ok: true, value, message: textForm(messageOf(json)) };
   } catch (error) {

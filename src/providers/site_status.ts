@@ -5,11 +5,7 @@ import { SettingModel } from '../models/setting_model';
 import { websiteName } from './linked_site';
 import { newSinceLook, newestOf, readFirstPage } from './lockout_marks';
 import { type Addressee, type Failure, type Outcome, request } from './request';
-
-/** The most requests of one kind in flight at once, however many sites are linked. */
-export const MOST_IN_FLIGHT = 6;
-/** Opening the page reads again the statuses older than this. */
-export const STALE_MS = 5 * 60_000;
+import { MOST_IN_FLIGHT } from './site_status_rules';
 
 /** What a site answered when last read; each part only when the site told it. */
 export interface SiteStatus {

@@ -8,7 +8,8 @@ import { QrResponseModel } from '../models/qr_response_model';
 import { LocalServer } from '../../test_support/local_server';
 import { serveManySites, type SiteState } from '../../test_support/many_sites';
 import { printedLines } from '../../test_support/printed_lines';
-import { MOST_IN_FLIGHT, readStatus, type SiteStatus, STALE_MS } from './site_status';
+import { readStatus, type SiteStatus } from './site_status';
+import { MOST_IN_FLIGHT, STALE_MS } from './site_status_rules';
 import { lookedAt, SiteStatuses } from './site_statuses';
 
 jest.mock('expo-secure-store', () => require('../../test_support/secure_store').secureStore);

@@ -9,7 +9,8 @@ import {
 } from '../models/qr_response_model';
 import { printError } from './debug_lines';
 import { logOf, lookOf } from './lockout_marks';
-import { readStatus, type SiteStatus, type StatusSite as Site, STALE_MS } from './site_status';
+import { readStatus, type SiteStatus, type StatusSite as Site } from './site_status';
+import { STALE_MS } from './site_status_rules';
 
 interface Entry {
   site: SiteIdentity;

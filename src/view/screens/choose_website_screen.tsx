@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -19,8 +19,7 @@ import {
   switchTo,
   websiteName,
 } from '../../providers/linked_site';
-import { SiteStatuses } from '../../providers/site_statuses';
-import { attentionText, inAttentionOrder, needsAttention } from '../../providers/site_status_text';
+import { attentionText, needsAttention } from '../../providers/site_status_text';
 import { cachedStyle } from '../kit/cached_style';
 import { PlainText } from '../kit/plain';
 import { RefreshScroll } from '../kit/refresh_scroll';
@@ -28,14 +27,12 @@ import { scaffoldBackgroundColor } from '../kit/theme';
 import { AddButton } from '../widgets/add_button';
 import { confirm } from '../widgets/confirmation_layout';
 import { PrimaryText, primaryTextStyle } from '../widgets/primary_text';
-import { SiteStatusLine } from '../widgets/site_status_line';
 import { TitleBar } from '../widgets/title_bar';
-import { WebsiteTile } from '../widgets/website_tile';
+import { useSiteStatuses } from '../widgets/use_site_statuses';
+import { WebsiteRow } from '../widgets/website_row';
 import { featurePage, preloadFeaturePages } from './feature_pages';
 
 const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
-
-const MINUTE_MS = 60_000;
 
 /**
  * The linked websites, those that need attention first, each with what it answered when last
@@ -44,21 +41,7 @@ const MINUTE_MS = 60_000;
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation<Navigation>();
   const [websites, setWebsites] = useState(linkedWebsites);
-  const statuses = SiteStatuses.instance;
-  const [now, setNow] = useState(Date.now);
-  const [pulled, setPulled] = useState(false);
-  // Each status re-renders the page as it arrives; the ages move on each minute.
-  useEffect(() => statuses.addListener(() => setNow(Date.now())), [statuses]);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
-    return () => clearInterval(timer);
-  }, []);
-  // Opening the page, or a site linked meanwhile, reads the statuses not read of late.
-  useEffect(() => void statuses.refresh(websites, { stale: true }), [statuses, websites]);
-  const refresh = () => {
-    setPulled(true);
-    void statuses.refresh(websites).finally(() => setPulled(false));
-  };
+  const { ordered, statusOf, now, refresh, refreshing } = useSiteStatuses(websites);
   // The dashboard and the pages it opens load while this page shows.
   useEffect(() => preloadFeaturePages(), []);
   // Another tab may link, switch or forget a website while this page shows.
@@ -67,30 +50,35 @@ export function ChooseWebsiteScreen() {
   const [, setRegistrations] = useState(0);
   useEffect(() => watchRegistrations(() => setRegistrations((n) => n + 1)), []);
 
-  const open = async (website: QrResponseModel) => {
-    try {
-      await switchTo(website);
-    } catch (error) {
-      console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
-      return showToast(SOMETHING_WRONG);
-    }
-    navigateAndReplace(navigation, featurePage('StatisticsScreen'));
-  };
-  const ask = async (website: QrResponseModel) => {
-    const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
-    await confirm(navigation, question, () =>
-      forget(website).catch((error: unknown) => {
-        console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
-        showToast(SOMETHING_WRONG);
-      }),
-    );
-  };
+  // The same in every render, so a row re-renders only when its own props change.
+  const open = useCallback(
+    async (website: QrResponseModel) => {
+      try {
+        await switchTo(website);
+      } catch (error) {
+        console.log(`switchTo error ${error instanceof Error ? error.name : typeof error}`);
+        return showToast(SOMETHING_WRONG);
+      }
+      navigateAndReplace(navigation, featurePage('StatisticsScreen'));
+    },
+    [navigation],
+  );
+  const ask = useCallback(
+    async (website: QrResponseModel) => {
+      const question = `Forget ${websiteName(website)}? This phone will need the site's QR code to link again.`;
+      await confirm(navigation, question, () =>
+        forget(website).catch((error: unknown) => {
+          console.log(`forget error ${error instanceof Error ? error.name : typeof error}`);
+          showToast(SOMETHING_WRONG);
+        }),
+      );
+    },
+    [navigation],
+  );
 
   const current = currentIfOpen();
-  const statusOf = (website: QrResponseModel) => statuses.statusOf(website);
   const known = websites.filter((website) => statusOf(website) !== undefined);
   const attention = known.filter((website) => needsAttention(statusOf(website)));
-  const shown = inAttentionOrder(websites, statusOf);
   return (
     <View style={styles.page}>
       <TitleBar title="Choose Website" onRefresh={websites.length > 0 ? refresh : undefined} />
@@ -104,27 +92,17 @@ export function ChooseWebsiteScreen() {
         />
       )}
       {websites.length > 0 ? (
-        <RefreshScroll
-          testID="website-list"
-          onRefresh={refresh}
-          refreshing={pulled && statuses.reading}
-        >
-          {shown.map((website) => (
-            <WebsiteTile
+        <RefreshScroll testID="website-list" onRefresh={refresh} refreshing={refreshing}>
+          {ordered.map((website) => (
+            <WebsiteRow
               key={siteKey(website)}
               website={website}
-              name={websiteName(website)}
-              onPress={() => void open(website)}
-              onForget={() => void ask(website)}
+              status={statusOf(website)}
+              current={current !== undefined && sameSite(website, current)}
               unregistered={unregistered(website)}
-              below={
-                <SiteStatusLine
-                  status={statusOf(website)}
-                  name={websiteName(website)}
-                  current={current !== undefined && sameSite(website, current)}
-                  now={now}
-                />
-              }
+              now={now}
+              onOpen={open}
+              onForget={ask}
             />
           ))}
         </RefreshScroll>
