@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AlertStore } from '../../core/alert_store';
 import { CacheController } from '../../core/cache_controller';
 import { serveManySites, type SiteState } from '../../../test_support/many_sites';
 import { printedLines } from '../../../test_support/printed_lines';
 import { showPage } from '../../../test_support/show_page';
-import { SiteStatuses } from '../../providers/site_statuses';
 import { errorColor } from '../kit/theme';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 
@@ -63,13 +62,15 @@ describe("Choose Website with each site's status", () => {
   it('shows each status under its tile, those that need attention first, and counts them', async () => {
     await showPage(ChooseWebsiteScreen);
     expect(screen.getAllByTestId('status-checking')).toHaveLength(4);
-    await screen.findByTestId('attention-line');
-    await act(async () => {
-      while (SiteStatuses.instance.reading) await new Promise((resolve) => setImmediate(resolve));
-    });
-    allRead();
-    expect(screen.getByTestId('attention-line')).toHaveTextContent(
-      '3 of 4 websites need attention',
+    // Rendered as the statuses come, at most ten times a second.
+    await waitFor(
+      () => {
+        allRead();
+        expect(screen.getByTestId('attention-line')).toHaveTextContent(
+          '3 of 4 websites need attention',
+        );
+      },
+      { timeout: 10_000 },
     );
     expect(titles()).toEqual(['Birch', 'Cedar', 'Dogwood', 'Alder']);
     expect(statusTexts()).toEqual([
@@ -95,12 +96,15 @@ describe("Choose Website with each site's status", () => {
     expect(screen.getByTestId('website-list').props.refreshControl.props.refreshing).toBe(true);
     expect(statusTexts()[3]).toBe('No new lockouts · latest 50 min ago · Checked just now');
     sites.options.hold = false;
-    await act(async () => {
-      sites.release();
-      while (SiteStatuses.instance.reading) await new Promise((resolve) => setImmediate(resolve));
-    });
+    await act(async () => sites.release());
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('website-list').props.refreshControl.props.refreshing).toBe(
+          false,
+        ),
+      { timeout: 10_000 },
+    );
     expect(sites.seen).toHaveLength(asked + 8);
-    expect(screen.getByTestId('website-list').props.refreshControl.props.refreshing).toBe(false);
     allRead();
   });
 });
