@@ -57,7 +57,13 @@ sessionTest(
     session.showCode(other.linkJson());
     await tapTestId(page, 'add-website');
     await visibleText(page, 'Harbour Lane Books').waitFor({ timeout: 60_000 });
-    // Linking asks the sites nothing; a minute later the first check marks each site's newest
+    // Choose Website reads each site's status as it shows; the checks' requests come after.
+    await waitUntil(
+      async () => (await page.getByTestId('status-checking').count()) === 0,
+      'the statuses',
+    );
+    for (const site of [first, second]) await clearRequestLog(site);
+    // Linking asks the sites nothing more; a minute later the first check marks each site's newest
     // lockout, with the log's first page, and tells nothing.
     assert.deepEqual(await logRequests(first), []);
     await page.clock.fastForward('01:01');

@@ -115,6 +115,16 @@ describe('ChooseWebsiteScreen', () => {
     expect(navigation.canGoBack()).toBe(false);
   });
 
+  it.each([
+    ['one site: nothing is read, no status is shown', ['Oak'], 0],
+    ['two: each is read and shows its status', ['Oak', 'Pine'], 2],
+  ])('with %s', async (_, titles, lines) => {
+    for (const title of titles) await CacheController.instance.setWebsite(site(title));
+    await showChooseWebsite();
+    expect(screen.queryAllByTestId('site-status')).toHaveLength(lines);
+    expect(jest.mocked(globalThis.fetch).mock.calls).toHaveLength(lines * 2);
+  });
+
   it('shows a tile per site by title, marks the current one, and opens the one tapped', async () => {
     for (const title of ['Maple', 'Birch', 'Cedar'])
       await CacheController.instance.setWebsite(site(title));

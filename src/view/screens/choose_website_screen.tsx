@@ -41,7 +41,7 @@ const siteKey = ({ apiUrl, userID }: QrResponseModel) => `${apiUrl} ${userID}`;
 export function ChooseWebsiteScreen() {
   const navigation = useNavigation<Navigation>();
   const [websites, setWebsites] = useState(linkedWebsites);
-  const { ordered, statusOf, now, refresh, refreshing } = useSiteStatuses(websites);
+  const { several, ordered, statusOf, now, refresh, refreshing } = useSiteStatuses(websites);
   // The dashboard and the pages it opens load while this page shows.
   useEffect(() => preloadFeaturePages(), []);
   // Another tab may link, switch or forget a website while this page shows.
@@ -81,8 +81,8 @@ export function ChooseWebsiteScreen() {
   const attention = known.filter((website) => needsAttention(statusOf(website)));
   return (
     <View style={styles.page}>
-      <TitleBar title="Choose Website" onRefresh={websites.length > 0 ? refresh : undefined} />
-      {known.length > 0 && (
+      <TitleBar title="Choose Website" onRefresh={several ? refresh : undefined} />
+      {several && known.length > 0 && (
         <PlainText
           testID="attention-line"
           text={attentionText(attention.length, websites.length)}
@@ -92,11 +92,16 @@ export function ChooseWebsiteScreen() {
         />
       )}
       {websites.length > 0 ? (
-        <RefreshScroll testID="website-list" onRefresh={refresh} refreshing={refreshing}>
+        <RefreshScroll
+          testID="website-list"
+          onRefresh={several ? refresh : undefined}
+          refreshing={refreshing}
+        >
           {ordered.map((website) => (
             <WebsiteRow
               key={siteKey(website)}
               website={website}
+              withStatus={several}
               status={statusOf(website)}
               current={current !== undefined && sameSite(website, current)}
               unregistered={unregistered(website)}

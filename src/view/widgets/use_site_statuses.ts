@@ -7,9 +7,11 @@ import { inAttentionOrder } from '../../providers/site_status_text';
 const MINUTE_MS = 60_000;
 /** The most often arriving statuses re-render the page. */
 const RENDER_EVERY_MS = 100;
+/** With fewer linked sites, the page reads and shows no statuses. */
+export const SEVERAL = 2;
 
 /**
- * The linked sites' statuses for a page: read on opening when older than five minutes (and for
+ * The linked sites' statuses for a page, when several are linked: read on opening when older than five minutes (and for
  * a site linked meanwhile), again on `refresh`. The page re-renders at most ten times a second
  * as they arrive, and each minute so that the ages move on. The sites come in the order of
  * where to look, settled once no read is in flight: tiles do not move under a finger as the
@@ -40,7 +42,11 @@ export function useSiteStatuses(websites: QrResponseModel[]) {
     const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
     return () => clearInterval(timer);
   }, []);
-  useEffect(() => void statuses.refresh(websites, { stale: true }), [statuses, websites]);
+  // One site is one tap from its dashboard: the statuses are for owners of several.
+  const several = websites.length >= SEVERAL;
+  useEffect(() => {
+    if (several) void statuses.refresh(websites, { stale: true });
+  }, [statuses, websites, several]);
   const refresh = () => {
     setPulled(true);
     void statuses.refresh(websites).finally(() => setPulled(false));
@@ -49,6 +55,8 @@ export function useSiteStatuses(websites: QrResponseModel[]) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- re-sorted when the reads settle
   const ordered = useMemo(() => inAttentionOrder(websites, statusOf), [websites, settled]);
   return {
+    /** Whether statuses are read and shown: with several sites linked. */
+    several,
     ordered,
     statusOf,
     now,

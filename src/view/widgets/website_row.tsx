@@ -8,6 +8,8 @@ import { WebsiteTile } from './website_tile';
 
 interface Props {
   website: QrResponseModel;
+  /** Whether its status line shows: the page reads statuses with several sites linked. */
+  withStatus: boolean;
   status?: SiteStatus;
   current: boolean;
   unregistered: boolean;
@@ -22,7 +24,7 @@ interface Props {
  * re-renders its own row only, however many sites are linked.
  */
 export const WebsiteRow = memo(function WebsiteRow(props: Props) {
-  const { website, status, current, unregistered, now, onOpen, onForget } = props;
+  const { website, withStatus, status, current, unregistered, now, onOpen, onForget } = props;
   const name = websiteName(website);
   return (
     <WebsiteTile
@@ -31,7 +33,9 @@ export const WebsiteRow = memo(function WebsiteRow(props: Props) {
       onPress={() => void onOpen(website)}
       onForget={() => void onForget(website)}
       unregistered={unregistered}
-      below={<SiteStatusLine status={status} name={name} current={current} now={now} />}
+      below={
+        withStatus && <SiteStatusLine status={status} name={name} current={current} now={now} />
+      }
     />
   );
 });
