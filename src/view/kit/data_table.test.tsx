@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { afterPaint } from './after_paint';
 import { DataTable } from './data_table';
@@ -175,5 +175,28 @@ describe('DataTable cell texts', () => {
     expect(text.props.style).toMatchObject(look);
     expect(text.parent?.props.style).toMatchObject({ height: 50 });
     expect(screen.getByText('node 1')).toBeOnTheScreen();
+  });
+});
+
+describe('DataTable at the largest text size', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: normal, screen: normal }));
+
+  it.each([
+    [1, 50],
+    [0.85, 50],
+    [3.1, 155],
+  ])('at a text scale of %s its rows are %s high', async (fontScale, height) => {
+    const large = { ...normal, fontScale };
+    Dimensions.set({ window: large, screen: large });
+    await render(
+      <DataTable
+        columns={headers}
+        rowCount={1}
+        dataRowHeight={50}
+        cells={() => [new CellText('text', {}, 5)]}
+      />,
+    );
+    expect(screen.getByText('text').parent?.props.style).toMatchObject({ height });
   });
 });

@@ -1,5 +1,5 @@
 import { Fragment, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { cachedStyle } from './cached_style';
 import { type DataTableProps, withTableDefaults } from './data_table_props';
@@ -16,11 +16,14 @@ export type { DataTableProps } from './data_table_props';
  * measuring; the row backgrounds lie underneath. Headers and cells do not react to taps.
  */
 export function DataTable(props: DataTableProps) {
-  const { columns, rowCount, cells, onEndReached, testID } = props;
+  const { columns, rowCount, cells, rowAccess, onEndReached, testID } = props;
   const { rowColor } = withTableDefaults(props);
-  const { columnSpacing, minColumnSpacing, headingRowHeight, dataRowHeight } =
+  const { columnSpacing, minColumnSpacing, horizontalMargin, horizontalScroll, pinLast } =
     withTableDefaults(props);
-  const { horizontalMargin, horizontalScroll, pinLast } = withTableDefaults(props);
+  // Rows grow with the phone's text size rather than clip their texts.
+  const grow = Math.max(1, useWindowDimensions().fontScale);
+  const headingRowHeight = Math.ceil(withTableDefaults(props).headingRowHeight * grow);
+  const dataRowHeight = Math.ceil(withTableDefaults(props).dataRowHeight * grow);
   // The widest each column has been, by column. Only a move of the window changes which rows
   // are rendered, and that re-renders anyway: measuring never needs a render of its own.
   const [widest] = useState(() => new Map<number, number>());
@@ -76,7 +79,9 @@ export function DataTable(props: DataTableProps) {
         >
           <Box style={headingCell}>{columns[c]}</Box>
           {above}
-          {windowRows.map((r) => cellElements.cell(cells(r)[c], r, cellStyle))}
+          {windowRows.map((r) =>
+            cellElements.cell(cells(r)[c], r, cellStyle, rowAccess && !rowAccess(r).keepsCells[c]),
+          )}
         </PlainView>
       </Fragment>
     );
@@ -90,7 +95,13 @@ export function DataTable(props: DataTableProps) {
           <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
           {above}
           {windowRows.map((i) =>
-            cells.band(i, band(rowColor(i), i < rowCount - 1), rowTestID(name)),
+            cells.band(
+              i,
+              band(rowColor(i), i < rowCount - 1),
+              rowTestID(name),
+              // Read once, from the part that scrolls.
+              name === '' ? rowAccess?.(i) : undefined,
+            ),
           )}
         </PlainView>
         <PlainView testID={testID && `${testID}${name}-columns`} style={COLUMNS}>
@@ -136,6 +147,7 @@ export function DataTable(props: DataTableProps) {
     columns,
     rowCount,
     cells,
+    rowAccess,
     rowColor,
     headingRowHeight,
     dataRowHeight,

@@ -4,6 +4,20 @@ import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions
 import type { CellText } from './table_cells';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
 
+/** A control of a row, offered on a phone as one of the row's actions. */
+export interface RowAction {
+  label: string;
+  run: () => void;
+}
+
+/** How a phone's screen reader takes a row: one element, its words and its actions. */
+export interface RowAccess {
+  label: string;
+  actions: readonly RowAction[];
+  /** Whether the row's cells keep controls of their own that a reader still reaches. */
+  keepsCells: readonly boolean[];
+}
+
 export interface DataTableProps {
   /** One header per column. */
   columns: ReactNode[];
@@ -13,6 +27,11 @@ export interface DataTableProps {
    * the row stays the same, so a row already rendered is passed by.
    */
   cells: (row: number) => readonly (ReactNode | CellText)[];
+  /**
+   * On a phone, a row read as one element; the same object for a row while it stays the same.
+   * The browser reads its table's rows as rows by itself.
+   */
+  rowAccess?: (row: number) => RowAccess;
   /** Called when the rows on screen come near the last one. */
   onEndReached?: () => void;
   /** The background of the data row at this position (from 0); white and grey in turn. */
