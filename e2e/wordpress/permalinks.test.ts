@@ -60,11 +60,14 @@ void describe('the app on a real WordPress whose permalinks change', () => {
         await openFromDrawer(page, 'drawer-switch-website');
         await visibleText(page, 'Choose Website').waitFor();
         await tapTestId(page, 'add-website');
-        await visibleText(page, 'Choose Website').waitFor({ timeout: 60_000 });
+        // Decoding in wasm on a busy machine can take a while.
         await waitUntil(
           async () => (await currentRoot(page)) === plainRoot,
           'the new link current',
+          60_000,
         );
+        await visibleText(page, 'Scan a code').waitFor({ state: 'hidden' });
+        await visibleText(page, 'Choose Website').waitFor();
         await session.shot('linked-again');
         // The new link is the current site, first in the list.
         await tap(page.getByTestId('website-tile').filter({ visible: true }).first());
