@@ -17,7 +17,7 @@ jest.mock('expo-notifications', () => ({
 }));
 const notifications = jest.mocked(Notifications);
 // A phone shows every alert itself, and tells its taps elsewhere.
-const notices = { show: jest.fn(), open: jest.fn() };
+const notices = { show: jest.fn(), open: jest.fn(), act: jest.fn() };
 
 const notice = {
   title: 'Maple Street Bakery',
@@ -80,7 +80,7 @@ describe('a tap on a notification that started the app', () => {
   ])('%s', (_, last, opened) => {
     notifications.getLastNotificationResponse.mockReturnValue(last as never);
     const open = jest.fn();
-    watchNotifications(open);
+    watchNotifications({ open, act: jest.fn() });
     expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
     expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(last ? 1 : 0);
   });

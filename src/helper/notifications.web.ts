@@ -15,7 +15,11 @@ export async function askNotificationPermission(): Promise<Permission> {
   return api ? permissionOf(await api.requestPermission()) : 'denied';
 }
 
-/** The browser's notification when it allows one, else a banner inside the app. */
+/**
+ * The browser's notification when it allows one, else a banner inside the app. A notification's
+ * buttons need a service worker, which the app has none of: the alert that offers actions has
+ * them on its banner, shown as its notification is clicked.
+ */
 export async function notify(found: AlertNotice, notices: InAppNotices): Promise<void> {
   const notice = ownNotice(found);
   if (browser()?.permission === 'granted') {
@@ -24,6 +28,7 @@ export async function notify(found: AlertNotice, notices: InAppNotices): Promise
       shown.onclick = () => {
         window.focus();
         shown.close();
+        if (notice.offer) notices.show(notice);
         notices.open(notice.site);
       };
       return;
@@ -32,4 +37,9 @@ export async function notify(found: AlertNotice, notices: InAppNotices): Promise
     }
   }
   notices.show(notice);
+}
+
+/** An action's result: pressed on a banner, it is told on a banner, with its "Undo". */
+export async function tell(result: AlertNotice, notices: InAppNotices): Promise<void> {
+  notices.show(ownNotice(result));
 }
