@@ -40,14 +40,22 @@ export class AppLock extends ChangeNotifier {
   known = false;
   private _awaySince?: Moment;
   private _asking?: Promise<boolean>;
+  private _starting?: Promise<void>;
 
   /** Whether nothing of the app may show. */
   get covered(): boolean {
     return !this.known || (this.enabled && (this.locked || this.away));
   }
 
-  /** At start: reads the setting, and when it is on asks for the lock before anything shows. */
-  async start(): Promise<void> {
+  /**
+   * At start: reads the setting, and when it is on asks for the lock before anything shows.
+   * Once: the cover and an action that came before it share the one start.
+   */
+  start(): Promise<void> {
+    return (this._starting ??= this._start());
+  }
+
+  private async _start(): Promise<void> {
     // A store that cannot be read holds no website either. A device that fails to tell its lock
     // keeps the app locked: failing open would show every site.
     const [enabled, lockName] = await Promise.all([
@@ -89,17 +97,21 @@ export class AppLock extends ChangeNotifier {
   /**
    * Before an action from outside the app (a notification's button): true at once when the
    * lock is off, else once the device's lock is passed, which unlocks the app too. Waits for
-   * the setting to be read: an action may be what starts the app.
+   * the setting to be read: an action may be what starts the app. The question the start asks
+   * is the action's too.
    */
   async pass(): Promise<boolean> {
     if (!this.known) {
-      await new Promise<void>((read) => {
+      const read = new Promise<void>((done) => {
         const stop = this.addListener(() => {
           if (!this.known) return;
           stop();
-          read();
+          done();
         });
       });
+      // Nothing else starts the lock in a browser.
+      void this.start();
+      await read;
     }
     return !this.enabled || this._ask();
   }
