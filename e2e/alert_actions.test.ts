@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
+import { secondStandIn, linkSecond } from './second_site';
 import { linkWebsite } from './flows';
-import { sessionTest, startStandIn } from './harness';
+import { sessionTest } from './harness';
 import {
   apiRequests,
   clearRequestLog,
@@ -17,11 +16,7 @@ import {
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 // The second site: linked last, so the current one when the first site's alerts come.
-let other: Awaited<ReturnType<typeof startStandIn>>;
-before(async () => {
-  other = await startStandIn('Harbour Lane Books');
-});
-after(() => other.close());
+const otherSite = secondStandIn('Harbour Lane Books');
 
 const IP = '203.0.113.7';
 
@@ -61,11 +56,10 @@ sessionTest(
   async (session) => {
     const { page, link, shot } = session;
     const first = { site: session.site };
+    const other = otherSite();
     const second = { site: other };
     await linkWebsite(session);
-    session.showCode(other.linkJson());
-    await tapTestId(page, 'add-website');
-    await visibleText(page, 'Harbour Lane Books').waitFor({ timeout: 60_000 });
+    await linkSecond(session, other, 'Harbour Lane Books');
     // The first checks mark each site's newest lockout and tell nothing.
     await page.clock.fastForward('01:01');
     await waitUntil(async () => (await sent(first)).length > 0, 'the first check');
@@ -152,7 +146,7 @@ sessionTest(
   {
     codes: (linkText) => [
       [linkText, 3],
-      [other.linkJson(), 3],
+      [otherSite().linkJson(), 3],
     ],
     beforeLoad: (page) => page.clock.install(),
   },

@@ -16,9 +16,8 @@ export async function askNotificationPermission(): Promise<Permission> {
 }
 
 /**
- * The browser's notification when it allows one, else a banner inside the app. A notification's
- * buttons need a service worker, which the app has none of: the alert that offers actions has
- * them on its banner, shown as its notification is clicked.
+ * The browser's notification when it allows one, else a banner inside the app, which has the
+ * alert's buttons. A notification's buttons need a service worker, which the app has none of.
  */
 export async function notify(found: AlertNotice, notices: InAppNotices): Promise<void> {
   const notice = ownNotice(found);
@@ -28,7 +27,6 @@ export async function notify(found: AlertNotice, notices: InAppNotices): Promise
       shown.onclick = () => {
         window.focus();
         shown.close();
-        if (notice.offer) notices.show(notice);
         notices.open(notice.site);
       };
       return;
