@@ -37,6 +37,18 @@ async function alertOf(page: Page, site: WithSite, count: number) {
   await visibleTestId(page, 'alert-tighten').waitFor();
 }
 
+/** Once the app has sent a site nothing new for half a second. */
+async function quiet(site: WithSite) {
+  let count = -1;
+  await waitUntil(async () => {
+    const now = (await sent(site)).length;
+    const same = now === count;
+    count = now;
+    if (!same) await new Promise((resolve) => setTimeout(resolve, 500));
+    return same;
+  }, 'the page to settle');
+}
+
 /** Presses a banner's button and waits for the result that takes its place. */
 async function press(page: Page, button: string, result: string) {
   await tapTestId(page, button);
@@ -132,16 +144,25 @@ sessionTest(
     assert.deepEqual(await rangesOf(first), []);
     assert.deepEqual(await acted(second), []);
 
-    // Blocked again, the result's banner opens the site's Lockout Log: its rows are marked.
+    // With the site's Lockout Log open, a block from a banner marks its rows; Undo unmarks them.
     await alertOf(page, first, 1);
-    await press(page, 'alert-block', `Blocked ${IP} on ${link.title}`);
     await tapTestId(page, 'alert-banner');
-    await visibleText(page, 'Lockout Log').waitFor();
     await visibleText(page, `Switched to ${link.title}`).waitFor();
+    await visibleTestId(page, 'log-table-count').waitFor();
+    const rowButtons = page
+      .getByRole('button', { name: `Block ${IP}`, exact: true })
+      .and(page.getByTestId('row-block'));
+    await waitUntil(async () => (await rowButtons.count()) > 0, 'the rows to offer Block');
+    await alertOf(page, first, 1);
+    // The check's fast-forward may refresh the page: pressed once that is done, only the
+    // block can mark the rows.
+    await quiet(first);
+    await press(page, 'alert-block', `Blocked ${IP} on ${link.title}`);
     await visibleTestId(page, 'blocked-mark').waitFor();
-    const blockButtons = page.getByRole('button', { name: `Block ${IP}`, exact: true });
-    assert.equal(await blockButtons.count(), 0);
+    await waitUntil(async () => (await rowButtons.count()) === 0, 'every row of it marked');
     await shot('lockout-log');
+    await press(page, 'alert-undo', `Unblocked ${IP} on ${link.title}`);
+    await waitUntil(async () => (await rowButtons.count()) > 0, 'the rows to offer Block again');
   },
   {
     codes: (linkText) => [
