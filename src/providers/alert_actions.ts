@@ -13,6 +13,7 @@ export const UNDO_MS = 10 * 60_000;
 
 export const LOCKED = 'Nothing was done: the app lock was not passed';
 export const NO_ADDRESS = 'Nothing was done: the alert names no single address';
+export const UNREAD = "Nothing was done: the app's websites could not be read";
 export const TOO_LATE = 'Too late to undo: an action can be undone for 10 minutes';
 
 // One action per site at a time: a second press while one is in flight would act twice.
@@ -41,7 +42,11 @@ export async function actOnAlert(
     );
   };
   if (!(await lock.pass())) return told(notice.title, { text: LOCKED, again: true });
-  const site = await linkedSite(notice.site);
+  const site = await linkedSite(notice.site).catch((error: unknown) => {
+    printError('linkedSite')(error);
+    return null;
+  });
+  if (site === null) return told(notice.title, { text: UNREAD, again: true });
   if (!site || !isValidLink(site))
     return told(notice.title, { text: `${notice.title} is no longer linked: nothing was done` });
   const title = websiteName(site);
