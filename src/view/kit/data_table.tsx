@@ -1,48 +1,13 @@
-import { Fragment, type ReactNode, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { cachedStyle } from './cached_style';
+import { type DataTableProps, withTableDefaults } from './data_table_props';
 import { type PlainLayout, PlainSideScroll, PlainView, type PlainViewStyle } from './plain';
 import { useRowWindow } from './scroll_window';
-import { Box, CellElements, type CellText } from './table_cells';
-import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
+import { Box, CellElements } from './table_cells';
 
-export interface DataTableProps {
-  /** One header per column. */
-  columns: ReactNode[];
-  rowCount: number;
-  /** The cell of a row in a column; asked only for the rows on screen. */
-  cell: (row: number, column: number) => ReactNode | CellText;
-  /** Called when the rows on screen come near the last one. */
-  onEndReached?: () => void;
-  /** The background of the data row at this position (from 0); white and grey in turn. */
-  rowColor?: (index: number) => string | undefined;
-  /** Space between two columns. */
-  columnSpacing?: number;
-  /** How far the spacing may give way to fit the width (unless `horizontalScroll`). */
-  minColumnSpacing?: number;
-  headingRowHeight?: number;
-  dataRowHeight?: number;
-  /** Space before the first and after the last column. */
-  horizontalMargin?: number;
-  /**
-   * Keep the full spacing and scroll sideways when wider than the space. Otherwise the spacing
-   * gives way first, and only a table still too wide scrolls.
-   */
-  horizontalScroll?: boolean;
-  /**
-   * The last column (a row's actions) stays at the table's end on screen: the columns before
-   * it scroll sideways when too wide, however long their texts.
-   */
-  pinLast?: boolean;
-  testID?: string;
-}
-
-/** Even rows white, odd rows grey. */
-export function stripedRowColor(index: number): string {
-  return index % 2 === 0 ? getWhiteRowColor() : getGreyRowColor();
-}
+export type { DataTableProps } from './data_table_props';
 
 /**
  * A table of fixed-height rows whose columns are as wide as their widest cell rendered so far
@@ -50,21 +15,12 @@ export function stripedRowColor(index: number): string {
  * the rows near the screen are rendered. It is laid out column by column, so no cell needs
  * measuring; the row backgrounds lie underneath. Headers and cells do not react to taps.
  */
-export function DataTable({
-  columns,
-  rowCount,
-  cell,
-  onEndReached,
-  rowColor = stripedRowColor,
-  columnSpacing = dataTableColumnSpacing,
-  minColumnSpacing = 14,
-  headingRowHeight = dataTableHeadingRowHeight,
-  dataRowHeight = dataTableDataRowHeight,
-  horizontalMargin = 12,
-  horizontalScroll = false,
-  pinLast = false,
-  testID,
-}: DataTableProps) {
+export function DataTable(props: DataTableProps) {
+  const { columns, rowCount, cells, onEndReached, testID } = props;
+  const { rowColor } = withTableDefaults(props);
+  const { columnSpacing, minColumnSpacing, headingRowHeight, dataRowHeight } =
+    withTableDefaults(props);
+  const { horizontalMargin, horizontalScroll, pinLast } = withTableDefaults(props);
   // The widest each column has been, by column. Only a move of the window changes which rows
   // are rendered, and that re-renders anyway: measuring never needs a render of its own.
   const [widest] = useState(() => new Map<number, number>());
@@ -120,7 +76,7 @@ export function DataTable({
         >
           <Box style={headingCell}>{columns[c]}</Box>
           {above}
-          {windowRows.map((r) => cellElements.cell(cell(r, c), r, cellStyle))}
+          {windowRows.map((r) => cellElements.cell(cells(r)[c], r, cellStyle))}
         </PlainView>
       </Fragment>
     );
@@ -179,7 +135,7 @@ export function DataTable({
     gap,
     columns,
     rowCount,
-    cell,
+    cells,
     rowColor,
     headingRowHeight,
     dataRowHeight,

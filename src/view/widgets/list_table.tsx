@@ -13,7 +13,7 @@ export interface Column<Row> {
   align?: TextStyle['textAlign'];
 }
 
-type Props<Row> = Omit<DataTableProps, 'columns' | 'rowCount' | 'cell'> & {
+type Props<Row> = Omit<DataTableProps, 'columns' | 'rowCount' | 'cells'> & {
   /** The same array while the cells stay the same, so rows already rendered are not re-rendered. */
   columns: Column<Row>[];
   rows: Row[];
@@ -38,8 +38,8 @@ export function ListTable<Row extends object>({ columns, rows, ...table }: Props
   // A row's cells are the same elements in every render, so a page appended or a scroll renders
   // only the rows new on screen, not every row on screen again.
   const rowCells = useMemo(() => new RowCells(columns), [columns]);
-  const cell = (r: number, c: number) => rowCells.of(rows[r])[c];
-  return <DataTable {...table} columns={headers} rowCount={rows.length} cell={cell} />;
+  const cells = (r: number) => rowCells.of(rows[r]);
+  return <DataTable {...table} columns={headers} rowCount={rows.length} cells={cells} />;
 }
 
 /** Each row's cells, created the first time the row is rendered with these columns. */
