@@ -203,20 +203,28 @@ describe('"Block <ip>" on an alert of a site that is not the current one', () =>
     expect(told().at(-1)).toBe(`${bakery.title}: Unblocked ${IP} on ${bakery.title}`);
   });
 
+  // 150 ranges of other addresses: the block list has a second page.
+  const others = Array.from({ length: 150 }, (_, i) => [`10.0.${i}.1`, `10.0.${i}.9`]);
   it.each([
-    ['one range holds it', [['203.0.113.0', '203.0.113.255']]],
+    ['one range holds it', [['203.0.113.0', '203.0.113.255']], 1],
     [
       'its own one-address range is there',
       [
         ['10.0.0.1', '10.0.0.2'],
         [IP, IP],
       ],
+      1,
     ],
-  ])('adds nothing when %s, and says so', async (_, ranges) => {
+    ["a range on the list's second page holds it", [...others, [IP, IP]], 2],
+  ])('adds nothing when %s, and says so', async (_, ranges, pages) => {
     bakery.ranges = ranges.map(([start_ip, end_ip], i) => ({ id: String(i), start_ip, end_ip }));
     await showAlert(alertOf(bakery));
     await press(`Block ${IP}`);
-    expect(bakery.sent()).toEqual(['Block/range/ip {"start":0,"length":100,"search":"","type":1}']);
+    expect(bakery.sent()).toEqual(
+      [0, 100]
+        .slice(0, pages)
+        .map((start) => `Block/range/ip {"start":${start},"length":100,"search":"","type":1}`),
+    );
     expect(told()).toEqual([`${bakery.title}: ${IP} is already blocked on ${bakery.title}`]);
   });
 
