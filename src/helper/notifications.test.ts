@@ -147,3 +147,12 @@ it('keeps the button sets of the notifications shown and deletes the others', as
     notifications.scheduleNotificationAsync.mock.calls.at(-1)![0].content.categoryIdentifier,
   ).toBe(id);
 });
+
+it('gives two addresses that differ only in their colons button sets of their own', async () => {
+  notifications.setNotificationCategoryAsync.mockClear();
+  for (const ip of ['2001:db8::7', '2001::db8:7', '2001:db8::7'])
+    await notify({ ...notice, offer: { kind: 'lockouts', ip } }, notices);
+  const ids = notifications.setNotificationCategoryAsync.mock.calls.map(([id]) => id);
+  expect(new Set(ids).size).toBe(2);
+  expect(ids[0]).toBe(ids[2]);
+});

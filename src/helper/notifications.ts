@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { identityOf, type SiteIdentity } from '../core/alert_store';
 import { ownNotice } from './notice_text';
+import { categoryOf } from './notifications_categories';
 import { type AlertAction, actionsOf, type Offer, offerOf } from './notifications_offers';
 
 /** An alert: the site's title, what was found or done, whose it is, and what it offers. */
@@ -79,33 +80,6 @@ export async function notify(notice: AlertNotice, _: InAppNotices): Promise<void
 
 /** An action's result, as a notification: the action was pressed on one. */
 export const tell = notify;
-
-const CATEGORY = 'alert-';
-
-/**
- * The buttons of an offer, as a category the phone keeps: one per address, so "Block <ip>" is
- * the address it blocks. Those no notification shown uses any more are deleted.
- */
-async function categoryOf(offer: Offer | undefined): Promise<string | undefined> {
-  const actions = actionsOf(offer);
-  if (actions.length === 0) return undefined;
-  const name = actions.map(([action, title]) => `${action} ${title}`).join(' ');
-  const id = CATEGORY + name.replace(/[^0-9A-Za-z]+/g, '-');
-  const [shown, kept] = await Promise.all([
-    Notifications.getPresentedNotificationsAsync(),
-    Notifications.getNotificationCategoriesAsync(),
-  ]);
-  const used = new Set(shown.map((n) => n.request.content.categoryIdentifier));
-  const unused = kept.filter((c) => c.identifier.startsWith(CATEGORY) && !used.has(c.identifier));
-  await Promise.all(unused.map((c) => Notifications.deleteNotificationCategoryAsync(c.identifier)));
-  // Into the app: the app lock asks first, and the result is told there.
-  const options = { opensAppToForeground: true, isAuthenticationRequired: true };
-  await Notifications.setNotificationCategoryAsync(
-    id,
-    actions.map(([identifier, buttonTitle]) => ({ identifier, buttonTitle, options })),
-  );
-  return id;
-}
 
 /** Shows alerts while the app is open too, and hands each tap to `open`, each button to `act`. */
 export function watchNotifications(notices: Pick<InAppNotices, 'open' | 'act'>): void {

@@ -108,7 +108,7 @@ it('asks to notify the first time a site is linked, saying what for, and first c
   expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 
-const CATEGORY = 'alert-block-Block-203-0-113-7-tighten-Tighten-protection';
+const CATEGORY = 'alert-block_20Block_20203_2e0_2e113_2e7_20tighten_20Tighten_20protection';
 
 describe.each([
   ['ios', null, 0],
