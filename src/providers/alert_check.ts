@@ -22,6 +22,8 @@ export {
   watchAlerts,
 } from './alert_settings';
 export type { SiteAlertRow } from './alert_settings';
+// The alerts' buttons too: one chunk, so what the two share is not loaded at start on the web.
+export { actOnAlert } from './alert_actions';
 
 /** After this many failed checks in a row, the owner is told once that alerts are not working. */
 export const FAILS_TO_TELL = 3;

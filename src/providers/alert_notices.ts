@@ -38,9 +38,9 @@ export class AlertNotices extends ChangeNotifier {
   /** A tap on an alert: opens its site. */
   readonly open = (site: SiteIdentity): void => this._open(site);
 
-  /** A press on an alert's button; the actions load on first use (on the web, after the page). */
+  /** A press on an alert's button; the actions load with the checks, on first use on the web. */
   readonly act = async (notice: AlertNotice, action: AlertAction): Promise<void> => {
-    const { actOnAlert } = await import('./alert_actions');
+    const { actOnAlert } = await import('./alert_check');
     return actOnAlert(notice, action, this, this._lock);
   };
 }
