@@ -31,7 +31,7 @@ async function lockoutLogRead(session: Session): Promise<string[]> {
 
 void describe('the app on a real WordPress whose permalinks change', () => {
   void test(
-    'to plain ones after linking: a new scan links the new address; a custom structure later keeps it working',
+    'to plain ones after linking: a new scan replaces the old address; a custom structure later keeps it working',
     { timeout: 300_000 },
     async () => {
       await withWordPress('wordpress-permalinks', { permalinks: 'pretty' }, async (session) => {
@@ -60,7 +60,11 @@ void describe('the app on a real WordPress whose permalinks change', () => {
         await openFromDrawer(page, 'drawer-switch-website');
         await visibleText(page, 'Choose Website').waitFor();
         await tapTestId(page, 'add-website');
+        // The site's address is linked at its old root: the new code replaces that record.
         // Decoding in wasm on a busy machine can take a while.
+        const question = visibleText(page, `Replace the key for ${new URL(plainRoot).host}?`);
+        await question.waitFor({ timeout: 60_000 });
+        await tapTestId(page, 'confirm-yes');
         await waitUntil(
           async () => (await currentRoot(page)) === plainRoot,
           'the new link current',
@@ -69,8 +73,10 @@ void describe('the app on a real WordPress whose permalinks change', () => {
         await visibleText(page, 'Scan a code').waitFor({ state: 'hidden' });
         await visibleText(page, 'Choose Website').waitFor();
         await session.shot('linked-again');
-        // The new link is the current site, first in the list.
-        await tap(page.getByTestId('website-tile').filter({ visible: true }).first());
+        // One record: the old root's, whose key the site no longer takes, is gone.
+        const tiles = page.getByTestId('website-tile').filter({ visible: true });
+        assert.equal(await tiles.count(), 1);
+        await tap(tiles.first());
         await visibleText(page, 'Statics Screen').waitFor();
         await clearRequestLog(session);
         await openPage(page, 'drawer-lockout-log', 'Blocked Attempts');

@@ -5,7 +5,12 @@ import { scannedLink } from '../helper/store_link';
 import { decodeHtml } from '../models/html_text';
 import { canonicalRoot, parseHttpUrl } from '../models/http_url';
 import { hostInClear } from '../models/local_host';
-import { type QrResponseFields, type QrResponseModel, sameSite } from '../models/qr_response_model';
+import {
+  movedSite,
+  type QrResponseFields,
+  type QrResponseModel,
+  sameSite,
+} from '../models/qr_response_model';
 import { changing } from './website_events';
 
 export { onSwitch, onWebsitesChange } from './website_events';
@@ -106,7 +111,11 @@ export async function link(
   if (!website) return 'no link';
   const inClear = hostInClear(website.apiUrl!);
   if (inClear !== undefined) return { inClear };
-  const linked = linkedWebsites().find((other) => sameSite(other, website));
+  const same = linkedWebsites().find((other) => sameSite(other, website));
+  // A site whose API root moved (its permalinks changed) sends a code with the new root: the
+  // record of the old one, whose key the site no longer takes, is replaced, not kept beside it.
+  const moved = same ? undefined : linkedWebsites().find((other) => movedSite(other, website));
+  const linked = same ?? moved;
   if (linked && JSON.stringify(linked.toJson()) === JSON.stringify(website.toJson()))
     return 'unchanged';
   if (
@@ -119,6 +128,7 @@ export async function link(
   }
   try {
     await changing(() => CacheController.instance.setWebsite(JSON.stringify(website.toJson())));
+    if (moved) await forget(moved);
     return website;
   } catch (error) {
     console.log(`setWebsite error ${error instanceof Error ? error.name : typeof error}`);

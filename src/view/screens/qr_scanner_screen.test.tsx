@@ -458,6 +458,13 @@ describe('QrScannerScreen', () => {
       'https://xn--bcher-kva.test/wp-json/',
       'xn--bcher-kva.test',
     ],
+    // The site's permalinks changed: the old root no longer answers, so its record goes.
+    [
+      'a new API root for the same site address',
+      'https://shop.test/wp-json/',
+      'https://shop.test/index.php?rest_route=/',
+      'shop.test',
+    ],
     // An address that has no one spelling: asked with the host as written.
     [
       'a no-break space in its path',
