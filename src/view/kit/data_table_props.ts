@@ -1,22 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
-import type { CellText } from './table_cells';
+import type { CellText, RowAccess } from './table_cells';
 import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
-
-/** A control of a row, offered on a phone as one of the row's actions. */
-export interface RowAction {
-  label: string;
-  run: () => void;
-}
-
-/** How a phone's screen reader takes a row: one element, its words and its actions. */
-export interface RowAccess {
-  label: string;
-  actions: readonly RowAction[];
-  /** Whether the row's cells keep controls of their own that a reader still reaches. */
-  keepsCells: readonly boolean[];
-}
 
 export interface DataTableProps {
   /** One header per column. */

@@ -1,10 +1,23 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { RowAccess } from './data_table_props';
 import { hiddenFromReaders } from './hidden';
 
 import { PlainText, type PlainTextStyle, PlainView, type PlainViewStyle } from './plain';
+
+/** A control of a row, offered on a phone as one of the row's actions. */
+export interface RowAction {
+  label: string;
+  run: () => void;
+}
+
+/** How a phone's screen reader takes a row: one element, its words and its actions. */
+export interface RowAccess {
+  label: string;
+  actions: readonly RowAction[];
+  /** Whether the row's cells keep controls of their own that a reader still reaches. */
+  keepsCells: readonly boolean[];
+}
 
 /** A cell that is only its text: in the browser the text is the cell, one element fewer a cell. */
 export class CellText {

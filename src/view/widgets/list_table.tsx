@@ -2,8 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { DataTable, type DataTableProps } from '../kit/data_table';
-import type { RowAccess, RowAction } from '../kit/data_table_props';
-import { CellText } from '../kit/table_cells';
+import { CellText, type RowAccess, type RowAction } from '../kit/table_cells';
 import { PrimaryText } from './primary_text';
 
 export interface Column<Row> {
