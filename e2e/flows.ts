@@ -55,12 +55,13 @@ async function drawerAtRest(page: Page, open: boolean): Promise<void> {
 
 /** Open: the page has slid aside (and come to rest). */
 export const drawerOpen = (page: Page) => drawerAtRest(page, true);
+export const drawerClosed = (page: Page) => drawerAtRest(page, false);
 
 /** Back from a drawer page the drawer is still open: a tap on the page beside it closes it. */
 export async function closeDrawer(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 15, height / 2);
-  await drawerAtRest(page, false);
+  await drawerClosed(page);
 }
 
 /** From the dashboard: the menu button, then the drawer entry once the drawer is at rest. */

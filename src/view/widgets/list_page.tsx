@@ -58,6 +58,7 @@ export function ListTabs({ labels, pages, swipe }: TabsProps) {
       <View style={styles.fill}>
         <TabPages
           testID="list-tabs"
+          labels={labels}
           pages={pages}
           index={tab}
           onIndexChange={setTab}
