@@ -1,10 +1,11 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+let titles = 0;
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
- * While the dialog is open the page below takes no focus and is hidden from readers, focus
+ * The dialog is named by its title. While it is open the page below takes no focus and is hidden from readers, focus
  * moves into the dialog and Tab goes round within it; once it closes, focus goes back to what
  * held it before.
  */
@@ -17,6 +18,12 @@ export function useDialogFocus(
     const page = below?.current as unknown as HTMLElement | null | undefined;
     page?.setAttribute('inert', '');
     const box = dialog.current as unknown as HTMLElement | null;
+    // Named by its title, the content's first heading.
+    const title = box?.querySelector('[role="heading"]');
+    if (title) {
+      title.id ||= `dialog-title-${++titles}`;
+      box?.setAttribute('aria-labelledby', title.id);
+    }
     const controls = () => Array.from(box?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
     controls()[0]?.focus();
     const keepInside = (event: KeyboardEvent) => {

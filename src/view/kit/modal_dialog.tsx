@@ -48,6 +48,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackP
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Close"
         // A pointer's way out: keyboards have Escape, readers their escape gesture.
         focusable={false}

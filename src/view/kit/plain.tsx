@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -19,6 +19,7 @@ export type PlainViewStyle = Pick<
   | 'left'
   | 'width'
   | 'height'
+  | 'minHeight'
   | 'minWidth'
   | 'maxWidth'
   | 'flexDirection'
@@ -65,6 +66,8 @@ export interface PlainViewProps {
   role?: PlainRole;
   /** What a screen reader calls the view (with `role`). */
   label?: string;
+  /** Whether Tab stops on it (browser only): a tab panel with nothing focusable inside. */
+  tabStop?: boolean;
   /** Created once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
   /** Over `style`, written in place: in the browser on the element, not one class per size. */
@@ -90,6 +93,8 @@ export interface PlainTextProps {
   box?: PlainViewStyle;
   /** A page's (1) or a section's (2) title, which readers list among the headings. */
   heading?: 1 | 2;
+  /** The text's view (phones) or element (browser). */
+  ref?: Ref<unknown>;
   testID?: string;
 }
 
@@ -120,9 +125,19 @@ export function PlainView({
 }
 
 /** A text that only shows: no touches, no measuring, nothing nested. */
-export function PlainText({ text, style, lines, ellipsis, box, heading, testID }: PlainTextProps) {
+export function PlainText({
+  text,
+  style,
+  lines,
+  ellipsis,
+  box,
+  heading,
+  ref,
+  testID,
+}: PlainTextProps) {
   const textElement = (
     <Text
+      ref={ref as Ref<Text>}
       testID={box ? undefined : testID}
       accessibilityRole={heading ? 'header' : undefined}
       numberOfLines={lines}

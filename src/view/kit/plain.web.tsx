@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 
 import { classOf, type Css } from './css_classes.web';
 import { measureBy } from './layout_observer.web';
@@ -47,6 +47,7 @@ const EMPTY = {};
 export function PlainView({
   role,
   label,
+  tabStop,
   style = EMPTY,
   sizes,
   onLayout,
@@ -58,6 +59,7 @@ export function PlainView({
     <div
       role={role}
       aria-label={label}
+      tabIndex={tabStop ? 0 : undefined}
       ref={onLayout && measureBy(onLayout)}
       className={className}
       style={sizes as CSSProperties | undefined}
@@ -68,7 +70,7 @@ export function PlainView({
   );
 }
 
-export function PlainText({ text, style, lines, box, heading, testID }: PlainTextProps) {
+export function PlainText({ text, style, lines, box, heading, ref, testID }: PlainTextProps) {
   const className = box
     ? classOf('text-box', () => TEXT_BOX, boxStyle(box, style))
     : classOf(
@@ -81,9 +83,12 @@ export function PlainText({ text, style, lines, box, heading, testID }: PlainTex
       );
   return (
     <div
+      ref={ref as Ref<HTMLDivElement>}
       dir="auto"
       role={heading && 'heading'}
       aria-level={heading}
+      // A page's title takes the focus when the page opens (no Tab stop).
+      tabIndex={heading === 1 ? -1 : undefined}
       className={className}
       data-testid={testID}
     >

@@ -130,6 +130,9 @@ export function TabPages({
             key={i}
             role="tabpanel"
             label={labels[i]}
+            // The selected page is a stop of its own: a statistics table has no control to
+            // take the focus, and the keyboard scrolls it from there.
+            tabStop={i === index}
             style={cachedStyle({
               width,
               ...(fill && FILL),

@@ -81,8 +81,9 @@ const TAB_PADDING = 16;
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
 });
+// At least as high as designed; higher as the system's font scale grows the label.
 const TAB: PlainViewStyle = {
-  height: 46,
+  minHeight: 46,
   paddingLeft: TAB_PADDING,
   paddingRight: TAB_PADDING,
   justifyContent: 'center',
