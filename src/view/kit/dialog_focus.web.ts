@@ -1,13 +1,15 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { followRow } from './row_focus.web';
+
 let titles = 0;
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The dialog is named by its title. While it is open the page below takes no focus and is hidden from readers, focus
  * moves into the dialog and Tab goes round within it; once it closes, focus goes back to what
- * held it before.
+ * held it before (or, once a deleted row is gone, to the row in its place).
  */
 export function useDialogFocus(
   dialog: RefObject<View | null>,
@@ -38,7 +40,10 @@ export function useDialogFocus(
     return () => {
       document.removeEventListener('keydown', keepInside);
       page?.removeAttribute('inert');
-      if (opener?.isConnected) opener.focus();
+      if (opener?.isConnected) {
+        opener.focus();
+        followRow(opener);
+      }
     };
   }, [dialog, below]);
 }
