@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStor
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '../kit/text_controller';
+import { showFocusRings } from '../kit/focus_ring';
 import { useMoreContrast } from '../kit/more_contrast';
 import { fonts, greys } from '../kit/theme';
 
@@ -27,6 +28,8 @@ const keyboards: Record<FieldKeyboard, KeyboardTypeOptions> = {
   number: 'numeric',
   email: 'email-address',
 };
+
+showFocusRings();
 
 /** A filled single-line field showing and editing the text of its controller. */
 export function PrimaryTextField({
