@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Session } from './harness';
-import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
+import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 /** From a fresh start: plus, the fake camera's code, back on the choose-website page. */
 export async function linkWebsite(session: Session, shots = false): Promise<void> {
@@ -66,7 +66,9 @@ export async function closeDrawer(page: Page): Promise<void> {
 
 /** From the dashboard: the menu button, then the drawer entry once the drawer is at rest. */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await tapTestId(page, 'menu-button');
+  // The button toggles, and back from a drawer page the drawer is still open.
+  const button = visibleTestId(page, 'menu-button');
+  if ((await button.getAttribute('aria-label')) === 'Open menu') await tap(button);
   await drawerOpen(page);
   await tapTestId(page, entry);
 }
