@@ -168,13 +168,32 @@ async function keyboardTasks(session: Session): Promise<void> {
   await visibleText(page, 'Block range ip').waitFor();
   await lands(page, 'Range IP');
   presses = await tabsTo(page, 'block-ranges-add');
+  // Escape in a field closes the form, and the focus goes back to the "+".
+  await page.keyboard.press('Enter');
+  await lands(page, 'range-from');
+  await page.keyboard.press('Escape');
+  await lands(page, 'block-ranges-add');
   await page.keyboard.press('Enter');
   await lands(page, 'range-from');
   await page.keyboard.type('198.51.100.1');
   await page.keyboard.press('Tab');
-  await page.keyboard.type('198.51.100.9');
+  await page.keyboard.type('198.51.100');
   await page.keyboard.press('Tab');
   presses += 2;
+  await lands(page, 'range-add');
+  // A refused end takes the focus, with its reason tied to it.
+  await page.keyboard.press('Enter');
+  await lands(page, 'range-to');
+  const field = visibleTestId(page, 'range-to');
+  assert.equal(await field.getAttribute('aria-invalid'), 'true');
+  const reason = await field.getAttribute('aria-describedby');
+  assert.equal(
+    await page.locator(`[id="${reason}"]`).textContent(),
+    await visibleTestId(page, 'range-to-error').textContent(),
+  );
+  await page.keyboard.type('.9');
+  await page.keyboard.press('Tab');
+  presses += 1;
   await lands(page, 'range-add');
   await page.keyboard.press('Enter');
   await visibleText(page, 'RangeIP Added Successfully').waitFor();
