@@ -348,7 +348,7 @@ describe('StatisticsScreen drawer', () => {
 
   it('opens and closes from the menu button, and closes with a tap on the page', async () => {
     await openDrawer();
-    expect(screen.getByText('Range IP')).toBeOnTheScreen();
+    expect(screen.getByText('Range IP', READERS)).toBeOnTheScreen();
     const button = screen.getByTestId('menu-button');
     expect(button).toHaveAccessibleName('Close menu');
     expect(button).toBeExpanded();
@@ -356,7 +356,7 @@ describe('StatisticsScreen drawer', () => {
     // Pressed where a user's finger lands, since the page's cover takes taps meant for it.
     expect(underFinger(button)).toBe(button);
     await fireEvent.press(underFinger(button));
-    expect(screen.queryByText('Range IP')).toBeNull();
+    expect(screen.queryByText('Range IP', READERS)).toBeNull();
     expect(button).toHaveAccessibleName('Open menu');
     expect(button).toBeCollapsed();
     await fireEvent.press(button);
