@@ -46,7 +46,7 @@ export type PlainViewStyle = Pick<
 
 export type PlainTextStyle = Pick<
   TextStyle,
-  'color' | 'fontFamily' | 'fontSize' | 'textAlign' | 'overflow'
+  'color' | 'fontFamily' | 'fontSize' | 'textAlign' | 'overflow' | 'flexShrink' | 'minWidth'
 >;
 
 /** A view's place in its parent and its size. */

@@ -46,12 +46,10 @@ export const roleColumn = (lineBreak: boolean): Column<LogRow> => ({
 interface IpOptions {
   /** The two lines sit in the middle of the cell rather than at its start. */
   centred?: boolean;
-  /** A country line too long for the cell scrolls sideways. */
-  scrolls?: boolean;
 }
 
 /** The address, and under it the flag and country. */
-export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Column<LogRow> => ({
+export const ipColumn = ({ centred = false }: IpOptions): Column<LogRow> => ({
   title: 'IP',
   cell: (row) => (
     <PlainView style={centred ? CENTRED_LINES : LINES}>
@@ -59,12 +57,7 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
         {cellLines(row.ip, 'left')}
         <BlockControl address={row.ip} />
       </PlainView>
-      <FlagCountry
-        icon={row.countryFlag}
-        country={row.countryName}
-        maxWidth={w(200)}
-        scrolls={scrolls}
-      />
+      <FlagCountry icon={row.countryFlag} country={row.countryName} maxWidth={w(200)} />
     </PlainView>
   ),
   text: (row) => `${orNull(row.ip)} ${row.countryName ?? ''}`,

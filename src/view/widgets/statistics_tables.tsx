@@ -16,12 +16,12 @@ export const statisticsTabs = [
   'Blocked Attacks',
 ];
 
-// The widest a country line gets before it is clipped (countries tab) or scrolls (the others).
+// The widest a country line gets before its name is cut.
 const countryWidth = () => w(130);
-const scrollingCountryWidth = () => w(110);
+const narrowCountryWidth = () => w(110);
 
-const scrollingFlagCountry = (row: { icon?: string; country?: string }) => (
-  <FlagCountry icon={row.icon} country={row.country} maxWidth={scrollingCountryWidth()} scrolls />
+const narrowFlagCountry = (row: { icon?: string; country?: string }) => (
+  <FlagCountry icon={row.icon} country={row.country} maxWidth={narrowCountryWidth()} />
 );
 
 const joined = (username?: string, password?: string) => `${orNull(username)}/${orNull(password)}`;
@@ -70,7 +70,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
       rows={blockedIPModel.data ?? []}
       columns={[
         { title: 'IP', cell: (row) => cellText(row.ip, 'left') },
-        { title: 'Country', cell: scrollingFlagCountry, text: (row) => row.country },
+        { title: 'Country', cell: narrowFlagCountry, text: (row) => row.country },
         { title: 'Count', cell: (row) => cellText(row.count, 'center') },
       ]}
     />,
@@ -87,7 +87,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
           cell: (row) => (
             <TwoLines
               top={<MemoCellText text={row.ip} textAlign="left" />}
-              bottom={scrollingFlagCountry(row)}
+              bottom={narrowFlagCountry(row)}
             />
           ),
           text: (row) => `${orNull(row.ip)} ${row.country ?? ''}`,
@@ -114,7 +114,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
       rows={attacksModel.data ?? []}
       columns={[
         { title: 'IP', cell: (row) => cellText(row.ip, 'left') },
-        { title: 'Country', cell: scrollingFlagCountry, text: (row) => row.country },
+        { title: 'Country', cell: narrowFlagCountry, text: (row) => row.country },
         {
           title: 'UserName',
           cell: (row) => cellText(joined(row.username, row.password), 'left'),
