@@ -106,15 +106,9 @@ export class ApiHelper {
     return ApiHelper.sendTo(website, 'POST', path, JSON.stringify(body));
   }
 
-  /** A GET to one linked website, current or not, as `postTo` sends a POST. */
+  /** A GET from one linked website, current or not, as `postTo` sends a POST. */
   static getFrom(website: Website, path: string): Promise<ApiResponse> {
     return ApiHelper.sendTo(website, 'GET', path);
-  }
-
-  private static sendTo(website: Website, method: 'GET' | 'POST', path: string, body?: string) {
-    const headers = { ...ApiHelper.headers(), key: website.key, userId: String(website.userID) };
-    const client = new ApiClient(website.apiUrl + '/quorvel/v1/');
-    return client.send(method, path, headers, {}, body);
   }
 
   /**
@@ -140,6 +134,16 @@ export class ApiHelper {
     return ApiHelper.client;
   }
 
+  private static sendTo(
+    website: Website,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: string,
+  ): Promise<ApiResponse> {
+    const headers = { ...ApiHelper.headers(), key: website.key, userId: String(website.userID) };
+    return new ApiClient(website.apiUrl + '/quorvel/v1/').send(method, path, headers, {}, body);
+  }
+
   private static headers(): Headers {
     return {
       'content-type': CONTENT_TYPE,
@@ -150,7 +154,7 @@ export class ApiHelper {
   }
 }
 
-function linkedWebsite(): { apiUrl: string; key: string; userID: number } {
+function linkedWebsite(): Website {
   const website = CacheController.instance.getWebsite();
   if (!website?.apiUrl || website.key === undefined || website.userID === undefined) {
     throw new Error('No linked website with apiUrl, key and userID');
