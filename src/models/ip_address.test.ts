@@ -1,15 +1,12 @@
 import * as fc from 'fast-check';
 import { isIP } from 'node:net';
 
-import {
-  checkRange,
-  inAnyRange,
-  inRange,
-  INVALID_ADDRESS as INVALID,
-  MIXED_FAMILIES as MIXED,
-  parseIp,
-  START_AFTER_END as AFTER,
-} from './ip_address';
+import { checkRange, inAnyRange, inRange, parseIp } from './ip_address';
+
+// The words the owner reads under a refused end.
+const INVALID = 'Enter a valid IPv4 or IPv6 address';
+const MIXED = 'Both addresses must be IPv4 or both IPv6';
+const AFTER = 'The start address must not come after the end address';
 
 describe('checkRange', () => {
   it.each([
