@@ -126,7 +126,7 @@ describe('an export against the site it started on', () => {
     expect(result).toEqual({ capped: true });
     expect(csv.split('\r\n').filter(Boolean)).toHaveLength(1 + 50_000);
     await big.stop();
-  }, 60_000);
+  });
 
   it('fails when a page fails, asking for nothing after it', async () => {
     let pages = 0;
