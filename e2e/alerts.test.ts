@@ -56,7 +56,7 @@ sessionTest(
     await linkWebsite(session);
     session.showCode(other.linkJson());
     await tapTestId(page, 'add-website');
-    await visibleText(page, 'Harbour Lane Books').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Harbour Lane Books').waitFor();
     // Linking asks the sites nothing; a minute later the first check marks each site's newest
     // lockout, with the log's first page, and tells nothing.
     assert.deepEqual(await logRequests(first), []);

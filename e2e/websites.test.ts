@@ -27,7 +27,7 @@ async function linkUntil(page: Page, title: string): Promise<void> {
     async () => {
       if ((await tileTitles(page)).some((text) => text.includes(title))) return true;
       await tapTestId(page, 'add-website');
-      await visibleText(page, 'Choose Website').waitFor({ timeout: 60_000 });
+      await visibleText(page, 'Choose Website').waitFor();
       await visibleTestId(page, 'website-tile').first().waitFor();
       return false;
     },
@@ -102,7 +102,7 @@ sessionTest(
     await openFromDrawer(page, 'drawer-switch-website');
     await visibleText(page, 'Choose Website').waitFor();
     await tapTestId(page, 'add-website');
-    await visibleText(page, 'Choose Website').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Choose Website').waitFor();
     await visibleTestId(page, 'website-tile').first().waitFor();
     assert.equal((await tileTitles(page)).length, 2);
 
@@ -126,7 +126,6 @@ sessionTest(
       [linkText, 3],
       [other.linkJson(), 3],
     ],
-    timeout: 300_000,
   },
 );
 
@@ -173,6 +172,5 @@ sessionTest(
       [linkText, 3],
       [other.linkJson(), 3],
     ],
-    timeout: 300_000,
   },
 );
