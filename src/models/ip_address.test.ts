@@ -97,6 +97,7 @@ describe('inRange and inAnyRange', () => {
     ['a range of one address', '203.0.113.7', true],
     ['written with blanks around it', ' 10.0.0.5 ', true],
     ['of the other family', '::ffff:10.0.0.5', false],
+    ['IPv6 whose first groups read as an IPv4 range', 'a:0:0:5::', false],
     ['no address', 'localhost', false],
   ])('%s (%s): %p', (_, address, blocked) => {
     expect(inAnyRange(address, ranges)).toBe(blocked);
