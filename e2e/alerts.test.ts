@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
+import { secondStandIn, linkSecond } from './second_site';
 import { linkWebsite, openFromDrawer } from './flows';
-import { sessionTest, startStandIn } from './harness';
+import { sessionTest } from './harness';
 import {
   apiRequests,
   clearFaults,
@@ -17,11 +16,7 @@ import {
 import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 // The second site: linked last, so the current one when the first site's alert comes.
-let other: Awaited<ReturnType<typeof startStandIn>>;
-before(async () => {
-  other = await startStandIn('Harbour Lane Books');
-});
-after(() => other.close());
+const otherSite = secondStandIn('Harbour Lane Books');
 
 // Every notification the page makes, kept where the test can read and click it. Handed over as
 // a text: tsx would wrap a function in a helper the page does not have.
@@ -52,11 +47,10 @@ sessionTest(
   async (session) => {
     const { page, link, shot } = session;
     const first = { site: session.site };
+    const other = otherSite();
     const second = { site: other };
     await linkWebsite(session);
-    session.showCode(other.linkJson());
-    await tapTestId(page, 'add-website');
-    await visibleText(page, 'Harbour Lane Books').waitFor();
+    await linkSecond(session, other, 'Harbour Lane Books');
     // Linking asks the sites nothing; a minute later the first check marks each site's newest
     // lockout, with the log's first page, and tells nothing.
     assert.deepEqual(await logRequests(first), []);
@@ -165,7 +159,7 @@ sessionTest(
   {
     codes: (linkText) => [
       [linkText, 3],
-      [other.linkJson(), 3],
+      [otherSite().linkJson(), 3],
     ],
     permissions: ['notifications'],
     beforeLoad: async (page) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeDrawer, drawerOpen, openDashboard } from './flows';
+import { closeDrawer, drawerClosed, drawerOpen, openDashboard } from './flows';
 import { sessionTest, type Session } from './harness';
 import { apiRequests, clearRequestLog } from './site_log';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
@@ -101,12 +101,10 @@ sessionTest(
     await tapTestId(page, 'menu-button');
     await drawerOpen(page);
     // A real click on the button while open lands on the button, not on the page's cover.
+    assert.equal(await visibleTestId(page, 'menu-button').getAttribute('aria-label'), 'Close menu');
     await tapTestId(page, 'menu-button');
-    assert.equal(
-      await visibleTestId(page, 'menu-button').getAttribute('aria-label'),
-      'Menu open',
-      'the menu button closed the drawer',
-    );
+    await drawerClosed(page);
+    await tapTestId(page, 'menu-button');
     await drawerOpen(page);
     await shot('drawer-open');
     const entries: [string, string][] = [

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Session } from './harness';
-import { tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
+import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from './ui';
 
 /** From a fresh start: plus, the fake camera's code, back on the choose-website page. */
 export async function linkWebsite(session: Session, shots = false): Promise<void> {
@@ -55,17 +55,20 @@ async function drawerAtRest(page: Page, open: boolean): Promise<void> {
 
 /** Open: the page has slid aside (and come to rest). */
 export const drawerOpen = (page: Page) => drawerAtRest(page, true);
+export const drawerClosed = (page: Page) => drawerAtRest(page, false);
 
 /** Back from a drawer page the drawer is still open: a tap on the page beside it closes it. */
 export async function closeDrawer(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 15, height / 2);
-  await drawerAtRest(page, false);
+  await drawerClosed(page);
 }
 
 /** From the dashboard: the menu button, then the drawer entry once the drawer is at rest. */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await tapTestId(page, 'menu-button');
+  // The button toggles, and back from a drawer page the drawer is still open.
+  const button = visibleTestId(page, 'menu-button');
+  if ((await button.getAttribute('aria-label')) === 'Open menu') await tap(button);
   await drawerOpen(page);
   await tapTestId(page, entry);
 }

@@ -6,6 +6,7 @@ const ApiHelper = {
   getData: jest.fn(),
   postData: jest.fn(),
   postTo: jest.fn(),
+  getFrom: jest.fn(),
   mapPage: jest.fn(),
   drop: jest.fn(),
 };

@@ -10,10 +10,11 @@ const unwired = (name: string) =>
 
 /** Tests: the app-wide objects wired anew, with the pages and objects the test gives. */
 export function wired(pages: Partial<Pages> = {}, app: Partial<Omit<App, 'pages'>> = {}): App {
+  const appLock = app.appLock ?? new AppLock();
   const all: App = {
     pages: { websites: unwired('websites'), scanner: unwired('scanner'), drawer: [], ...pages },
-    appLock: new AppLock(),
-    notices: new AlertNotices(() => undefined),
+    appLock,
+    notices: new AlertNotices(() => undefined, appLock),
     form: { open: false },
     ...app,
   };

@@ -23,10 +23,12 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
 
   void test('the link record: the API root for each permalink form, the title as WordPress keeps it, a whole user id; the key kept only hashed', async () => {
     const pretty = await startWordPress({ permalinks: 'pretty' });
+    const custom = await startWordPress({ permalinks: '/index.php/%year%/%postname%/' });
     try {
       for (const [wp, root] of [
         [site, '/index.php?rest_route=/'],
         [pretty, '/wp-json/'],
+        [custom, '/index.php/wp-json/'],
       ] as const) {
         const text = wp.linkJson();
         assert.deepEqual(JSON.parse(text), {
@@ -44,7 +46,7 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
         assert.ok(!dump.includes(JSON.parse(text).key), 'the key is stored in clear');
       }
     } finally {
-      await pretty.close();
+      await Promise.all([pretty.close(), custom.close()]);
     }
   });
 
@@ -159,4 +161,32 @@ void describe('our plug-in on a real WordPress: links, access, types, raw answer
   void test('no PHP notice came from our plug-in', () => {
     assert.deepEqual(site.pluginNotices(), []);
   });
+});
+
+void test('the fixture on a site without the test secret, as on a real one: no key, no route, no table', async () => {
+  const site = await startWordPress({ permalinks: 'pretty', withoutSecret: true });
+  try {
+    const link = JSON.parse(site.linkJson()) as Record<string, unknown>;
+    assert.deepEqual(link, { apiUrl: `${site.url}/wp-json/` });
+    // Any key at all, as someone guessing would send.
+    const withKey = JSON.stringify({ ...link, key: 'guess', userID: 1 });
+    for (const path of ['option/get', 'connection/information/add', MAP]) {
+      const answer = await askSite(withKey, path, { method: 'POST', body: {} });
+      assert.equal(answer.status, 404, path);
+      assert.equal(answer.json.code, 'rest_no_route', path);
+    }
+    for (const control of ['link', 'key', 'state']) {
+      const answer = await fetch(site.controlUrl(control), { method: 'POST' });
+      assert.equal(answer.status, 404, control);
+    }
+    const index = (await (await fetch(`${site.url}/wp-json/`)).json()) as { namespaces: string[] };
+    assert.deepEqual(
+      index.namespaces.filter((name) => name.startsWith('quorvel')),
+      [],
+    );
+    assert.doesNotMatch(site.databaseDump(), /quorvel/i, 'the fixture wrote to the database');
+    assert.deepEqual(site.pluginNotices(), []);
+  } finally {
+    await site.close();
+  }
 });

@@ -2,7 +2,8 @@
 /**
  * Installs one site of the test tier, run once by `php install.php` before its server takes
  * requests: its database and user (as MariaDB's root, over the tier's socket), WordPress with
- * the permalinks asked for, our plug-in's tables and seed. Prints the linking QR text.
+ * the permalinks asked for, our plug-in's tables and seed. Prints the linking QR text; without
+ * the test secret (the fixture then does nothing) only the API root, as {"apiUrl": …}.
  *
  * @package QuorvelGuard
  */
@@ -29,9 +30,17 @@ function wp_new_blog_notification() {}
 require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 $quorvel_installed = wp_install( $quorvel_site['title'], 'owner', 'owner@maplestreetbakery.example', false, '', wp_generate_password( 32 ) );
 // A soft flush: rules in the database only, no .htaccess written into WordPress's own folder.
-$wp_rewrite->set_permalink_structure( 'pretty' === $quorvel_site['permalinks'] ? '/%postname%/' : '' );
+$quorvel_structures = array(
+	'pretty' => '/%postname%/',
+	'plain'  => '',
+);
+$wp_rewrite->set_permalink_structure( $quorvel_structures[ $quorvel_site['permalinks'] ] ?? $quorvel_site['permalinks'] );
 flush_rewrite_rules( false );
 
 wp_installing( false );
+if ( ! function_exists( 'quorvel_link_json' ) ) {
+	echo wp_json_encode( array( 'apiUrl' => get_rest_url() ), JSON_UNESCAPED_SLASHES );
+	exit;
+}
 quorvel_install();
 echo quorvel_link_json( (int) $quorvel_installed['user_id'] );

@@ -151,24 +151,35 @@ async function saveSettings(session: Session): Promise<void> {
   await backToDashboard(page);
 }
 
-// Both forms of the API's address, WordPress's pretty permalinks and its plain ones, and a site
-// that sends its numbers as text, as $wpdb and get_option give them.
+// Each form of the API's address, from WordPress's pretty permalinks, its plain ones and a
+// custom structure through index.php (as on a server without rewriting), and a site that sends
+// its numbers as text, as $wpdb and get_option give them.
 const walks = [
-  { name: 'pretty permalinks', permalinks: 'pretty', numbersAsText: false },
-  { name: 'plain permalinks', permalinks: 'plain', numbersAsText: false },
-  { name: 'numbers sent as text', permalinks: 'pretty', numbersAsText: true },
+  { name: 'pretty permalinks', permalinks: 'pretty', root: '/wp-json/', numbersAsText: false },
+  {
+    name: 'plain permalinks',
+    permalinks: 'plain',
+    root: '/index.php?rest_route=/',
+    numbersAsText: false,
+  },
+  {
+    name: 'a custom structure',
+    permalinks: '/index.php/%year%/%postname%/',
+    root: '/index.php/wp-json/',
+    numbersAsText: false,
+  },
+  { name: 'numbers sent as text', permalinks: 'pretty', root: '/wp-json/', numbersAsText: true },
 ] as const;
 
 void describe('the app on a real WordPress with our plug-in', { concurrency: true }, () => {
-  for (const { name, permalinks, numbersAsText } of walks) {
+  for (const { name, permalinks, root, numbersAsText } of walks) {
     void test(
       `${name}: link, dashboard, a delete per list kind, a range, the settings`,
       { timeout: 300_000 },
       async () => {
         const id = `wordpress-${name.replaceAll(' ', '-')}`;
         await withWordPress(id, { permalinks }, async (session, site) => {
-          const form = permalinks === 'pretty' ? /\/wp-json\/$/ : /\/index\.php\?rest_route=\/$/;
-          assert.match(site.apiUrl, form);
+          assert.equal(site.apiUrl, `${site.url}${root}`);
           if (numbersAsText) await setModes(session, { numbersAsText });
           await linkAndOpenDashboard(session);
           await dashboard(session);

@@ -16,11 +16,16 @@ import type { SessionSite } from '../harness';
 import { findBinary } from './mariadb';
 import { WORDPRESS_DIR } from './packages';
 
-export type Permalinks = 'pretty' | 'plain';
+/**
+ * "pretty" (/%postname%/): the API under /wp-json/; "plain": under /index.php?rest_route=/;
+ * or a custom structure, such as /index.php/%year%/%postname%/ (the API under /index.php/wp-json/).
+ */
+export type Permalinks = 'pretty' | 'plain' | `/${string}`;
 
 export interface WordPressOptions {
-  /** "pretty": the API under /wp-json/; "plain": under /index.php?rest_route=/. */
   permalinks: Permalinks;
+  /** As a real site would be: no test secret, so the fixture does nothing (and no test controls). */
+  withoutSecret?: boolean;
 }
 
 /** One real WordPress with our must-use plug-in: its own database, PHP server and temp dir. */
@@ -117,7 +122,7 @@ export async function startWordPress(options: WordPressOptions): Promise<WordPre
   try {
     const port = await listeningPort(log, () => server.exitCode !== null);
     const home = `http://127.0.0.1:${port}`;
-    const testSecret = randomBytes(24).toString('base64url');
+    const testSecret = options.withoutSecret ? '' : randomBytes(24).toString('base64url');
     const name = `wp_${randomBytes(6).toString('hex')}`;
     const debugLog = path.join(dir, 'debug.log');
     const site = {

@@ -36,7 +36,10 @@ define( 'WP_DEBUG', true );
 define( 'WP_DEBUG_DISPLAY', true );
 define( 'WP_DEBUG_LOG', $quorvel_site['debugLog'] );
 
-define( 'QUORVEL_TEST_SECRET', $quorvel_site['testSecret'] );
+// Left undefined for a site that must be as a real one would be if the fixture were installed.
+if ( '' !== $quorvel_site['testSecret'] ) {
+	define( 'QUORVEL_TEST_SECRET', $quorvel_site['testSecret'] );
+}
 
 $table_prefix = 'wp_';
 

@@ -317,6 +317,75 @@ describe('CacheController with several websites', () => {
     expect(titles(await opened())).toEqual(['birch', 'maple']);
   });
 
+  describe('with one site stored twice, as spellings of its address were before', () => {
+    // Sealed records as this store writes them; `texts` are newest first, the first current.
+    async function storedOldWay(links: [string, string, string][]): Promise<string[]> {
+      const texts: string[] = [];
+      for (const [title, apiUrl, key] of links) {
+        await AsyncStorage.clear();
+        await (
+          await opened()
+        ).setWebsite(JSON.stringify({ ...JSON.parse(site(title, key)), apiUrl }));
+        texts.unshift((await AsyncStorage.getItem('websites'))!);
+      }
+      await AsyncStorage.clear();
+      const [current, ...others] = texts;
+      await AsyncStorage.multiSet([
+        ['websites', current],
+        ['otherWebsites', JSON.stringify(others)],
+      ]);
+      return texts;
+    }
+    const keys = (cache: CacheController) => cache.getWebsites().map((w) => [w.title, w.key]);
+
+    it.each<[string, [string, string, string][], string[][]]>([
+      [
+        'the current record is the newer',
+        [
+          ['maple', 'https://maple.test/wp-json', 'key-old'],
+          ['Maple', 'HTTPS://Maple.test:443/./wp-json/?', 'key-new'],
+        ],
+        [['Maple', 'key-new']],
+      ],
+      [
+        'both are other records, beside another site',
+        [
+          ['maple', 'https://xn--mple-loa.test/wp-json', 'key-old'],
+          ['Mäple', 'https://mäple.test/wp-json/', 'key-new'],
+          ['birch', 'https://birch.test/wp-json', 'key-birch'],
+        ],
+        [
+          ['birch', 'key-birch'],
+          ['Mäple', 'key-new'],
+        ],
+      ],
+    ])('merges them when %s, keeping the newest key', async (_, links, left) => {
+      const texts = await storedOldWay(links);
+      const cache = await opened();
+      expect(keys(cache)).toEqual(left);
+      // The older record and its sealed key are gone from the store, and stay gone.
+      const records = [
+        (await AsyncStorage.getItem('websites'))!,
+        ...(JSON.parse((await AsyncStorage.getItem('otherWebsites'))!) as string[]),
+      ];
+      expect(records).toHaveLength(left.length);
+      expect(records).not.toContain(texts[texts.length - 1]);
+      expect(keys(await opened())).toEqual(left);
+    });
+
+    it('keeps the older record when the newer one cannot be opened', async () => {
+      const [newer] = await storedOldWay([
+        ['maple', 'https://maple.test/wp-json', 'key-old'],
+        ['Maple', 'https://MAPLE.test/wp-json/', 'key-new'],
+      ]);
+      await AsyncStorage.setItem(
+        'websites',
+        JSON.stringify({ ...JSON.parse(newer), title: 'thief' }),
+      );
+      expect(keys(await opened())).toEqual([['maple', 'key-old']]);
+    });
+  });
+
   it('reads a damaged record as no website for that entry only', async () => {
     const cache = await opened();
     for (const title of ['maple', 'cedar', 'birch']) await cache.setWebsite(site(title));

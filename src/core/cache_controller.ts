@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  byTitle,
-  type QrResponseFields,
-  QrResponseModel,
-  sameSite,
-} from '../models/qr_response_model';
+import { byTitle, QrResponseModel, sameSite } from '../models/qr_response_model';
 import { isUsableDeviceId } from './device_id';
 import { loadSecretBox } from './key_store';
 import { onOtherTab } from './other_tabs';
 import type { SecretBox } from './secret_box';
-import { linkRecord, openRecord, recordSite, sealRecord } from './website_record';
+import {
+  linkRecord,
+  onePerSite,
+  openRecord,
+  recordSite,
+  sealRecord,
+  type StoredRecord,
+} from './website_record';
 
 const DEVICE_ID = 'deviceId';
 // The current website, in the form it has always been stored in.
@@ -22,10 +24,8 @@ const OTHER_WEBSITES = 'otherWebsites';
  * A stored record, and its website when it could be read; a damaged one is kept as it is,
  * with the site its clear members name, so that a new code for that site replaces it.
  */
-interface Entry {
+interface Entry extends StoredRecord {
   text: string;
-  website?: QrResponseModel;
-  site?: QrResponseFields;
 }
 
 /**
@@ -58,7 +58,7 @@ export class CacheController {
   async init(): Promise<void> {
     const writesBefore = this._writes;
     const stored = new Map(await AsyncStorage.multiGet([DEVICE_ID, WEBSITES, OTHER_WEBSITES]));
-    const [current, others] = await this.entries(stored);
+    const [current, others, merged] = await this.entries(stored);
     // A setter that finished meanwhile holds a newer value than this read.
     if (this._writes !== writesBefore) return;
     const deviceId = stored.get(DEVICE_ID);
@@ -67,6 +67,8 @@ export class CacheController {
     this._current = current;
     this._others = others;
     this._open = true;
+    // The keys of a site's older records go from the store too; on failure the next write does it.
+    if (merged) await this.write(current, others).catch(() => undefined);
   }
 
   /**
@@ -86,7 +88,13 @@ export class CacheController {
     return changed;
   }
 
-  private async entries(stored: Map<string, string | null>): Promise<[Entry | undefined, Entry[]]> {
+  /**
+   * The stored records, one per site, the current one first; and whether records of one site
+   * were merged (stored before their spellings counted as one).
+   */
+  private async entries(
+    stored: Map<string, string | null>,
+  ): Promise<[Entry | undefined, Entry[], boolean]> {
     const known = new Map([this._current, ...this._others].map((e) => [e?.text, e]));
     const box = () => this.secretBox();
     const entry = async (text: string): Promise<Entry> =>
@@ -96,11 +104,13 @@ export class CacheController {
     // A secret that cannot be read just now (an iPhone while locked) must not make every
     // record read as damaged: the store stays closed, and the next need opens it again.
     if (current != null || otherTexts.length > 0) await this.secretBox();
-    const [currentEntry, ...others] = await Promise.all([
-      current == null ? undefined : entry(current),
+    const all = await Promise.all([
+      ...(current == null ? [] : [entry(current)]),
       ...otherTexts.map(entry),
     ]);
-    return [currentEntry, others as Entry[]];
+    const kept = onePerSite(all);
+    const merged = kept.length < all.length;
+    return current == null ? [undefined, kept, merged] : [kept[0], kept.slice(1), merged];
   }
 
   /** Opens without reading, as a store holding nothing; a read that opened first stands. */

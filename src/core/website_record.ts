@@ -1,4 +1,9 @@
-import { isValidLink, QrResponseModel } from '../models/qr_response_model';
+import {
+  isValidLink,
+  type QrResponseFields,
+  QrResponseModel,
+  sameSite,
+} from '../models/qr_response_model';
 import { isSealed, openText, type SecretBox, sealText } from './secret_box';
 
 /**
@@ -36,6 +41,28 @@ export function recordSite(text: string): QrResponseModel | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A stored record, with its website when its key opened, or else the site it names. */
+export interface StoredRecord {
+  website?: QrResponseModel;
+  site?: QrResponseFields;
+}
+
+/**
+ * One record per site, in the order given (newest first): a site stored twice, as spellings of
+ * one API root were before they counted as one, keeps its newest record whose key opens.
+ */
+export function onePerSite<T extends StoredRecord>(records: T[]): T[] {
+  const identity = (record: T) => record.website ?? record.site;
+  const kept: T[] = [];
+  for (const record of records) {
+    const of = identity(record);
+    const at = kept.findIndex((k) => of && identity(k) && sameSite(identity(k)!, of));
+    if (at < 0) kept.push(record);
+    else if (!kept[at].website && record.website) kept[at] = record;
+  }
+  return kept;
 }
 
 /** A new link's record from its JSON text; one that is no valid link is refused. */

@@ -15,6 +15,8 @@ const CONTENT_TYPE = 'application/json; charset=utf-8';
 
 type Headers = Record<string, string>;
 
+type Website = { apiUrl: string; key: string; userID: number };
+
 /** Sends requests under one base URL; each request brings all else it is sent with. */
 export class ApiClient {
   constructor(readonly baseUrl: string) {}
@@ -97,13 +99,16 @@ export class ApiHelper {
    * and otherwise the headers of every request; it touches nothing the pages' requests use.
    */
   static postTo(
-    website: { apiUrl: string; key: string; userID: number },
+    website: Website,
     body: Record<string, unknown>,
     path: string,
   ): Promise<ApiResponse> {
-    const headers = { ...ApiHelper.headers(), key: website.key, userId: String(website.userID) };
-    const client = new ApiClient(website.apiUrl + '/quorvel/v1/');
-    return client.send('POST', path, headers, {}, JSON.stringify(body));
+    return ApiHelper.sendTo(website, 'POST', path, JSON.stringify(body));
+  }
+
+  /** A GET from one linked website, current or not, as `postTo` sends a POST. */
+  static getFrom(website: Website, path: string): Promise<ApiResponse> {
+    return ApiHelper.sendTo(website, 'GET', path);
   }
 
   /**
@@ -129,6 +134,16 @@ export class ApiHelper {
     return ApiHelper.client;
   }
 
+  private static sendTo(
+    website: Website,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: string,
+  ): Promise<ApiResponse> {
+    const headers = { ...ApiHelper.headers(), key: website.key, userId: String(website.userID) };
+    return new ApiClient(website.apiUrl + '/quorvel/v1/').send(method, path, headers, {}, body);
+  }
+
   private static headers(): Headers {
     return {
       'content-type': CONTENT_TYPE,
@@ -139,7 +154,7 @@ export class ApiHelper {
   }
 }
 
-function linkedWebsite(): { apiUrl: string; key: string; userID: number } {
+function linkedWebsite(): Website {
   const website = CacheController.instance.getWebsite();
   if (!website?.apiUrl || website.key === undefined || website.userID === undefined) {
     throw new Error('No linked website with apiUrl, key and userID');

@@ -21,8 +21,8 @@ export function plainLine(text: string, max: number): string {
 }
 
 /** An alert whose title and body are fit to show as the app's own words. */
-export const ownNotice = ({ title, body, site }: AlertNotice): AlertNotice => ({
+export const ownNotice = ({ title, body, ...rest }: AlertNotice): AlertNotice => ({
+  ...rest,
   title: plainLine(title, TITLE_MAX),
   body: plainLine(body, BODY_MAX),
-  site,
 });

@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { notify, watchNotifications } from './notifications';
+import { type AlertNotice, notify, watchNotifications } from './notifications';
+import type { AlertAction } from './notifications_offers';
 
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -14,10 +15,15 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
+  dismissNotificationAsync: jest.fn(async () => undefined),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  getNotificationCategoriesAsync: jest.fn(async () => []),
+  setNotificationCategoryAsync: jest.fn(async () => null),
+  deleteNotificationCategoryAsync: jest.fn(async () => true),
 }));
 const notifications = jest.mocked(Notifications);
 // A phone shows every alert itself, and tells its taps elsewhere.
-const notices = { show: jest.fn(), open: jest.fn() };
+const notices = { show: jest.fn(), open: jest.fn(), act: jest.fn() };
 
 const notice = {
   title: 'Maple Street Bakery',
@@ -80,8 +86,73 @@ describe('a tap on a notification that started the app', () => {
   ])('%s', (_, last, opened) => {
     notifications.getLastNotificationResponse.mockReturnValue(last as never);
     const open = jest.fn();
-    watchNotifications(open);
+    watchNotifications({ open, act: jest.fn() });
     expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
     expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(last ? 1 : 0);
   });
+});
+
+describe("a press on a notification's button (acted on, the result replaces it)", () => {
+  const site = { apiUrl: 'https://bakery.test/wp-json/', userID: 1 };
+  const lockouts = { kind: 'lockouts', ip: '203.0.113.7' };
+  const undo = { kind: 'undo', until: 5, undo: { unblock: '203.0.113.7' } };
+  const press = (actionIdentifier: string, offer: unknown) =>
+    ({
+      actionIdentifier,
+      notification: {
+        request: {
+          identifier: 'n1',
+          content: { title: 'Bakery', body: 'b', data: { ...site, offer } },
+        },
+      },
+    }) as never;
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each<[string, string, unknown, boolean]>([
+    ['"Block" of an alert with an address acts', 'block', lockouts, true],
+    ['"Tighten" acts', 'tighten', lockouts, true],
+    ['"Undo" of a result acts', 'undo', undo, true],
+    ['"Block" of an alert without an address does nothing', 'block', { kind: 'lockouts' }, false],
+    ['"Block" of a malformed address does nothing', 'block', { ...lockouts, ip: '1.2.3' }, false],
+    ['"Undo" of a malformed undo does nothing', 'undo', { ...undo, undo: { unblock: 7 } }, false],
+    ['an unknown button does nothing', 'share', lockouts, false],
+  ])('%s', async (_, action, offer, acts) => {
+    notifications.getLastNotificationResponse.mockReturnValue(press(action, offer));
+    const act = jest.fn(async (_notice: AlertNotice, _action: AlertAction) => undefined);
+    watchNotifications({ open: jest.fn(), act });
+    await Promise.resolve();
+    expect(act.mock.calls.map(([notice, pressed]) => [notice.site, notice.offer, pressed])).toEqual(
+      acts ? [[site, offer, action]] : [],
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notifications.dismissNotificationAsync.mock.calls).toEqual(acts ? [['n1']] : []);
+  });
+});
+
+it('keeps the button sets of the notifications shown and deletes the others', async () => {
+  const shown = (categoryIdentifier: string) => ({ request: { content: { categoryIdentifier } } });
+  notifications.getPresentedNotificationsAsync.mockResolvedValue([
+    shown('alert-old-kept'),
+  ] as never);
+  notifications.getNotificationCategoriesAsync.mockResolvedValue(
+    ['alert-old-kept', 'alert-old-gone', 'someone-else'].map((identifier) => ({
+      identifier,
+    })) as never,
+  );
+  await notify({ ...notice, offer: { kind: 'lockouts' } }, notices);
+  expect(notifications.deleteNotificationCategoryAsync.mock.calls).toEqual([['alert-old-gone']]);
+  const [[id, actions]] = notifications.setNotificationCategoryAsync.mock.calls;
+  expect(actions.map((a) => a.buttonTitle)).toEqual(['Tighten protection']);
+  expect(
+    notifications.scheduleNotificationAsync.mock.calls.at(-1)![0].content.categoryIdentifier,
+  ).toBe(id);
+});
+
+it('gives two addresses that differ only in their colons button sets of their own', async () => {
+  notifications.setNotificationCategoryAsync.mockClear();
+  for (const ip of ['2001:db8::7', '2001::db8:7', '2001:db8::7'])
+    await notify({ ...notice, offer: { kind: 'lockouts', ip } }, notices);
+  const ids = notifications.setNotificationCategoryAsync.mock.calls.map(([id]) => id);
+  expect(new Set(ids).size).toBe(2);
+  expect(ids[0]).toBe(ids[2]);
 });

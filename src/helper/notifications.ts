@@ -3,18 +3,23 @@ import { Platform } from 'react-native';
 
 import { identityOf, type SiteIdentity } from '../core/alert_store';
 import { ownNotice } from './notice_text';
+import { categoryOf } from './notifications_categories';
+import { type AlertAction, actionsOf, type Offer, offerOf } from './notifications_offers';
 
-/** A lockout alert: the site's title, what was found, and whose it is (nothing more). */
+/** An alert: the site's title, what was found or done, whose it is, and what it offers. */
 export interface AlertNotice {
   title: string;
   body: string;
   site: SiteIdentity;
+  offer?: Offer;
 }
 
 /** What `notify` needs of the app's own notices: where a tap leads, and room for a banner. */
 export interface InAppNotices {
   show(notice: AlertNotice): void;
   open(site: SiteIdentity): void;
+  /** A press on one of the alert's buttons; its result is told as another alert. */
+  act(notice: AlertNotice, action: AlertAction): Promise<void>;
 }
 
 /** Whether alerts may show: allowed, refused, or not asked yet. */
@@ -61,18 +66,36 @@ export async function notify(notice: AlertNotice, _: InAppNotices): Promise<void
       throw error;
     });
   }
+  const categoryIdentifier = await categoryOf(notice.offer);
   await Notifications.scheduleNotificationAsync({
-    content: { title, body, data: { apiUrl: site.apiUrl, userID: site.userID } },
+    content: {
+      title,
+      body,
+      data: { apiUrl: site.apiUrl, userID: site.userID, offer: notice.offer },
+      ...(categoryIdentifier && { categoryIdentifier }),
+    },
     trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
   });
 }
 
-/** Shows alerts while the app is open too, and hands each tap on one to `open`. */
-export function watchNotifications(open: (site: SiteIdentity) => void): void {
-  const opened = (response: Notifications.NotificationResponse) => {
-    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-    const site = identityOf(response.notification.request.content.data);
-    if (site) open(site);
+/** An action's result, as a notification: the action was pressed on one. */
+export const tell = notify;
+
+/** Shows alerts while the app is open too, and hands each tap to `open`, each button to `act`. */
+export function watchNotifications(notices: Pick<InAppNotices, 'open' | 'act'>): void {
+  const opened = ({ actionIdentifier, notification }: Notifications.NotificationResponse) => {
+    const { content, identifier } = notification.request;
+    const site = identityOf(content.data);
+    if (!site) return;
+    if (actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) return notices.open(site);
+    const offer = offerOf(content.data);
+    const action = actionsOf(offer).find(([id]) => id === actionIdentifier)?.[0];
+    if (!action) return;
+    const notice = { title: content.title ?? '', body: content.body ?? '', site, offer };
+    // The result's notification takes its place, with its buttons when it may be tried again.
+    void notices.act(notice, action).finally(() => {
+      void Notifications.dismissNotificationAsync(identifier).catch(() => undefined);
+    });
   };
   Notifications.setNotificationHandler({
     handleNotification: async () => ({

@@ -25,7 +25,7 @@ class FakeNotification {
 }
 
 const tapped = jest.fn();
-const banners = new AlertNotices(tapped);
+const banners = new AlertNotices(tapped, { pass: async () => true });
 const g = globalThis as Record<string, unknown>;
 beforeEach(() => {
   g.Notification = FakeNotification;

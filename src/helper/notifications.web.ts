@@ -15,7 +15,10 @@ export async function askNotificationPermission(): Promise<Permission> {
   return api ? permissionOf(await api.requestPermission()) : 'denied';
 }
 
-/** The browser's notification when it allows one, else a banner inside the app. */
+/**
+ * The browser's notification when it allows one, else a banner inside the app, which has the
+ * alert's buttons. A notification's buttons need a service worker, which the app has none of.
+ */
 export async function notify(found: AlertNotice, notices: InAppNotices): Promise<void> {
   const notice = ownNotice(found);
   if (browser()?.permission === 'granted') {
@@ -32,4 +35,9 @@ export async function notify(found: AlertNotice, notices: InAppNotices): Promise
     }
   }
   notices.show(notice);
+}
+
+/** An action's result: pressed on a banner, it is told on a banner, with its "Undo". */
+export async function tell(result: AlertNotice, notices: InAppNotices): Promise<void> {
+  notices.show(ownNotice(result));
 }

@@ -78,6 +78,14 @@ describe('canonicalRoot', () => {
     ['the default port', 'http://shop.test:80/wp-json', root],
     ['a fragment', 'http://shop.test/wp-json#top', root],
     ['full-width digits', 'http://１２７.0.0.1:８０/wp-json', 'http://127.0.0.1/wp-json'],
+    ['an international name', 'https://Bücher.test/wp-json', 'https://xn--bcher-kva.test/wp-json'],
+    ['its ASCII form', 'https://XN--BCHER-KVA.test/wp-json', 'https://xn--bcher-kva.test/wp-json'],
+    [
+      'an ideographic full stop',
+      'https://例え。テスト:8443/',
+      'https://xn--r8jz45g.xn--zckzah:8443',
+    ],
+    ['IPv6 with a port', 'http://[::1]:8080/wp-json', 'http://[::1]:8080/wp-json'],
     [
       'plain permalinks',
       'http://shop.test/index.php?rest_route=/',
@@ -85,6 +93,8 @@ describe('canonicalRoot', () => {
     ],
     ['another port', 'http://shop.test:8080/wp-json', 'http://shop.test:8080/wp-json'],
     ['no address', 'javascript:alert(1)', undefined],
+    // NFKC makes it a blank, which no address may hold.
+    ['a no-break space', 'https://shop.test/wp\u00a0json', undefined],
   ])('%s: %s is %s', (_, text, canonical) => {
     expect(canonicalRoot(text)).toBe(canonical);
   });

@@ -1,3 +1,5 @@
+import { hostToAscii } from './idn';
+
 /** An absolute http(s) address taken apart; `origin` is scheme, host and port, normalised. */
 export interface HttpUrl {
   origin: string;
@@ -65,7 +67,8 @@ export function resolveLocation(current: string, location: string): string | und
 
 /**
  * One spelling of an API root for comparing sites: the origin as parsed (scheme and host lower
- * case, the default port dropped), full-width letters and digits as their ASCII forms, the path
+ * case, the default port dropped), full-width letters and digits as their ASCII forms, an
+ * international host name in its ASCII ("xn--") form, the path
  * without dot segments, repeated or trailing slashes, and without an empty query or a fragment.
  * Undefined for what is not an http(s) address.
  */
@@ -82,5 +85,7 @@ export function canonicalRoot(text: string): string | undefined {
     else if (segment !== '.' && segment !== '') segments.push(segment);
   }
   const joined = segments.length ? `/${segments.join('/')}` : '';
-  return url.origin + joined + (query ? `?${query}` : '');
+  const [, name, port] = /^(.*?)(:\d+)?$/.exec(url.host)!;
+  const origin = `${url.origin.slice(0, url.origin.indexOf('/') + 2)}${hostToAscii(name)}${port ?? ''}`;
+  return origin + joined + (query ? `?${query}` : '');
 }

@@ -1,4 +1,4 @@
-import { byTitle, isValidLink, QrResponseModel, sameSite } from './qr_response_model';
+import { byTitle, isValidLink, movedSite, QrResponseModel, sameSite } from './qr_response_model';
 
 const full = {
   key: 'k-1',
@@ -147,5 +147,32 @@ describe('byTitle', () => {
       'Café',
       'Ørsted',
     ]);
+  });
+});
+
+describe('movedSite', () => {
+  const before = { url: 'https://shop.test', apiUrl: 'https://shop.test/wp-json/', userID: 7 };
+  it.each([
+    [
+      'a new root of the same address and user',
+      { apiUrl: 'https://shop.test/?rest_route=/' },
+      true,
+    ],
+    [
+      'the address spelt otherwise',
+      { url: 'HTTPS://Shop.test:443', apiUrl: 'https://shop.test/index.php/wp-json/' },
+      true,
+    ],
+    ['the same root, spelt otherwise', { apiUrl: 'https://SHOP.test/wp-json/' }, false],
+    ['another user of the site', { apiUrl: 'https://shop.test/?rest_route=/', userID: 8 }, false],
+    ['another site', { url: 'https://other.test', apiUrl: 'https://other.test/wp-json/' }, false],
+  ])('%s', (_, change, moved) => {
+    expect(movedSite(before, { ...before, ...change })).toBe(moved);
+  });
+
+  it('never takes a record without an address as moved', () => {
+    expect(
+      movedSite({ apiUrl: 'https://a.test/', userID: 7 }, { apiUrl: 'https://b.test/', userID: 7 }),
+    ).toBe(false);
   });
 });

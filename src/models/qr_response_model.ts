@@ -71,8 +71,22 @@ export function isValidLink(website: QrResponseModel): boolean {
  * same requests) and the same linking user.
  */
 export function sameSite(a: QrResponseFields, b: QrResponseFields): boolean {
-  const root = (url?: string) => (url === undefined ? undefined : (canonicalRoot(url) ?? url));
-  return root(a.apiUrl) === root(b.apiUrl) && a.userID === b.userID;
+  return canonical(a.apiUrl) === canonical(b.apiUrl) && a.userID === b.userID;
+}
+
+const canonical = (url?: string) => (url === undefined ? undefined : (canonicalRoot(url) ?? url));
+
+/**
+ * Whether `after` is `before`'s site at a new API root: the same linking user and the same site
+ * address, however spelt, where the roots differ.
+ */
+export function movedSite(before: QrResponseFields, after: QrResponseFields): boolean {
+  return (
+    before.url !== undefined &&
+    canonical(before.url) === canonical(after.url) &&
+    before.userID === after.userID &&
+    !sameSite(before, after)
+  );
 }
 
 /** Websites in the order of their titles, as a list shows them. */

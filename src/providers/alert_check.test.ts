@@ -148,6 +148,28 @@ describe('a lockout check of one site', () => {
   });
 });
 
+describe("a lockout alert's buttons", () => {
+  it.each([
+    ['one address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv6 address, blanks around it', ' 2001:db8::7 ', '2001:db8::7'],
+    ['two addresses', '203.0.113.7, 198.51.100.4', undefined],
+    ['an address with a leading zero', '203.0.113.07', undefined],
+    ['a range', '203.0.113.0/24', undefined],
+    ['no address', '', undefined],
+  ])('offer "Block" only for one valid address (%s)', async (_, ip, offered) => {
+    a.answer = log('11', [{ ...lockout(41), ip }, lockout(40)]);
+    await check();
+    expect(raised.map((notice) => notice.offer)).toEqual([{ kind: 'lockouts', ip: offered }]);
+  });
+
+  it('are none on the notice that alerts are not working', async () => {
+    a.answer = 'no answer';
+    for (let i = 0; i < FAILS_TO_TELL; i++) await check();
+    expect(raised).toHaveLength(1);
+    expect(raised[0].offer).toBeUndefined();
+  });
+});
+
 describe('checks of several sites', () => {
   beforeEach(() => Promise.all(sites.map((site) => keep(site, { on: true }))));
 

@@ -1,5 +1,6 @@
 import { AlertStore, type SiteAlerts, type SiteIdentity } from '../core/alert_store';
 import { type AlertNotice, notify } from '../helper/notifications';
+import { singleAddress } from '../helper/notifications_offers';
 import { isValidLink, type QrResponseModel, sameSite } from '../models/qr_response_model';
 import type { AlertNotices } from './alert_notices';
 import { printError } from './debug_lines';
@@ -21,6 +22,8 @@ export {
   watchAlerts,
 } from './alert_settings';
 export type { SiteAlertRow } from './alert_settings';
+// The alerts' buttons too: one chunk, so what the two share is not loaded at start on the web.
+export { actOnAlert } from './alert_actions';
 
 /** After this many failed checks in a row, the owner is told once that alerts are not working. */
 export const FAILS_TO_TELL = 3;
@@ -78,7 +81,10 @@ async function readAndRaise(site: Site, name: string, raise: Raise): Promise<voi
   console.log(`${name}: ${count}`);
   const { mark, grown, newest } = newLockouts(outcome.value, kept);
   // Raised before the mark moves: a run cut short tells these lockouts again, never loses them.
-  if (grown > 0) await raise({ title, body: lockoutText(grown, newest), site: identity });
+  if (grown > 0) {
+    const offer = { kind: 'lockouts' as const, ip: singleAddress(newest?.ip) };
+    await raise({ title, body: lockoutText(grown, newest), site: identity, offer });
+  }
   await AlertStore.instance.update(identity, {
     mark,
     count,

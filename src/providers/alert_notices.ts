@@ -1,9 +1,15 @@
 import type { SiteIdentity } from '../core/alert_store';
 import type { AlertNotice } from '../helper/notifications';
+import type { AlertAction } from '../helper/notifications_offers';
 import { ChangeNotifier } from '../models/change_notifier';
 import { sameSite } from '../models/qr_response_model';
 
-export type { AlertNotice, SiteIdentity };
+export type { AlertAction, AlertNotice, SiteIdentity };
+
+/** What an action asks before it runs: the app lock, when it is on. */
+export interface ActionLock {
+  pass(): Promise<boolean>;
+}
 
 /**
  * The lockout alerts the app shows itself where the platform shows none (the latest per site),
@@ -12,7 +18,10 @@ export type { AlertNotice, SiteIdentity };
 export class AlertNotices extends ChangeNotifier {
   shown: readonly AlertNotice[] = [];
 
-  constructor(private readonly _open: (site: SiteIdentity) => void) {
+  constructor(
+    private readonly _open: (site: SiteIdentity) => void,
+    private readonly _lock: ActionLock,
+  ) {
     super();
   }
 
@@ -28,4 +37,10 @@ export class AlertNotices extends ChangeNotifier {
 
   /** A tap on an alert: opens its site. */
   readonly open = (site: SiteIdentity): void => this._open(site);
+
+  /** A press on an alert's button; the actions load with the checks, on first use on the web. */
+  readonly act = async (notice: AlertNotice, action: AlertAction): Promise<void> => {
+    const { actOnAlert } = await import('./alert_check');
+    return actOnAlert(notice, action, this, this._lock);
+  };
 }

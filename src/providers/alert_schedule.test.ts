@@ -35,6 +35,10 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  getNotificationCategoriesAsync: jest.fn(async () => []),
+  setNotificationCategoryAsync: jest.fn(async () => null),
+  deleteNotificationCategoryAsync: jest.fn(async () => true),
 }));
 
 printedLines();
@@ -73,7 +77,7 @@ notifications.requestPermissionsAsync.mockImplementation(async () => {
   return { status: permission } as never;
 });
 const tapped = jest.fn();
-startAlerts(new AlertNotices(tapped));
+startAlerts(new AlertNotices(tapped, { pass: async () => true }));
 const [[taskName, runTask]] = jest.mocked(TaskManager.defineTask).mock.calls;
 const registered = [...jest.mocked(BackgroundTask.registerTaskAsync).mock.calls];
 const [[, comeTo]] = jest.mocked(AppState.addEventListener).mock.calls;
@@ -104,11 +108,13 @@ it('asks to notify the first time a site is linked, saying what for, and first c
   expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 
+const CATEGORY = 'alert-block_20Block_20203_2e0_2e113_2e7_20tighten_20Tighten_20protection';
+
 describe.each([
   ['ios', null, 0],
   ['android', { channelId: 'lockout-alerts' }, 1],
 ] as const)('on %s a background run', (os, trigger, channels) => {
-  it('raises one notification per site whose log grew, naming the site only', async () => {
+  it('raises one notification per site whose log grew, with its site and its buttons', async () => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
     counts.set(bakery.apiUrl, counts.get(bakery.apiUrl)! + 3);
     await expect(runInBackground()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
@@ -120,10 +126,22 @@ describe.each([
           content: {
             title: bakery.title,
             body: '3 new lockouts, latest from 203.0.113.7 (Testland)',
-            data: identity(bakery),
+            data: { ...identity(bakery), offer: { kind: 'lockouts', ip: '203.0.113.7' } },
+            categoryIdentifier: CATEGORY,
           },
           trigger,
         },
+      ],
+    ]);
+    // The buttons open the app, where the app lock asks first; iOS asks for its own unlock.
+    const options = { opensAppToForeground: true, isAuthenticationRequired: true };
+    expect(notifications.setNotificationCategoryAsync.mock.calls).toEqual([
+      [
+        CATEGORY,
+        [
+          { identifier: 'block', buttonTitle: 'Block 203.0.113.7', options },
+          { identifier: 'tighten', buttonTitle: 'Tighten protection', options },
+        ],
       ],
     ]);
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(channels);
@@ -167,7 +185,7 @@ it('in Expo Go, which runs no background task, registers none and says checks co
     const Constants = require('expo-constants').default;
     jest.replaceProperty(Constants, 'executionEnvironment', 'storeClient');
     const schedule = require('./alert_schedule') as typeof import('./alert_schedule');
-    schedule.startAlerts(new AlertNotices(tapped));
+    schedule.startAlerts(new AlertNotices(tapped, { pass: async () => true }));
     expect(schedule.whenChecked).toMatch(/^whenever you open it \(Expo Go runs no checks/);
   });
   expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();

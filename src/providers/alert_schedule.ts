@@ -29,7 +29,7 @@ export function startAlerts(notices: AlertNotices): void {
     await check.checkAndNotify(notices);
     return BackgroundTask.BackgroundTaskResult.Success;
   });
-  watchNotifications(notices.open);
+  watchNotifications(notices);
   onSwitch(() => void check.askOnLink(notices));
   onForget(check.forgetAlerts);
   let state = AppState.currentState;

@@ -132,4 +132,34 @@ describe('the app lock', () => {
     await lock().start();
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
   });
+
+  describe('before an action from a notification', () => {
+    it('waits for the setting, then asks once, sharing the question of the app starting', async () => {
+      const app = await restartedOn();
+      const passed = app.pass();
+      let answer!: (result: { success: boolean }) => void;
+      auth.authenticateAsync.mockReturnValueOnce(new Promise((done) => (answer = done)) as never);
+      const starting = app.start();
+      await jest.advanceTimersByTimeAsync(0);
+      answer({ success: true });
+      await starting;
+      await expect(passed).resolves.toBe(true);
+      // Once at the lock's turning on, once now.
+      expect(auth.authenticateAsync).toHaveBeenCalledTimes(2);
+      expect(app.covered).toBe(false);
+    });
+
+    it.each([
+      ['asks even while the app is unlocked, and refuses when not passed', true, false],
+      ['passes without asking when the lock is off', false, true],
+    ])('%s', async (_, on, result) => {
+      const app = on ? await restartedOn() : lock();
+      passes(true);
+      await app.start();
+      auth.authenticateAsync.mockClear();
+      passes(false);
+      await expect(app.pass()).resolves.toBe(result);
+      expect(auth.authenticateAsync).toHaveBeenCalledTimes(on ? 1 : 0);
+    });
+  });
 });

@@ -39,15 +39,23 @@ export class AppLock extends ChangeNotifier {
   /** Whether the setting has been read: until then nothing shows either. */
   known = false;
   private _awaySince?: Moment;
-  private _asking = false;
+  private _asking?: Promise<boolean>;
+  private _starting?: Promise<void>;
 
   /** Whether nothing of the app may show. */
   get covered(): boolean {
     return !this.known || (this.enabled && (this.locked || this.away));
   }
 
-  /** At start: reads the setting, and when it is on asks for the lock before anything shows. */
-  async start(): Promise<void> {
+  /**
+   * At start: reads the setting, and when it is on asks for the lock before anything shows.
+   * Once: the cover and an action that came before it share the one start.
+   */
+  start(): Promise<void> {
+    return (this._starting ??= this._start());
+  }
+
+  private async _start(): Promise<void> {
     // A store that cannot be read holds no website either. A device that fails to tell its lock
     // keeps the app locked: failing open would show every site.
     const [enabled, lockName] = await Promise.all([
@@ -83,14 +91,42 @@ export class AppLock extends ChangeNotifier {
 
   /** Asks for the device's lock; a failure leaves the app locked, with a way to try again. */
   async unlock(): Promise<void> {
-    if (this._asking) return;
-    this._asking = true;
-    try {
-      if (await askDeviceLock().catch(() => false)) this.locked = false;
-    } finally {
-      this._asking = false;
-      this.notifyListeners();
+    await this._ask();
+  }
+
+  /**
+   * Before an action from outside the app (a notification's button): true at once when the
+   * lock is off, else once the device's lock is passed, which unlocks the app too. Waits for
+   * the setting to be read: an action may be what starts the app. The question the start asks
+   * is the action's too.
+   */
+  async pass(): Promise<boolean> {
+    if (!this.known) {
+      const read = new Promise<void>((done) => {
+        const stop = this.addListener(() => {
+          if (!this.known) return;
+          stop();
+          done();
+        });
+      });
+      // Nothing else starts the lock in a browser.
+      void this.start();
+      await read;
     }
+    return !this.enabled || this._ask();
+  }
+
+  // One question at a time: an action and the app coming back share the owner's one answer.
+  private _ask(): Promise<boolean> {
+    this._asking ??= askDeviceLock()
+      .catch(() => false)
+      .then((passed) => {
+        if (passed) this.locked = false;
+        this._asking = undefined;
+        this.notifyListeners();
+        return passed;
+      });
+    return this._asking;
   }
 
   /** Turns the lock on (once the device's lock is passed, so it is known to work) or off. */

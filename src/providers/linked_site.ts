@@ -3,9 +3,14 @@ import { newDeviceId } from '../core/device_id';
 import type { DeviceInfo } from '../helper/device_info';
 import { scannedLink } from '../helper/store_link';
 import { decodeHtml } from '../models/html_text';
-import { parseHttpUrl } from '../models/http_url';
+import { canonicalRoot, parseHttpUrl } from '../models/http_url';
 import { hostInClear } from '../models/local_host';
-import { type QrResponseFields, type QrResponseModel, sameSite } from '../models/qr_response_model';
+import {
+  movedSite,
+  type QrResponseFields,
+  type QrResponseModel,
+  sameSite,
+} from '../models/qr_response_model';
 import { changing } from './website_events';
 
 export { onSwitch, onWebsitesChange } from './website_events';
@@ -96,7 +101,7 @@ export type Linked =
  * Stores a scanned code as a linked website, the current one, when it is a valid link that
  * sends the key encrypted (or over http: only to this device or its local network). A code
  * for a site linked already with another key replaces that key only when `replace` (asked with
- * the site's host) says so; the same code again changes nothing.
+ * the site's host in its ASCII form) says so; the same code again changes nothing.
  */
 export async function link(
   text: string,
@@ -106,18 +111,24 @@ export async function link(
   if (!website) return 'no link';
   const inClear = hostInClear(website.apiUrl!);
   if (inClear !== undefined) return { inClear };
-  const linked = linkedWebsites().find((other) => sameSite(other, website));
+  const same = linkedWebsites().find((other) => sameSite(other, website));
+  // A site whose API root moved (its permalinks changed) sends a code with the new root: the
+  // record of the old one, whose key the site no longer takes, is replaced, not kept beside it.
+  const moved = same ? undefined : linkedWebsites().find((other) => movedSite(other, website));
+  const linked = same ?? moved;
   if (linked && JSON.stringify(linked.toJson()) === JSON.stringify(website.toJson()))
     return 'unchanged';
   if (
     linked &&
     linked.key !== website.key &&
-    !(await replace(parseHttpUrl(website.apiUrl!)!.host))
+    // Asked with one spelling of the host, whichever the code used.
+    !(await replace(parseHttpUrl(canonicalRoot(website.apiUrl!) ?? website.apiUrl!)!.host))
   ) {
     return 'kept';
   }
   try {
     await changing(() => CacheController.instance.setWebsite(JSON.stringify(website.toJson())));
+    if (moved) await forget(moved);
     return website;
   } catch (error) {
     console.log(`setWebsite error ${error instanceof Error ? error.name : typeof error}`);

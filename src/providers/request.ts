@@ -42,11 +42,10 @@ export type Request<T> = {
   rejectWithoutLink?: boolean;
   /** Prints the failure's line only: a check in the background, not a page's operation. */
   quiet?: boolean;
-} & (
-  | { method: 'GET' | 'POST'; site?: undefined }
-  /** A POST to this website with its own key; the current one's client is left alone. */
-  | { method: 'POST'; site: Addressee }
-);
+  method: 'GET' | 'POST';
+  /** This website, with its own key, instead of the current one, whose client is left alone. */
+  site?: Addressee;
+};
 
 const answered = new Set<(site: Addressee, path: ApiPath) => void>();
 
@@ -61,10 +60,12 @@ const print = (lines: string[]) => {
 };
 
 function send(request: Request<unknown>): Promise<ApiResponse> {
-  if (request.site) return ApiHelper.postTo(request.site, request.body ?? {}, request.path);
-  return request.method === 'GET'
-    ? ApiHelper.getData({}, request.path)
-    : ApiHelper.postData(request.body ?? {}, {}, request.path);
+  const { site, method, path } = request;
+  if (site && method === 'GET') return ApiHelper.getFrom(site, path);
+  if (site) return ApiHelper.postTo(site, request.body ?? {}, path);
+  return method === 'GET'
+    ? ApiHelper.getData({}, path)
+    : ApiHelper.postData(request.body ?? {}, {}, path);
 }
 
 /**

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../models/change_notifier';
 import { asObject } from '../models/json_reader';
 import { SettingModel } from '../models/setting_model';
 import { Freshness } from './freshness';
-import { request } from './request';
+import { type Addressee, request } from './request';
 import { refusalOf, refusedToast } from './site_refusal';
 
 export const SAVE_FAILED = 'Something wrong';
@@ -17,6 +17,38 @@ export interface SettingValues {
   redirectUrlBlockContryOrIp: string;
   email: string;
   lockoutMinutes: number;
+}
+
+/** The settings read, from the current website or the one named. */
+export const readSettings = (site?: Addressee) =>
+  request({
+    name: 'getSettings',
+    method: 'GET',
+    path: 'option/get',
+    decode: SettingModel.fromJson,
+    site,
+  });
+
+/** The settings save, all seven options, to the current website or the one named. */
+export function sendSettings(values: SettingValues, site?: Addressee) {
+  // Built member by member: the site reads the keys in this order.
+  const body = {
+    loginStatus: values.loginStatus,
+    emailNotification: values.emailNotification,
+    savePassword: values.savePassword,
+    allowedRetries: values.allowedRetries,
+    redirectUrlBlockContryOrIp: values.redirectUrlBlockContryOrIp,
+    email: values.email,
+    lockoutMinutes: values.lockoutMinutes,
+  };
+  return request({
+    name: 'saveSettings',
+    method: 'POST',
+    path: 'option/add',
+    body,
+    decode: (json) => ({ saved: asObject(json).success === true, ...refusalOf(json) }),
+    site,
+  });
 }
 
 /** The site plug-in's options, and the three switches the settings page edits. */
@@ -48,12 +80,7 @@ export class SettingProvider extends ChangeNotifier {
 
   async getSettings(): Promise<void> {
     const resets = this._resets;
-    const outcome = await request({
-      name: 'getSettings',
-      method: 'GET',
-      path: 'option/get',
-      decode: SettingModel.fromJson,
-    });
+    const outcome = await readSettings();
     if (resets !== this._resets) return;
     if (!outcome.ok) {
       this.freshness = this.freshness.after(outcome);
@@ -74,23 +101,7 @@ export class SettingProvider extends ChangeNotifier {
   }
 
   async saveSettings(values: SettingValues): Promise<void> {
-    // Built member by member: the site reads the keys in this order.
-    const body = {
-      loginStatus: values.loginStatus,
-      emailNotification: values.emailNotification,
-      savePassword: values.savePassword,
-      allowedRetries: values.allowedRetries,
-      redirectUrlBlockContryOrIp: values.redirectUrlBlockContryOrIp,
-      email: values.email,
-      lockoutMinutes: values.lockoutMinutes,
-    };
-    const outcome = await request({
-      name: 'saveSettings',
-      method: 'POST',
-      path: 'option/add',
-      body,
-      decode: (json) => ({ saved: asObject(json).success === true, ...refusalOf(json) }),
-    });
+    const outcome = await sendSettings(values);
     // No answer, or another answer than 200, is told too: the owner pressed save and waits.
     if (!outcome.ok) showToast(SAVE_FAILED);
     else if (outcome.value.saved) {

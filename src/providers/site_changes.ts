@@ -9,3 +9,15 @@ export const siteChangeCount = (): number => changes;
 export function siteChanged(): void {
   changes += 1;
 }
+
+const blockLists = new Set<() => void>();
+
+/** Told when an alert's action changed the current website's block list behind its pages. */
+export function onBlockListChange(listener: () => void): () => void {
+  blockLists.add(listener);
+  return () => blockLists.delete(listener);
+}
+
+export function blockListChanged(): void {
+  for (const listener of [...blockLists]) listener();
+}

@@ -86,10 +86,11 @@ export function setup(pages: Pages, openAlert: (site: SiteIdentity) => void): Ap
   // Nothing of one website is kept once another is current.
   onSwitch(() => providers.forEach((provider) => provider.reset()));
   startRegistrations();
+  const appLock = new AppLock();
   const app = {
     pages,
-    appLock: new AppLock(),
-    notices: new AlertNotices(openAlert),
+    appLock,
+    notices: new AlertNotices(openAlert, appLock),
     form: { open: false },
   };
   locator.wire(app);

@@ -32,15 +32,16 @@ function quorvel_check_test_secret( WP_REST_Request $request ): bool {
 /** The controls' routes: path => method => callback. */
 function quorvel_register_test_routes(): void {
 	$routes = array(
-		'state'    => array( 'GET' => 'quorvel_test_state' ),
-		'requests' => array(
+		'state'      => array( 'GET' => 'quorvel_test_state' ),
+		'requests'   => array(
 			'GET'    => 'quorvel_test_requests',
 			'DELETE' => 'quorvel_test_forget_requests',
 		),
-		'reset'    => array( 'POST' => 'quorvel_test_reset' ),
-		'modes'    => array( 'POST' => 'quorvel_test_set_modes' ),
-		'key'      => array( 'POST' => 'quorvel_test_rotate_key' ),
-		'link'     => array( 'GET' => 'quorvel_test_link' ),
+		'reset'      => array( 'POST' => 'quorvel_test_reset' ),
+		'modes'      => array( 'POST' => 'quorvel_test_set_modes' ),
+		'key'        => array( 'POST' => 'quorvel_test_rotate_key' ),
+		'link'       => array( 'GET' => 'quorvel_test_link' ),
+		'permalinks' => array( 'POST' => 'quorvel_test_set_permalinks' ),
 	);
 	foreach ( $routes as $path => $methods ) {
 		$endpoints = array();

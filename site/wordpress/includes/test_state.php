@@ -1,7 +1,7 @@
 <?php
 /**
  * Test controls that read and change the site: the tables dumped, reset to the seed, the test
- * modes, a rotated key, the link for the first administrator.
+ * modes, a rotated key, the link for the first administrator, the permalink structure.
  *
  * @package QuorvelGuard
  */
@@ -80,4 +80,26 @@ function quorvel_test_link(): array {
 		)
 	);
 	return array( 'link' => quorvel_link_json( (int) ( $admins[0] ?? 0 ) ) );
+}
+
+/**
+ * POST permalinks {"structure": "/%postname%/"}: WordPress's permalink structure, "" for plain
+ * permalinks, as its settings page sets it; answers the API root it now links.
+ *
+ * @param WP_REST_Request $request The request.
+ * @return array|WP_Error
+ */
+function quorvel_test_set_permalinks( WP_REST_Request $request ) {
+	global $wp_rewrite;
+	$body      = json_decode( $request->get_body(), true );
+	$structure = is_array( $body ) ? ( $body['structure'] ?? null ) : null;
+	if ( ! is_string( $structure ) || ( '' !== $structure && ! str_starts_with( $structure, '/' ) ) ) {
+		return quorvel_refuse( 400, 'structure must be "" or start with "/"' );
+	}
+	// Through WP_Rewrite, so the flush builds the rules of the new structure: updating the
+	// option alone keeps the old rules (cached in "rewrite_rules"), and a flush after it
+	// rebuilds them from the structure this request started with.
+	$wp_rewrite->set_permalink_structure( $structure );
+	flush_rewrite_rules( false );
+	return array( 'apiUrl' => get_rest_url() );
 }

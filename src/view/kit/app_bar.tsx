@@ -65,17 +65,10 @@ export function AppBarButton({ icon, label, onPress, testID }: ButtonProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: appBarBackgroundColor },
-  row: { height: toolbarHeight },
-  title: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: toolbarHeight,
-    right: toolbarHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  leading: { position: 'absolute', left: 0, width: toolbarHeight, height: toolbarHeight },
-  trailing: { position: 'absolute', right: 0, width: toolbarHeight, height: toolbarHeight },
+  // At least the toolbar's height, higher when a large font scale needs it.
+  row: { minHeight: toolbarHeight, justifyContent: 'center' },
+  title: { marginHorizontal: toolbarHeight, alignItems: 'center', justifyContent: 'center' },
+  leading: { position: 'absolute', top: 0, left: 0, width: toolbarHeight, height: toolbarHeight },
+  trailing: { position: 'absolute', top: 0, right: 0, width: toolbarHeight, height: toolbarHeight },
   icon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,15 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { followRow } from './row_focus.web';
+
+let titles = 0;
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
- * While the dialog is open the page below takes no focus and is hidden from readers, focus
+ * The dialog is named by its title. While it is open the page below takes no focus and is hidden from readers, focus
  * moves into the dialog and Tab goes round within it; once it closes, focus goes back to what
- * held it before.
+ * held it before (or, once a deleted row is gone, to the row in its place).
  */
 export function useDialogFocus(
   dialog: RefObject<View | null>,
@@ -17,6 +20,12 @@ export function useDialogFocus(
     const page = below?.current as unknown as HTMLElement | null | undefined;
     page?.setAttribute('inert', '');
     const box = dialog.current as unknown as HTMLElement | null;
+    // Named by its title, the content's first heading.
+    const title = box?.querySelector('[role="heading"]');
+    if (title) {
+      title.id ||= `dialog-title-${++titles}`;
+      box?.setAttribute('aria-labelledby', title.id);
+    }
     const controls = () => Array.from(box?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
     controls()[0]?.focus();
     const keepInside = (event: KeyboardEvent) => {
@@ -31,7 +40,10 @@ export function useDialogFocus(
     return () => {
       document.removeEventListener('keydown', keepInside);
       page?.removeAttribute('inert');
-      if (opener?.isConnected) opener.focus();
+      if (opener?.isConnected) {
+        opener.focus();
+        followRow(opener);
+      }
     };
   }, [dialog, below]);
 }

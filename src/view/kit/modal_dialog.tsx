@@ -1,11 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { dialogContent, dropDialogContent, type StackParams } from '../../helper/page_registry';
 import { useDialogFocus } from './dialog_focus';
-import { screenSize, w } from './screen_util';
+import { designWidth } from './screen_util';
 import { useEscape } from './use_escape';
 
 const blurTargets = new Map<string, RefObject<View | null>>();
@@ -41,6 +48,8 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackP
   const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
   const target = below ? blurTargets.get(below.key) : undefined;
   const box = useRef<View>(null);
+  // 15 w from either edge of the window as it is now: a browser's is resized and zoomed.
+  const windowSize = useWindowDimensions();
   useDialogFocus(box, target);
   useEscape(true, () => navigation.goBack());
 
@@ -48,6 +57,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackP
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Close"
         // A pointer's way out: keyboards have Escape, readers their escape gesture.
         focusable={false}
@@ -75,7 +85,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<StackP
           aria-modal
           accessibilityViewIsModal
           onAccessibilityEscape={() => navigation.goBack()}
-          style={[styles.box, { width: screenSize().width - w(30) }]}
+          style={[styles.box, { width: windowSize.width - (30 * windowSize.width) / designWidth }]}
         >
           {content}
         </View>

@@ -4,11 +4,12 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { type Page, pageById, pageParams, type StackParams } from '../../helper/page_registry';
 import { BlurTarget, DialogRoute } from './modal_dialog';
 import { PageBoundary } from './page_boundary';
+import { PlainView } from './plain';
 import { scaffoldBackgroundColor } from './theme';
 
 // Page components come from the registry, which never changes an id's component.
@@ -20,10 +21,13 @@ function renderPage(pageId: string) {
 function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   return (
     <BlurTarget routeKey={route.key}>
-      {/* A page loaded on first use shows the blank page colour until it is there. */}
-      <PageBoundary>
-        <Suspense fallback={null}>{renderPage(route.params.pageId)}</Suspense>
-      </PageBoundary>
+      {/* Each page is the main landmark while it is shown; the ones below are hidden. */}
+      <PlainView role="main" style={styles.fill}>
+        {/* A page loaded on first use shows the blank page colour until it is there. */}
+        <PageBoundary>
+          <Suspense fallback={null}>{renderPage(route.params.pageId)}</Suspense>
+        </PageBoundary>
+      </PlainView>
     </BlurTarget>
   );
 }
@@ -86,3 +90,5 @@ export function PageStack({ firstPage }: { firstPage: Page }) {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1, flexBasis: 0 } });

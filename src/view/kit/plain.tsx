@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -19,6 +19,7 @@ export type PlainViewStyle = Pick<
   | 'left'
   | 'width'
   | 'height'
+  | 'minHeight'
   | 'minWidth'
   | 'maxWidth'
   | 'flexDirection'
@@ -45,7 +46,7 @@ export type PlainViewStyle = Pick<
 
 export type PlainTextStyle = Pick<
   TextStyle,
-  'color' | 'fontFamily' | 'fontSize' | 'textAlign' | 'overflow'
+  'color' | 'fontFamily' | 'fontSize' | 'textAlign' | 'overflow' | 'flexShrink' | 'minWidth'
 >;
 
 /** A view's place in its parent and its size. */
@@ -58,7 +59,15 @@ export interface PlainLayout {
 /** Sizes that change from render to render, such as a table's height as its rows come. */
 export type PlainSizes = Pick<PlainViewStyle, 'height' | 'minWidth'>;
 
+/** What a view is to a screen reader: a landmark or a part of a tab set. */
+export type PlainRole = 'main' | 'tablist' | 'tabpanel';
+
 export interface PlainViewProps {
+  role?: PlainRole;
+  /** What a screen reader calls the view (with `role`). */
+  label?: string;
+  /** Whether Tab stops on it (browser only): a tab panel with nothing focusable inside. */
+  tabStop?: boolean;
   /** Created once, by `cachedStyle` or `StyleSheet.create`, not written in place. */
   style?: PlainViewStyle;
   /** Over `style`, written in place: in the browser on the element, not one class per size. */
@@ -82,6 +91,10 @@ export interface PlainTextProps {
    * its lines then cut only by the box.
    */
   box?: PlainViewStyle;
+  /** A page's (1) or a section's (2) title, which readers list among the headings. */
+  heading?: 1 | 2;
+  /** The text's view (phones) or element (browser). */
+  ref?: Ref<unknown>;
   testID?: string;
 }
 
@@ -89,9 +102,19 @@ export interface PlainTextProps {
  * A view that only lays out: no touches, only its size measured. On the web it is a bare
  * element, which is what lets a table of hundreds of cells be rendered in a few frames.
  */
-export function PlainView({ style, sizes, onLayout, testID, children }: PlainViewProps) {
+export function PlainView({
+  role,
+  label,
+  style,
+  sizes,
+  onLayout,
+  testID,
+  children,
+}: PlainViewProps) {
   return (
     <View
+      role={role}
+      accessibilityLabel={label}
       style={sizes ? [style, sizes] : style}
       testID={testID}
       onLayout={onLayout && (({ nativeEvent }) => onLayout(nativeEvent.layout))}
@@ -102,10 +125,21 @@ export function PlainView({ style, sizes, onLayout, testID, children }: PlainVie
 }
 
 /** A text that only shows: no touches, no measuring, nothing nested. */
-export function PlainText({ text, style, lines, ellipsis, box, testID }: PlainTextProps) {
+export function PlainText({
+  text,
+  style,
+  lines,
+  ellipsis,
+  box,
+  heading,
+  ref,
+  testID,
+}: PlainTextProps) {
   const textElement = (
     <Text
+      ref={ref as Ref<Text>}
       testID={box ? undefined : testID}
+      accessibilityRole={heading ? 'header' : undefined}
       numberOfLines={lines}
       ellipsizeMode={ellipsis ? 'tail' : 'clip'}
       style={style}
@@ -157,6 +191,10 @@ export interface PlainButtonProps {
   /** A tab of a tab bar, selected or not, rather than a button. */
   role?: 'tab';
   selected?: boolean;
+  /** Whether Tab stops on it (a tab set has one stop, its selected tab). */
+  tabStop?: boolean;
+  /** Told the arrow key pressed on it, -1 for left and 1 for right (keyboards only). */
+  onArrow?: (step: -1 | 1) => void;
   /** The pressed view (phones) or element (browser), to read its place. */
   ref?: (view: unknown) => void;
   /** Told the button's layout (phones only). */
@@ -175,6 +213,7 @@ export function PlainButton({
   onPress,
   role,
   selected,
+  tabStop = true,
   ref,
   onLayout,
   style,
@@ -190,6 +229,7 @@ export function PlainButton({
       accessibilityRole={role ?? 'button'}
       accessibilityState={role && { selected }}
       accessibilityLabel={label}
+      focusable={tabStop}
       hitSlop={hitSlop}
       onPress={() => onPress()}
       style={style}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 
 import { classOf, type Css } from './css_classes.web';
 import { measureBy } from './layout_observer.web';
@@ -44,10 +44,22 @@ function boxStyle(box: object, style: object): object {
 
 const EMPTY = {};
 
-export function PlainView({ style = EMPTY, sizes, onLayout, testID, children }: PlainViewProps) {
+export function PlainView({
+  role,
+  label,
+  tabStop,
+  style = EMPTY,
+  sizes,
+  onLayout,
+  testID,
+  children,
+}: PlainViewProps) {
   const className = classOf('view', () => VIEW_BASE, style);
   return (
     <div
+      role={role}
+      aria-label={label}
+      tabIndex={tabStop ? 0 : undefined}
       ref={onLayout && measureBy(onLayout)}
       className={className}
       style={sizes as CSSProperties | undefined}
@@ -58,7 +70,7 @@ export function PlainView({ style = EMPTY, sizes, onLayout, testID, children }: 
   );
 }
 
-export function PlainText({ text, style, lines, box, testID }: PlainTextProps) {
+export function PlainText({ text, style, lines, box, heading, ref, testID }: PlainTextProps) {
   const className = box
     ? classOf('text-box', () => TEXT_BOX, boxStyle(box, style))
     : classOf(
@@ -70,7 +82,16 @@ export function PlainText({ text, style, lines, box, testID }: PlainTextProps) {
         style,
       );
   return (
-    <div dir="auto" className={className} data-testid={testID}>
+    <div
+      ref={ref as Ref<HTMLDivElement>}
+      dir="auto"
+      role={heading && 'heading'}
+      aria-level={heading}
+      // A page's title takes the focus when the page opens (no Tab stop).
+      tabIndex={heading === 1 ? -1 : undefined}
+      className={className}
+      data-testid={testID}
+    >
       {text}
     </div>
   );
@@ -96,23 +117,37 @@ export function PlainSideScroll({
   );
 }
 
+const ARROWS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowRight: 1 };
+
 // A button answers Enter and Space with a click by itself.
 export function PlainButton({
   label,
   onPress,
   role,
   selected,
+  tabStop = true,
+  onArrow,
   ref,
   style = EMPTY,
   testID,
   children,
 }: PlainButtonProps) {
+  const onKeyDown =
+    onArrow &&
+    ((event: KeyboardEvent<HTMLButtonElement>) => {
+      const step = ARROWS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      onArrow(step);
+    });
   return (
     <button
       ref={ref}
       type="button"
       role={role}
       aria-selected={selected}
+      tabIndex={tabStop ? undefined : -1}
+      onKeyDown={onKeyDown}
       aria-label={label}
       className={classOf('button', () => BUTTON, style)}
       data-testid={testID}

@@ -25,12 +25,22 @@ describe('screen_util', () => {
     ['web', 195, 14],
     ['web', 750, 28],
   ])('on %s a %d wide window draws a 14 font at %d', (os, width, size) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const replaced = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     setScreenSize(width, 1624);
     expect(sp(14)).toBeCloseTo(size);
+    replaced.restore();
   });
 
-  it('keeps the last measurement once frozen', () => {
+  it('in a browser follows the window after the root page is gone: it is resized and zoomed', () => {
+    const replaced = jest.replaceProperty(Platform, 'OS', 'web');
+    setScreenSize(750, 1624);
+    freezeScreenSize();
+    setScreenSize(375, 812);
+    expect([w(1), h(1)]).toEqual([1, 1]);
+    replaced.restore();
+  });
+
+  it('on a phone keeps the last measurement once frozen', () => {
     setScreenSize(750, 1624);
     freezeScreenSize();
     setScreenSize(1624, 750);

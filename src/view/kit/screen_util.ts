@@ -14,9 +14,12 @@ export function setScreenSize(width: number, height: number): void {
   if (!frozen) measured = { width, height };
 }
 
-/** Keeps the last measurement for the rest of the run (the root page is gone). */
+/**
+ * Keeps the last measurement for the rest of the run (the root page is gone). Not in a browser,
+ * whose window the owner resizes (and zooms): each render after that reads the new size.
+ */
 export function freezeScreenSize(): void {
-  if (frozen) return;
+  if (frozen || Platform.OS === 'web') return;
   measured = screenSize();
   frozen = true;
 }

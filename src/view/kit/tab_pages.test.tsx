@@ -10,7 +10,9 @@ const { width: windowWidth } = Dimensions.get('window');
 /** The pages under a parent that follows their swipes, as a screen does. */
 function Pager({ first }: { first: number }) {
   const [index, setIndex] = useState(first);
-  return <TabPages testID="pages" pages={pages} index={index} onIndexChange={setIndex} />;
+  return (
+    <TabPages testID="pages" labels={[]} pages={pages} index={index} onIndexChange={setIndex} />
+  );
 }
 
 // What measures the pager.
@@ -93,7 +95,13 @@ describe('TabPages in the browser', () => {
   it('paints the selected page, then its neighbours once touched, and the pages a turn passes', async () => {
     const four = named.map((name) => <Text key={name}>{name}</Text>);
     const { rerender } = await render(
-      <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
+      <TabPages
+        testID="pages"
+        labels={[]}
+        pages={four}
+        index={0}
+        onIndexChange={() => undefined}
+      />,
     );
     // The others are built once the first frame is painted, and not laid out.
     expect(built()).toEqual(['first']);
@@ -107,7 +115,13 @@ describe('TabPages in the browser', () => {
     expect(paintable()).toEqual(['first', 'second']);
 
     await rerender(
-      <TabPages testID="pages" pages={four} index={3} onIndexChange={() => undefined} />,
+      <TabPages
+        testID="pages"
+        labels={[]}
+        pages={four}
+        index={3}
+        onIndexChange={() => undefined}
+      />,
     );
     expect(paintable()).toEqual(named);
     expect(visibility('fourth')).toBe('auto');
@@ -116,10 +130,22 @@ describe('TabPages in the browser', () => {
   it('builds the pages a turn passes at once, before the first frame is painted', async () => {
     const four = named.map((name) => <Text key={name}>{name}</Text>);
     const { rerender } = await render(
-      <TabPages testID="pages" pages={four} index={0} onIndexChange={() => undefined} />,
+      <TabPages
+        testID="pages"
+        labels={[]}
+        pages={four}
+        index={0}
+        onIndexChange={() => undefined}
+      />,
     );
     await rerender(
-      <TabPages testID="pages" pages={four} index={2} onIndexChange={() => undefined} />,
+      <TabPages
+        testID="pages"
+        labels={[]}
+        pages={four}
+        index={2}
+        onIndexChange={() => undefined}
+      />,
     );
     expect(built()).toEqual(['first', 'second', 'third']);
   });

@@ -22,6 +22,8 @@ interface Props {
   swipe?: boolean;
   /** Each page as high as the pager, for pages that scroll by themselves. */
   fill?: boolean;
+  /** Each page's tab label, which names the page to a screen reader. */
+  labels: string[];
   testID?: string;
 }
 
@@ -29,7 +31,15 @@ interface Props {
  * Pages side by side, one in view, as high as the tallest (on the web, the tallest painted:
  * pages out of view are not laid out); a sideways swipe turns to the next.
  */
-export function TabPages({ pages, index, onIndexChange, swipe = true, fill, testID }: Props) {
+export function TabPages({
+  pages,
+  index,
+  onIndexChange,
+  swipe = true,
+  fill,
+  labels,
+  testID,
+}: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
   const width = measured || window.width;
@@ -118,6 +128,11 @@ export function TabPages({ pages, index, onIndexChange, swipe = true, fill, test
         {pages.map((page, i) => (
           <PlainView
             key={i}
+            role="tabpanel"
+            label={labels[i]}
+            // The selected page is a stop of its own: a statistics table has no control to
+            // take the focus, and the keyboard scrolls it from there.
+            tabStop={i === index}
             style={cachedStyle({
               width,
               ...(fill && FILL),

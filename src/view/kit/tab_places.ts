@@ -13,6 +13,8 @@ export interface TabPlaces {
   };
   /** Where this tab lies in the row, and how wide the row's view is, once laid out. */
   place: (i: number) => { x: number; width: number; bar: number } | undefined;
+  /** Moves the keyboard's focus to this tab (browser only: phones' arrows move it themselves). */
+  focus?: (i: number) => void;
 }
 
 /** On a phone the layout reports every place; keeping them re-renders nothing. */

@@ -37,5 +37,6 @@ function browserPlaces(): TabPlaces {
         ? { x: tab.offsetLeft, width: tab.offsetWidth, bar: bar.clientWidth }
         : undefined;
     },
+    focus: (i) => tabs.get(i)?.focus(),
   };
 }

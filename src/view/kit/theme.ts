@@ -18,6 +18,16 @@ export const appBarIconColor = argb(0xff212121);
 /** The dark accent of buttons, spinners and tab indicators. */
 export const accentColor = argb(0xff212121);
 
+/**
+ * The light greys of the designs, and the darker ones shown when the system asks for more
+ * contrast: white text on `no` at least 4.5:1, `offTrack` and `fieldEdge` on the page 3:1.
+ */
+export function greys(moreContrast: boolean) {
+  return moreContrast
+    ? { no: argb(0xff6b6a6a), offTrack: argb(0xff757575), fieldEdge: argb(0xff767676) }
+    : { no: argb(0xffa8a7a7), offTrack: argb(0xff9e9e9e), fieldEdge: undefined };
+}
+
 export const dataTableDataRowHeight = 40;
 export const dataTableHeadingRowHeight = 40;
 export const dataTableColumnSpacing = 80;

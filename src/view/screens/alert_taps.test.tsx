@@ -37,7 +37,10 @@ const identity = ({ apiUrl, userID }: typeof bakery) => ({ apiUrl, userID });
 const notice = { title: bakery.title, body: '3 new lockouts', site: identity(bakery) };
 
 const taps = new AlertTaps(rootNavigation);
-const { notices } = wired({}, { notices: new AlertNotices(taps.tapped) });
+const { notices } = wired(
+  {},
+  { notices: new AlertNotices(taps.tapped, { pass: async () => true }) },
+);
 const alertTapped = (site: SiteIdentity) => notices.open(site);
 
 const Home = () => <Text>Home</Text>;

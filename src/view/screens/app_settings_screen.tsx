@@ -106,7 +106,7 @@ export function AppSettingsScreen() {
         {ABOUT.map((paragraph) => text(paragraph, 13))}
         {permission && text(permissionLines[permission], 13)}
         {permission === 'undetermined' && (
-          <View style={[styles.button, { height: h(44) }]}>
+          <View style={[styles.button, { minHeight: h(44) }]}>
             <PrimaryButton
               testID="allow-notifications"
               text="Allow notifications"
@@ -126,6 +126,7 @@ export function AppSettingsScreen() {
             {text(websiteName(row.site), 15, 700)}
             <SwitchRow
               title="Alert me of new lockouts"
+              label={`Alert me of new lockouts on ${websiteName(row.site)}`}
               help={row.line}
               value={row.on}
               onChange={() => void flip(row)}

@@ -14,7 +14,7 @@ function deleteLabel({ username, ip }: Data2): string {
 }
 
 // Created once: the table keeps the cells of the rows it has rendered while its columns stay the same.
-const COLUMNS = [usernameColumn, roleColumn(true), ipColumn({ scrolls: true }), dateColumn];
+const COLUMNS = [usernameColumn, roleColumn(true), ipColumn({}), dateColumn];
 
 /** The lockout log: search it, delete an entry, or clear it. */
 export function LockoutLogScreen() {

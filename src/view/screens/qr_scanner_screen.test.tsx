@@ -433,6 +433,72 @@ describe('QrScannerScreen', () => {
     expect(screen.queryByText('Scan a code') === null).toBe(answer !== 'confirm-no');
   });
 
+  // Each spelling of a linked site's API root gives the same requests, so it is the same site.
+  it.each([
+    [
+      'an upper-case scheme',
+      'https://shop.test/wp-json/',
+      'HTTPS://shop.test/wp-json/',
+      'shop.test',
+    ],
+    ['a trailing "?"', 'https://shop.test/wp-json/', 'https://shop.test/wp-json/?', 'shop.test'],
+    ['a "/./" segment', 'https://shop.test/wp-json/', 'https://shop.test/./wp-json/', 'shop.test'],
+    [
+      'the default port',
+      'https://shop.test/wp-json/',
+      'https://shop.test:443/wp-json/',
+      'shop.test',
+    ],
+    [
+      'full-width digits',
+      'https://203.0.113.7/wp-json/',
+      'https://２０３.０.１１３.７/wp-json/',
+      '203.0.113.7',
+    ],
+    [
+      'the ASCII form of its name',
+      'https://bücher.test/wp-json/',
+      'https://xn--bcher-kva.test/wp-json/',
+      'xn--bcher-kva.test',
+    ],
+    // The site's permalinks changed: the old root no longer answers, so its record goes.
+    [
+      'a new API root for the same site address',
+      'https://shop.test/wp-json/',
+      'https://shop.test/index.php?rest_route=/',
+      'shop.test',
+    ],
+    // An address that has no one spelling: asked with the host as written.
+    [
+      'a no-break space in its path',
+      'https://shop.test/wp\u00a0json/',
+      'https://shop.test/wp\u00a0json/',
+      'shop.test',
+    ],
+    [
+      'its name in Unicode',
+      'https://xn--bcher-kva.test/wp-json/',
+      'https://Bücher.test/wp-json/',
+      'xn--bcher-kva.test',
+    ],
+  ])(
+    'a new key with %s asks to replace the key of the one record',
+    async (_, linked, spelt, host) => {
+      await CacheController.instance.setWebsite(JSON.stringify({ ...record, apiUrl: linked }));
+      await openScanner();
+      await screen.findByTestId('camera');
+      scanned.push('k-2b91f6aa');
+
+      await scan(JSON.stringify({ ...record, apiUrl: spelt, key: 'k-2b91f6aa' }));
+      expect(screen.getByText(`Replace the key for ${host}?`)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('confirm-yes'));
+      await act(async () => {});
+
+      const websites = CacheController.instance.getWebsites();
+      expect(websites.map((w) => [w.apiUrl, w.key])).toEqual([[spelt, 'k-2b91f6aa']]);
+    },
+  );
+
   it('goes back to the list of websites with its back button, storing nothing', async () => {
     await openScanner(ChooseWebsiteScreen);
     await fireEvent.press(screen.getByTestId('add-website'));

@@ -68,6 +68,8 @@ export function SettingScreen() {
   // Why each field was refused at the latest press of "Save Changes".
   const [reasons, setReasons] = useState<Partial<SettingTexts>>({});
 
+  const firstRefused = form.fields.find(([, , , name]) => reasons[name])?.[3];
+
   const _save = () => {
     if (notice !== undefined) return;
     const checked = checkSettings(form.texts(), provider.emailNotification);
@@ -114,6 +116,7 @@ export function SettingScreen() {
               controller={controller}
               keyboardType={keyboardType}
               error={reasons[name]}
+              focusOnError={name === firstRefused}
               testID={testID}
             />
           ))}
@@ -141,6 +144,6 @@ export function SettingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
   column: { paddingHorizontal: w(15), paddingVertical: h(25), gap: h(25) },
-  button: { height: h(50), alignSelf: 'center' },
+  button: { minHeight: h(50), alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,6 +23,7 @@ import { StatisticsScreen } from './statistics_screen';
 import { registered } from '../../../test_support/registered';
 import { wired } from '../../../test_support/wired';
 import { featureEntries } from './feature_entries';
+import { READERS } from '../../../test_support/readers';
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -345,25 +346,28 @@ describe('StatisticsScreen drawer', () => {
     await fireEvent.press(screen.getByTestId('menu-button'));
   }
 
-  it('opens from the menu button, which never closes it; a tap on the page does', async () => {
+  it('opens and closes from the menu button, and closes with a tap on the page', async () => {
     await openDrawer();
-    expect(screen.getByText('Range IP')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
+    expect(screen.getByText('Range IP', READERS)).toBeOnTheScreen();
+    const button = screen.getByTestId('menu-button');
+    expect(button).toHaveAccessibleName('Close menu');
+    expect(button).toBeExpanded();
 
     // Pressed where a user's finger lands, since the page's cover takes taps meant for it.
-    const button = screen.getByTestId('menu-button');
     expect(underFinger(button)).toBe(button);
     await fireEvent.press(underFinger(button));
-    expect(screen.getByText('Range IP')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
+    expect(screen.queryByText('Range IP', READERS)).toBeNull();
+    expect(button).toHaveAccessibleName('Open menu');
+    expect(button).toBeCollapsed();
+    await fireEvent.press(button);
 
     // While open, the page under the cover is hidden from screen readers.
-    expect(screen.queryByText('Statics Screen')).toBeNull();
+    expect(screen.queryByText('Statics Screen', READERS)).toBeNull();
     // Anywhere else on the page, the app bar included, the cover takes the tap and closes.
     const title = screen.getByText('Statics Screen', { includeHiddenElements: true });
     expect(underFinger(title)).toBe(screen.getByTestId('drawer-page-cover'));
     await fireEvent.press(underFinger(title));
-    expect(screen.queryByText('Range IP')).toBeNull();
+    expect(screen.queryByText('Range IP', READERS)).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
     expect(screen.getByText('Statics Screen')).toBeOnTheScreen();
   });

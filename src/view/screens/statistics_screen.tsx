@@ -64,8 +64,11 @@ export function StatisticsScreen() {
     () => <MainDrawerContent entries={drawerEntries()} site={site} />,
     [site],
   );
-  // Only ever opens: closing is the page's tap or a drag.
-  const _handleMenuButtonPressed = useCallback(() => drawer.show(), [drawer]);
+  // A toggle: a keyboard or a screen reader has no tap on the page beside the drawer.
+  const _handleMenuButtonPressed = useCallback(
+    () => (drawer.visible ? drawer.hide() : drawer.show()),
+    [drawer],
+  );
   const menuButton = useMemo(
     () => (
       <View style={[styles.menuButton, { top }]}>

@@ -6,6 +6,7 @@ import { inAnyRange, parseIp } from '../../models/ip_address';
 import type { Data2 } from '../../models/range_ip_model';
 import { siteName } from '../../providers/linked_site';
 import { RangeIpProvider } from '../../providers/range_ip_provider';
+import { onBlockListChange } from '../../providers/site_changes';
 import { locator } from '../../utiels/locator';
 import { iconText } from '../kit/icon';
 import {
@@ -39,6 +40,9 @@ export function useBlocking(completed: number): Blocking {
   const navigation = useNavigation<Navigation>();
   const [ranges, setRanges] = useState<Data2[]>();
   const [blocked, setBlocked] = useState<ReadonlySet<string>>(new Set());
+  // Blocked from an alert while the page is open: read the list again.
+  const [outside, setOutside] = useState(0);
+  useEffect(() => onBlockListChange(() => setOutside((n) => n + 1)), []);
   useEffect(() => {
     if (completed < 0) return;
     let current = true;
@@ -47,7 +51,7 @@ export function useBlocking(completed: number): Blocking {
       .blockedRanges()
       .then((read) => current && read && setRanges(read));
     return () => void (current = false);
-  }, [completed, blocked]);
+  }, [completed, blocked, outside]);
   return useMemo(
     () => ({
       known: ranges !== undefined,

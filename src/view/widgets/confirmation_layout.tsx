@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { type Navigation, showMyDialog } from '../../helper/global_functions';
 import { siteName } from '../../providers/linked_site';
 import { h, sp, w } from '../kit/screen_util';
-import { argb } from '../kit/theme';
+import { useMoreContrast } from '../kit/more_contrast';
+import { argb, greys } from '../kit/theme';
 import { PrimaryButton } from './primary_button';
 import { PrimaryText } from './primary_text';
 
@@ -18,10 +19,12 @@ type ConfirmationProps = {
 
 /** "Note", the site it changes (if any), the question, and Yes / No. */
 export function ConfirmationLayout({ question, site, onYes, onNo }: ConfirmationProps) {
+  const moreContrast = useMoreContrast();
   return (
     <View>
       <View style={{ height: h(9) }} />
       <PrimaryText
+        heading={2}
         text="Note"
         size={sp(26)}
         fontWeight={700}
@@ -51,7 +54,7 @@ export function ConfirmationLayout({ question, site, onYes, onNo }: Confirmation
       />
       <View style={{ height: h(25) }} />
       <View style={styles.buttons}>
-        <View style={{ width: w(80), height: h(44) }}>
+        <View style={{ width: w(80), minHeight: h(44) }}>
           <PrimaryButton
             testID="confirm-yes"
             onPressed={onYes}
@@ -61,12 +64,12 @@ export function ConfirmationLayout({ question, site, onYes, onNo }: Confirmation
           />
         </View>
         <View style={{ width: w(15) }} />
-        <View style={{ width: w(80), height: h(44) }}>
+        <View style={{ width: w(80), minHeight: h(44) }}>
           <PrimaryButton
             testID="confirm-no"
             onPressed={onNo}
             text="No"
-            color={argb(0xffa8a7a7)}
+            color={greys(moreContrast).no}
             size={16}
           />
         </View>

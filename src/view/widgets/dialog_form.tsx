@@ -23,6 +23,7 @@ export function DialogForm({ heading, fields, button, buttonTestID, onPress }: P
     <View style={{ paddingHorizontal: w(15) }}>
       <View style={{ height: h(9) }} />
       <PrimaryText
+        heading={2}
         text={heading}
         size={sp(20)}
         fontWeight={700}
@@ -35,7 +36,7 @@ export function DialogForm({ heading, fields, button, buttonTestID, onPress }: P
         </View>
       ))}
       <View style={{ height: h(25) }} />
-      <View style={{ width: w(220), height: h(45), alignSelf: 'center' }}>
+      <View style={{ width: w(220), minHeight: h(45), alignSelf: 'center' }}>
         <PrimaryButton
           testID={buttonTestID}
           onPressed={onPress}

@@ -58,6 +58,7 @@ export function ListTabs({ labels, pages, swipe }: TabsProps) {
       <View style={styles.fill}>
         <TabPages
           testID="list-tabs"
+          labels={labels}
           pages={pages}
           index={tab}
           onIndexChange={setTab}
@@ -123,7 +124,14 @@ type HeaderProps = Pick<ColumnProps, 'heading' | 'search' | 'onSearch' | 'childr
 function ColumnHeader({ heading, search, onSearch, children }: HeaderProps) {
   return (
     <>
-      <PrimaryText text={heading} size={18} fontWeight={700} textAlign="left" overflow="visible" />
+      <PrimaryText
+        heading={2}
+        text={heading}
+        size={18}
+        fontWeight={700}
+        textAlign="left"
+        overflow="visible"
+      />
       <View style={{ height: h(10) }} />
       <PrimaryTextField
         testID="search"

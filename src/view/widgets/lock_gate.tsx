@@ -42,7 +42,7 @@ export function LockGate({ children }: { children: ReactNode }) {
             accessibilityLabel="Shield"
           />
           {locked && (
-            <View style={[styles.unlock, { height: h(48) }]}>
+            <View style={[styles.unlock, { minHeight: h(48) }]}>
               <PrimaryButton
                 testID="unlock"
                 text="Unlock"

@@ -46,12 +46,10 @@ export const roleColumn = (lineBreak: boolean): Column<LogRow> => ({
 interface IpOptions {
   /** The two lines sit in the middle of the cell rather than at its start. */
   centred?: boolean;
-  /** A country line too long for the cell scrolls sideways. */
-  scrolls?: boolean;
 }
 
 /** The address, and under it the flag and country. */
-export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Column<LogRow> => ({
+export const ipColumn = ({ centred = false }: IpOptions): Column<LogRow> => ({
   title: 'IP',
   cell: (row) => (
     <PlainView style={centred ? CENTRED_LINES : LINES}>
@@ -59,14 +57,12 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
         {cellLines(row.ip, 'left')}
         <BlockControl address={row.ip} />
       </PlainView>
-      <FlagCountry
-        icon={row.countryFlag}
-        country={row.countryName}
-        maxWidth={w(200)}
-        scrolls={scrolls}
-      />
+      <FlagCountry icon={row.countryFlag} country={row.countryName} maxWidth={w(200)} />
     </PlainView>
   ),
+  text: (row) => `${orNull(row.ip)} ${row.countryName ?? ''}`,
+  // The block button stays a control of its own.
+  controls: true,
 });
 
 const LINES: PlainViewStyle = { alignSelf: 'flex-start', alignItems: 'flex-start' };
@@ -161,6 +157,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
     const action: Column<Row> = {
       title: 'Action',
       cell: (row) => <DeleteButton label={remove.label(row)} row={row} onDelete={onDelete} />,
+      actions: (row) => [{ label: remove.label(row), run: () => void onDelete(row) }],
     };
     return [...columns, action];
   }, [columns, remove, onDelete]);

@@ -31,7 +31,7 @@ export function MenuButton({ open, onPress }: Props) {
     <Pressable
       testID="menu-button"
       accessibilityRole="button"
-      accessibilityLabel={open ? 'Menu open' : 'Open menu'}
+      accessibilityLabel={open ? 'Close menu' : 'Open menu'}
       accessibilityState={{ expanded: open }}
       hitSlop={8}
       onPress={onPress}

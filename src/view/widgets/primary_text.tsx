@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { cachedStyle } from '../kit/cached_style';
@@ -14,6 +15,9 @@ type Props = {
   fontWeight: FontWeight;
   textAlign: TextStyle['textAlign'];
   overflow: TextOverflow;
+  /** A page's (1) or a section's (2) title. */
+  heading?: 1 | 2;
+  ref?: Ref<unknown>;
   testID?: string;
 };
 
@@ -47,10 +51,13 @@ export function primaryTextStyle(
 }
 
 /** The app's text: Poppins, black, scaled with the screen, at most five lines. */
-export function PrimaryText({ text, size, fontWeight, textAlign, overflow, testID }: Props) {
+export function PrimaryText(props: Props) {
+  const { text, size, fontWeight, textAlign, overflow, heading, ref, testID } = props;
   return (
     <PlainText
       testID={testID}
+      heading={heading}
+      ref={ref}
       text={text}
       lines={maxLines}
       ellipsis={overflow === 'ellipsis'}

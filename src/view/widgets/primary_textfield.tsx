@@ -1,8 +1,10 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '../kit/text_controller';
-import { fonts } from '../kit/theme';
+import { showFocusRings } from '../kit/focus_ring';
+import { useMoreContrast } from '../kit/more_contrast';
+import { fonts, greys } from '../kit/theme';
 
 export type FieldKeyboard = 'text' | 'number' | 'email';
 
@@ -16,6 +18,8 @@ type Props = {
   onSubmitted?: (text: string) => void;
   /** Why the page refused the text, shown under the field. */
   error?: string;
+  /** Takes the focus when `error` comes: the form's first field refused. */
+  focusOnError?: boolean;
   testID?: string;
 };
 
@@ -25,15 +29,34 @@ const keyboards: Record<FieldKeyboard, KeyboardTypeOptions> = {
   email: 'email-address',
 };
 
+showFocusRings();
+
 /** A filled single-line field showing and editing the text of its controller. */
-export function PrimaryTextField(props: Props) {
-  const { hintText, controller, validator, keyboardType, suffixIcon, onSubmitted, testID } = props;
+export function PrimaryTextField({
+  hintText,
+  controller,
+  validator,
+  keyboardType,
+  suffixIcon,
+  onSubmitted,
+  error: refused,
+  focusOnError = false,
+  testID,
+}: Props) {
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
   );
   const [checked, setChecked] = useState<string | null | undefined>();
-  const error = props.error ?? checked;
+  const error = refused ?? checked;
+  // Ties the reason to the field: readers say it with the field.
+  const errorId = useId();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (focusOnError && refused) input.current?.focus();
+  }, [focusOnError, refused]);
+  // The fill alone hardly stands out from the page; asked for more contrast, an edge shows.
+  const edge = greys(useMoreContrast()).fieldEdge;
 
   const submit = () => {
     setChecked(validator(controller.text));
@@ -42,13 +65,21 @@ export function PrimaryTextField(props: Props) {
 
   return (
     <View>
-      <View style={styles.field}>
+      <View style={[styles.field, edge !== undefined && { borderWidth: 1, borderColor: edge }]}>
         <TextInput
+          ref={input}
           testID={testID}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          accessibilityHint={error || undefined}
           value={text}
           // eslint-disable-next-line react-hooks/immutability -- the controller is the page's text holder
           onChangeText={(value) => (controller.text = value)}
           onSubmitEditing={submit}
+          // The field keeps the focus after Enter (a search is typed again); the web reads only
+          // the older prop.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           placeholder={hintText}
           placeholderTextColor="#00000099"
           keyboardType={keyboards[keyboardType]}
@@ -59,7 +90,7 @@ export function PrimaryTextField(props: Props) {
         {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
       </View>
       {error ? (
-        <Text testID={testID && `${testID}-error`} style={styles.error}>
+        <Text nativeID={errorId} testID={testID && `${testID}-error`} style={styles.error}>
           {error}
         </Text>
       ) : null}

@@ -55,16 +55,18 @@ export function RangeIpForm({ heading, button, start, end, onAdd }: Props) {
     else setReasons({ start: checked.start, end: checked.end });
   };
 
-  const fields = [
-    {
-      testID: 'range-from',
-      hintText: 'From ex:192.168.1.1',
-      controller: start,
-      error: reasons.start,
-    },
-    { testID: 'range-to', hintText: 'To ex:192.168.1.256', controller: end, error: reasons.end },
-  ].map((field) => (
-    <PrimaryTextField key={field.testID} {...field} validator={anyText} keyboardType="text" />
+  const ends = [
+    ['range-from', 'From ex:192.168.1.1', start, reasons.start, true],
+    // The first field refused takes the focus, where the owner mends it.
+    ['range-to', 'To ex:192.168.1.256', end, reasons.end, !reasons.start],
+  ] as const;
+  const fields = ends.map(([testID, hintText, controller, error, focusOnError]) => (
+    <PrimaryTextField
+      key={testID}
+      {...{ testID, hintText, controller, error, focusOnError }}
+      validator={anyText}
+      keyboardType="text"
+    />
   ));
   return (
     <DialogForm

@@ -38,7 +38,13 @@ export function StatisticsBody({ provider, models, tab, onTabChange, pull }: Bod
         indicatorColor={accentColor}
       />
       <PlainView style={cachedStyle({ height: h(20) })} />
-      <TabPages testID="statistics-pages" pages={tables} index={tab} onIndexChange={onTabChange} />
+      <TabPages
+        testID="statistics-pages"
+        labels={statisticsTabs}
+        pages={tables}
+        index={tab}
+        onIndexChange={onTabChange}
+      />
     </RefreshScroll>
   );
 }

@@ -16,7 +16,10 @@ interface Props {
   labelSize?: number;
 }
 
-/** A row of tabs that scrolls sideways when they do not fit, the selected one underlined. */
+/**
+ * A row of tabs that scrolls sideways when they do not fit, the selected one underlined. Tab
+ * stops on the selected tab only; the arrow keys select the next one.
+ */
 export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize = 12 }: Props) {
   const scroller = useRef<SideScrollerHandle>(null);
   const places = useTabPlaces();
@@ -35,7 +38,7 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
   }, [index, places]);
 
   return (
-    <PlainView style={styles.bar}>
+    <PlainView role="tablist" style={styles.bar}>
       <SideScroller testID="tab-bar" ref={scroller} onLayout={places.onBarLayout}>
         {labels.map((label, i) => (
           <PlainButton
@@ -43,6 +46,12 @@ export function TabBar({ labels, index, onIndexChange, indicatorColor, labelSize
             label={label}
             role="tab"
             selected={i === index}
+            tabStop={i === index}
+            onArrow={(step) => {
+              const next = (i + step + labels.length) % labels.length;
+              onIndexChange(next);
+              places.focus?.(next);
+            }}
             onPress={() => onIndexChange(i)}
             {...places.tab(i)}
             style={TAB}
@@ -72,8 +81,9 @@ const TAB_PADDING = 16;
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.12)' },
 });
+// At least as high as designed; higher as the system's font scale grows the label.
 const TAB: PlainViewStyle = {
-  height: 46,
+  minHeight: 46,
   paddingLeft: TAB_PADDING,
   paddingRight: TAB_PADDING,
   justifyContent: 'center',

@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { AppBar, AppBarButton } from '../kit/app_bar';
 import { useDocumentTitle } from '../kit/document_title';
 import { PlainText } from '../kit/plain';
+import { useTitleFocus } from '../kit/title_focus';
 import { PrimaryText, primaryTextStyle } from './primary_text';
 
 // A mouse has no pull gesture: in the browser a page that pulls to refresh has a button too.
@@ -26,11 +27,15 @@ export const TitleBar = memo(function TitleBar({
   onRefresh?: () => void;
 }) {
   useDocumentTitle(site === undefined ? title : `${title} · ${site}`);
+  const heading = useRef(null);
+  useTitleFocus(heading);
   return (
     <AppBar
       title={
         <>
           <PrimaryText
+            ref={heading}
+            heading={1}
             text={title}
             size={18}
             fontWeight={700}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type Navigation, navigateTo } from '../../helper/global_functions';
 import { wallClock } from '../../helper/local_time';
@@ -46,23 +46,33 @@ export const UnreachableNotice = memo(function UnreachableNotice({
   const navigation = useNavigation<Navigation>();
   // A new code for the site then replaces its record.
   const scanAgain = () => navigateTo(navigation, locator.app.pages.scanner);
-  if (state === undefined) return null;
-  const since = state.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
+  const since = state?.since && ` Showing what was loaded at ${wallClock(state.since)}.`;
+  const text = state && `${failureText(state.why, site)}${since ?? ''}`;
+  useEffect(() => {
+    if (text !== undefined && Platform.OS === 'ios')
+      AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  // The live region stays, empty while all is well: readers speak what appears in it (iOS has
+  // none, so it is announced there).
   return (
-    <View testID="unreachable-notice" accessibilityRole="alert" style={styles.notice}>
-      <View style={styles.text}>
-        <PrimaryText
-          text={`${failureText(state.why, site)}${since ?? ''}`}
-          size={13}
-          fontWeight={400}
-          textAlign="left"
-          overflow="visible"
-        />
-      </View>
-      {scanMends(state.why) ? (
-        <NoticeButton testID="scan-again" text="Scan again" onPress={scanAgain} />
-      ) : (
-        <NoticeButton testID="try-again" text="Try again" onPress={onRetry} busy={busy} />
+    <View accessibilityLiveRegion="polite">
+      {state && (
+        <View testID="unreachable-notice" style={styles.notice}>
+          <View style={styles.text}>
+            <PrimaryText
+              text={text!}
+              size={13}
+              fontWeight={400}
+              textAlign="left"
+              overflow="visible"
+            />
+          </View>
+          {scanMends(state.why) ? (
+            <NoticeButton testID="scan-again" text="Scan again" onPress={scanAgain} />
+          ) : (
+            <NoticeButton testID="try-again" text="Try again" onPress={onRetry} busy={busy} />
+          )}
+        </View>
       )}
     </View>
   );
