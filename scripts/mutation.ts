@@ -9,8 +9,12 @@ import { readFileSync } from 'node:fs';
 const FOLDERS = ['src/helper', 'src/models', 'src/core', 'src/providers', 'site/src/api'];
 
 interface Report {
-  files: Record<string, { mutants: { status: string }[] }>;
+  files: Record<string, { mutants: { status: string; static?: boolean }[] }>;
 }
+
+// Without MUTATION_STATIC=1 a module-level mutant is never switched on for its tests, and shows
+// as a survivor that no test could kill: left out of the score.
+const withStatic = process.env.MUTATION_STATIC === '1';
 
 // Detected over valid, as Stryker counts it: a mutant no test runs is a survivor too.
 const DETECTED = new Set(['Killed', 'Timeout']);
@@ -22,7 +26,7 @@ function scores(folder: string): string[] {
   return Object.entries(report.files)
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([path, { mutants }]) => {
-      const valid = mutants.filter((m) => !INVALID.has(m.status));
+      const valid = mutants.filter((m) => !INVALID.has(m.status) && (withStatic || !m.static));
       const detected = valid.filter((m) => DETECTED.has(m.status)).length;
       const score = valid.length ? ((100 * detected) / valid.length).toFixed(1) : '-';
       return `${score.padStart(6)} %  ${String(detected).padStart(4)}/${valid.length}  ${path}`;
