@@ -41,7 +41,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'site/data/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'site/data/*',
+      'e2e/artifacts/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   // Floors, bottom to top: models; core and helper; providers; utiels; view (kit, widgets,
   // screens); main. A file imports only from its own floor or below. Tests assemble whole

@@ -231,7 +231,6 @@ sessionTest(
       await thief.stop();
     }
   },
-  { timeout: 600_000 },
 );
 
 sessionTest(

@@ -11,7 +11,7 @@ export async function linkWebsite(session: Session, shots = false): Promise<void
   // The scan itself: decoding in wasm on a busy machine can take a while, and on an idle one the
   // code may be read before the scanner page is seen.
   // By its address: a title is shown decoded ("&amp;" as "&"), so may differ from the code's.
-  const linked = visibleText(page, link.url).waitFor({ timeout: 60_000 });
+  const linked = visibleText(page, link.url).waitFor();
   await Promise.race([visibleText(page, 'Scan a code').waitFor(), linked]);
   if (shots) {
     // The code may be read before the picture is caught; then the shot shows the next page.

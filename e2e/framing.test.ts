@@ -82,5 +82,4 @@ sessionTest(
       rmSync(dir, { recursive: true, force: true });
     }
   },
-  { timeout: 180_000 },
 );

@@ -82,19 +82,17 @@ export interface SessionOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
-export interface SessionTestOptions extends SessionOptions {
-  /** The whole test's limit; a session links, walks its pages and checks for leaks in it. */
-  timeout?: number;
-}
+// A whole test's limit: only a hang reaches it, however busy the machine.
+const HANG_MS = 20 * 60_000;
 
 /** A browser test named `name` in a session of its own; `slug` prefixes its screenshots. */
 export function sessionTest(
   name: string,
   slug: string,
   body: (s: Session) => Promise<void>,
-  { timeout = 300_000, ...options }: SessionTestOptions = {},
+  options: SessionOptions = {},
 ): void {
-  void test(name, { timeout }, () => withSession(slug, body, options));
+  void test(name, { timeout: HANG_MS }, () => withSession(slug, body, options));
 }
 
 /** A stand-in site of a test's own: a new key, data in memory, test controls on. */

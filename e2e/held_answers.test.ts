@@ -55,7 +55,7 @@ sessionTest(
     await linkWebsite(session);
     session.showCode(other.linkJson());
     await tapTestId(page, 'add-website');
-    await visibleText(page, secondLink.url).waitFor({ timeout: 60_000 });
+    await visibleText(page, secondLink.url).waitFor();
     await holdAnswers(session);
     await holdAnswers(second);
 
@@ -71,11 +71,11 @@ sessionTest(
       'the forgotten tile gone',
     );
     await tapTestId(page, 'add-website');
-    await visibleText(page, secondLink.url).waitFor({ timeout: 60_000 });
+    await visibleText(page, secondLink.url).waitFor();
     await openSite(page, secondLink.title);
     await holdAnswers(session, true);
     await holdAnswers(second, true);
-    await visibleTestId(page, 'countries-table').waitFor({ timeout: 30_000 });
+    await visibleTestId(page, 'countries-table').waitFor();
     await session.shot('after-switches');
 
     // The held answers have all come; the site opened last is the one shown.
@@ -84,5 +84,4 @@ sessionTest(
     assert.deepEqual(await keys(session), ['own key']);
     assert.deepEqual(await keys(second), ['own key']);
   },
-  { timeout: 300_000 },
 );

@@ -61,5 +61,4 @@ sessionTest(
       rmSync(dir, { recursive: true, force: true });
     }
   },
-  { timeout: 120_000 },
 );

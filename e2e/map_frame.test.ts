@@ -100,5 +100,4 @@ sessionTest(
       await other.stop();
     }
   },
-  { timeout: 240_000 },
 );

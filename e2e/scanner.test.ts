@@ -39,7 +39,7 @@ sessionTest(
     session.showCode(newCode);
     await tapTestId(page, 'scan-again');
     const host = new URL(link.apiUrl).host;
-    await visibleText(page, `Replace the key for ${host}?`).waitFor({ timeout: 60_000 });
+    await visibleText(page, `Replace the key for ${host}?`).waitFor();
     await tapTestId(page, 'confirm-yes');
     await visibleText(page, 'Choose Website').waitFor();
     await tapTestId(page, 'website-tile');
@@ -57,7 +57,7 @@ sessionTest(
     await visibleText(page, 'No Websites Yet!').waitFor();
     await tapTestId(page, 'add-website');
     // The camera shows a code that is no link.
-    await visibleText(page, 'This QR code is not a website link').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'This QR code is not a website link').waitFor();
     // The linking page's own address, pasted instead of the link it shows.
     await tapTestId(page, 'paste-link');
     await visibleTestId(page, 'link-text').fill(new URL('/', session.site.url).href);

@@ -22,5 +22,5 @@ export function secondStandIn(title: string): () => StandIn {
 export async function linkSecond(session: Session, site: StandIn, title: string): Promise<void> {
   session.showCode(site.linkJson());
   await tapTestId(session.page, 'add-website');
-  await visibleText(session.page, title).waitFor({ timeout: 60_000 });
+  await visibleText(session.page, title).waitFor();
 }

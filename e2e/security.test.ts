@@ -54,7 +54,6 @@ sessionTest(
     );
   },
   {
-    timeout: 240_000,
     codes: (linkText) => {
       const real = JSON.parse(linkText) as { apiUrl: string };
       const withCredentials = real.apiUrl.replace('http://', 'http://admin:secret@');
@@ -118,7 +117,6 @@ sessionTest(
     assert.match(policy ?? '', /script-src 'self' 'wasm-unsafe-eval';/);
   },
   {
-    timeout: 240_000,
     codes: (linkText) => {
       const apiUrl = `${relay?.origin}/wp-json/`;
       return [[JSON.stringify({ ...JSON.parse(linkText), apiUrl }), 3]];
@@ -137,10 +135,9 @@ sessionTest(
     await page.reload();
     await visibleText(page, 'No Websites Yet!').waitFor();
     await tapTestId(page, 'add-website');
-    await visibleText(page, 'Something Wrong!!').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Something Wrong!!').waitFor();
     await shot('store-failed');
     assert.ok(await visibleText(page, 'Scan a code').isVisible(), 'the scanner closed');
     assert.equal(await page.evaluate(() => localStorage.getItem('websites')), null);
   },
-  { timeout: 240_000 },
 );

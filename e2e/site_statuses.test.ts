@@ -113,6 +113,5 @@ sessionTest(
       [off.linkJson(), 3],
       [wrongKey.linkJson(), 3],
     ],
-    timeout: 300_000,
   },
 );

@@ -14,7 +14,6 @@ sessionTest(
     await visibleTestId(page, 'add-website').waitFor();
     await shot('no-websites');
   },
-  { timeout: 180_000 },
 );
 
 sessionTest(

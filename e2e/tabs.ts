@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { SeenRequest, ServedTexts } from './secrets';
+import { WAIT_MS } from './ui';
 
 /** One browser page with what it printed and asked for (also gathered in its session). */
 export interface Tab {
@@ -23,7 +24,7 @@ export async function newTab(
     isMobile: false,
     hasTouch: false,
   });
-  context.setDefaultTimeout(30_000);
+  context.setDefaultTimeout(WAIT_MS);
   served.watch(context, linked);
   const tab: Tab = { page: await context.newPage(), consoleLines: [], requests: [] };
   context.on('request', (request) => {

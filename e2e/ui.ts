@@ -26,11 +26,17 @@ export async function tapTestId(page: Page, id: string): Promise<void> {
   await tap(visibleTestId(page, id));
 }
 
+/**
+ * How long a browser test waits for what it expects: a guard against a hang, never a judge of
+ * speed, since a loaded machine may take minutes. Limits of the app's own run on the page's clock.
+ */
+export const WAIT_MS = 180_000;
+
 /** Polls a condition the page offers no event for, until it holds or the time is up. */
 export async function waitUntil(
   condition: () => Promise<boolean>,
   what: string,
-  timeout = 30_000,
+  timeout = WAIT_MS,
 ): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await condition())) {

@@ -79,7 +79,7 @@ sessionTest(
     await openFromDrawer(page, 'drawer-switch-website');
     await visibleText(page, 'Choose Website').waitFor();
     await tapTestId(page, 'add-website');
-    await visibleText(page, 'Choose Website').waitFor({ timeout: 60_000 });
+    await visibleText(page, 'Choose Website').waitFor();
     await visibleTestId(page, 'website-tile').first().waitFor();
     assert.equal((await tileTitles(page)).length, 2);
 
@@ -103,7 +103,6 @@ sessionTest(
       [linkText, 3],
       [other.linkJson(), 3],
     ],
-    timeout: 300_000,
   },
 );
 
@@ -150,6 +149,5 @@ sessionTest(
       [linkText, 3],
       [other.linkJson(), 3],
     ],
-    timeout: 300_000,
   },
 );

@@ -54,7 +54,7 @@ describe('slow clients', () => {
     for (const answer of [headers, body]) {
       expect([answer.status, answer.closed]).toEqual(['HTTP/1.1 408 Request Timeout', true]);
     }
-  }, 20_000);
+  });
 });
 
 const API = '/wp-json/quorvel/v1/';

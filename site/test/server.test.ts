@@ -192,7 +192,6 @@ describe('npm run site', () => {
         await exited;
       }
     },
-    20_000,
   );
 
   it.each([
@@ -201,17 +200,13 @@ describe('npm run site', () => {
     ['a --key shorter than 16 characters', ['--key', 'K'], {}, /--key must be at least 16 char/],
     ['a short QUORVEL_KEY', [], { QUORVEL_KEY: 'short' }, /QUORVEL_KEY must be at least 16/],
     ['an --allow-origin with a path', ['--allow-origin', 'http://x.example/app'], {}, /origin/],
-  ])(
-    'refuses %s with the usage line',
-    async (_, args, env, message) => {
-      const child = run(['--memory', ...args], env);
-      let err = '';
-      child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-      const code = await new Promise<number | null>((done) => child.on('exit', done));
-      expect(code).toBe(2);
-      expect(err).toMatch(message);
-      expect(err).toContain('Usage: npm run site');
-    },
-    20_000,
-  );
+  ])('refuses %s with the usage line', async (_, args, env, message) => {
+    const child = run(['--memory', ...args], env);
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    const code = await new Promise<number | null>((done) => child.on('exit', done));
+    expect(code).toBe(2);
+    expect(err).toMatch(message);
+    expect(err).toContain('Usage: npm run site');
+  });
 });

@@ -126,17 +126,51 @@ describe('CacheController', () => {
     expect((await opened()).getWebsite()).toBeUndefined();
   });
 
-  it('stays closed while the secret cannot be read, and opens every site once it can', async () => {
+  // A background check on a locked iPhone opens the store with the secret out of reach.
+  it.each([
+    ['one site', ['a'], ['a']],
+    ['two sites', ['a', 'b'], ['b', 'a']],
+  ])('with %s, stays closed while the secret cannot be read, then opens each', async (...args) => {
+    const [, linked, shown] = args;
     const writer = await opened();
-    await writer.setWebsite(site('a'));
-    await writer.setWebsite(site('b'));
+    for (const title of linked) await writer.setWebsite(site(title));
+    const stored = await AsyncStorage.multiGet(['websites', 'otherWebsites']);
     mockLocked.now = true;
     const cache = new CacheController();
     await expect(cache.init()).rejects.toThrow('not allowed');
     expect(cache.isOpen).toBe(false);
+    expect(await AsyncStorage.multiGet(['websites', 'otherWebsites'])).toEqual(stored);
     mockLocked.now = false;
     await cache.init();
-    expect(cache.getWebsites().map((w) => w.title)).toEqual(['b', 'a']);
+    expect(cache.getWebsites().map((w) => [w.title, w.key])).toEqual(shown.map((t) => [t, KEY]));
+  });
+
+  it.each([
+    ['not JSON', () => '[oops'],
+    ['a JSON object', () => '{"0":"x"}'],
+    ['a JSON text', () => '"x"'],
+    ['a list of other things', () => '[5,null,{},["x"]]'],
+  ])(
+    'reads an "otherWebsites" that is %s as no other site, and writes a sound one',
+    async (...args) => {
+      const [, damaged] = args;
+      const writer = await opened();
+      await writer.setWebsite(site('a'));
+      await AsyncStorage.setItem('otherWebsites', damaged());
+      const cache = await opened();
+      expect(titles(cache)).toEqual(['a']);
+      await cache.setWebsite(site('b'));
+      expect(titles(await opened())).toEqual(['b', 'a']);
+    },
+  );
+
+  it('keeps the readable records of an "otherWebsites" list that also holds other things', async () => {
+    const writer = await opened();
+    await writer.setWebsite(site('a'));
+    await writer.setWebsite(site('b'));
+    const [record] = JSON.parse((await AsyncStorage.getItem('otherWebsites'))!) as string[];
+    await AsyncStorage.setItem('otherWebsites', JSON.stringify([7, record, null]));
+    expect(titles(await opened())).toEqual(['b', 'a']);
   });
 
   it('replaces a record it cannot open by the next code for its site, keeping one', async () => {

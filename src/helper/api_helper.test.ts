@@ -6,6 +6,24 @@ import { ApiError } from './api_error';
 import { ApiHelper } from './api_helper';
 import { forget, linkedWebsites, switchTo } from '../providers/linked_site';
 
+/**
+ * Runs a size-limit test with setTimeout faked and never moved on, so that on a busy machine the
+ * time limit cannot end the read first; every other timer stays real, so the sockets still flow.
+ */
+async function withoutTimeLimit(test: () => Promise<unknown>): Promise<void> {
+  jest.useFakeTimers({
+    doNotFake: [
+      ...['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask'],
+      ...['setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'],
+    ] as FakeableAPI[],
+  });
+  try {
+    await test();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 interface Reply {
   status: number;
   type: string;
@@ -203,10 +221,15 @@ describe('ApiHelper bodies', () => {
   ])('read %s as far as the limit', async (label, type, status, error) => {
     const text = jsonOf(label.includes('a byte') ? 4 * MB + 1 : 4 * MB);
     a.reply = { status, type, text };
-    const answer = ApiHelper.getData({}, 'x');
-    if (!error) return expect((await answer).body).toEqual(JSON.parse(text));
-    await expect(answer).rejects.toMatchObject({ message: expect.stringMatching(error), status });
-    await expect(answer).rejects.toMatchObject({ body: undefined });
+    await withoutTimeLimit(async () => {
+      const answer = ApiHelper.getData({}, 'x');
+      if (!error) return expect((await answer).body).toEqual(JSON.parse(text));
+      await expect(answer).rejects.toMatchObject({
+        message: expect.stringMatching(error),
+        status,
+      });
+      await expect(answer).rejects.toMatchObject({ body: undefined });
+    });
   });
 
   it('stop reading a body that never ends, which fails as not JSON', async () => {
@@ -219,7 +242,9 @@ describe('ApiHelper bodies', () => {
     try {
       await link(endless as Site, 'key-a', 7);
       ApiHelper.init();
-      await expect(ApiHelper.getData({}, 'x')).rejects.toThrow('Answer is not JSON (200)');
+      await withoutTimeLimit(() =>
+        expect(ApiHelper.getData({}, 'x')).rejects.toThrow('Answer is not JSON (200)'),
+      );
       // The client hung up: what the sockets' buffers took on top of the 4 MB read.
       expect(await written).toBeGreaterThan(4 * MB);
       expect(await written).toBeLessThan(64 * MB);

@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { logCsv } from '../providers/log_export';
-import { csvText } from './csv';
+import { csvText, utf8Length } from './csv';
 
 describe('csvText', () => {
   it('begins with a UTF-8 byte-order mark, the file only, not each line', () => {
@@ -53,5 +55,27 @@ describe('logCsv', () => {
       '\uFEFFUsername,Role,IP,Date\r\nadmin,administrator,203.0.113.7,2023-07-04 10:25:00\r\nbob,,,\r\n',
     );
     expect(csv).not.toContain('hunter2');
+  });
+});
+
+describe('utf8Length', () => {
+  const encoded = (text: string) => new TextEncoder().encode(text).length;
+  it.each([
+    ['the last one-byte character', '\u007f'],
+    ['the first two-byte one', '\u0080'],
+    ['the last two-byte one', '\u07ff'],
+    ['the first three-byte one', '\u0800'],
+    ['the last before the surrogates', '\ud7ff'],
+    ['the first after them', '\ue000'],
+    ['a character of four bytes', '😀'],
+    ['a name of every width', 'Zoë Ørsted 日本 😀 x'],
+  ])('counts %s as UTF-8 encodes it', (_, text) => {
+    expect(utf8Length(text)).toBe(encoded(text));
+  });
+
+  it('counts any well-formed text as UTF-8 encodes it', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => utf8Length(text) === encoded(text)),
+    );
   });
 });

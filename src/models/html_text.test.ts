@@ -10,6 +10,10 @@ describe('decodeHtml', () => {
     ['&amp;amp; stays one step: &amp;#38;', '&amp; stays one step: &#38;'],
     ['&unknown; &amp &#; &#x; & alone', '&unknown; &amp &#; &#x; & alone'],
     ['&#0; &#xD800; &#1114112; &#99999999999999999999;', '\ufffd \ufffd \ufffd \ufffd'],
+    [
+      'the edges: &#xD7FF; &#xDFFF; &#xE000; &#x10FFFF;',
+      'the edges: \ud7ff \ufffd \ue000 \u{10ffff}',
+    ],
     ['&AMP; is not a name here', '&AMP; is not a name here'],
     ['', ''],
   ])('decodes %j as %j', (text, shown) => {

@@ -1,15 +1,12 @@
 import * as fc from 'fast-check';
 import { isIP } from 'node:net';
 
-import {
-  checkRange,
-  inAnyRange,
-  inRange,
-  INVALID_ADDRESS as INVALID,
-  MIXED_FAMILIES as MIXED,
-  parseIp,
-  START_AFTER_END as AFTER,
-} from './ip_address';
+import { checkRange, inAnyRange, inRange, parseIp } from './ip_address';
+
+// The words the owner reads under a refused end.
+const INVALID = 'Enter a valid IPv4 or IPv6 address';
+const MIXED = 'Both addresses must be IPv4 or both IPv6';
+const AFTER = 'The start address must not come after the end address';
 
 describe('checkRange', () => {
   it.each([
@@ -100,6 +97,7 @@ describe('inRange and inAnyRange', () => {
     ['a range of one address', '203.0.113.7', true],
     ['written with blanks around it', ' 10.0.0.5 ', true],
     ['of the other family', '::ffff:10.0.0.5', false],
+    ['IPv6 whose first groups read as an IPv4 range', 'a:0:0:5::', false],
     ['no address', 'localhost', false],
   ])('%s (%s): %p', (_, address, blocked) => {
     expect(inAnyRange(address, ranges)).toBe(blocked);

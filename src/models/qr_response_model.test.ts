@@ -1,4 +1,4 @@
-import { movedSite, QrResponseModel } from './qr_response_model';
+import { byTitle, isValidLink, movedSite, QrResponseModel, sameSite } from './qr_response_model';
 
 const full = {
   key: 'k-1',
@@ -71,6 +71,82 @@ describe('QrResponseModel.toJson', () => {
   it('reads back what it wrote', () => {
     const record = QrResponseModel.fromJson(full);
     expect(QrResponseModel.fromJson(JSON.parse(JSON.stringify(record.toJson())))).toEqual(record);
+  });
+});
+
+describe('isValidLink', () => {
+  const link = { key: 'k-1', apiUrl: 'https://example.org/wp-json', userID: 7 };
+  it.each<[string, object]>([
+    ['a record with all three', {}],
+    ['plain http', { apiUrl: 'http://192.0.2.1/wp-json' }],
+    ['a PHP site without pretty links', { apiUrl: 'https://example.org/index.php?rest_route=/' }],
+    ['the first user', { userID: 1 }],
+  ])('takes %s', (_, change) => {
+    expect(isValidLink(new QrResponseModel({ ...link, ...change }))).toBe(true);
+  });
+
+  it.each<[string, object]>([
+    ['userID 0', { userID: 0 }],
+    ['a negative userID', { userID: -7 }],
+    ['a fraction', { userID: 7.5 }],
+    ['a userID past 2^53', { userID: 2 ** 53 }],
+    ['no userID', { userID: undefined }],
+    ['no key', { key: undefined }],
+    ['an empty key', { key: '' }],
+    ['no API root', { apiUrl: undefined }],
+    ['a relative API root', { apiUrl: '/wp-json' }],
+    ['a javascript: API root', { apiUrl: 'javascript:alert(1)//' }],
+    ['an ftp API root', { apiUrl: 'ftp://example.org/wp-json' }],
+    ['an API root with credentials', { apiUrl: 'https://me:pw@example.org/wp-json' }],
+  ])('refuses %s', (_, change) => {
+    expect(isValidLink(new QrResponseModel({ ...link, ...change }))).toBe(false);
+  });
+
+  it('refuses a scanned code whose userID is 0', () => {
+    expect(isValidLink(QrResponseModel.fromJson({ ...full, userID: 0 }))).toBe(false);
+    expect(isValidLink(QrResponseModel.fromJson({ ...full, userID: '0' }))).toBe(false);
+  });
+});
+
+describe('sameSite', () => {
+  const site = { apiUrl: 'https://example.org/wp-json', userID: 7 };
+  it.each<[string, object, boolean]>([
+    ['the same record', {}, true],
+    ['a root with a trailing slash', { apiUrl: 'https://example.org/wp-json/' }, true],
+    ['a host in capitals', { apiUrl: 'https://EXAMPLE.org/wp-json' }, true],
+    ['another key and title', { key: 'other', title: 'Other' }, true],
+    ['another user of the site', { userID: 8 }, false],
+    ['another path', { apiUrl: 'https://example.org/blog/wp-json' }, false],
+    ['plain http', { apiUrl: 'http://example.org/wp-json' }, false],
+    ['another port', { apiUrl: 'https://example.org:8443/wp-json' }, false],
+    ['no user', { userID: undefined }, false],
+  ])('%s: %p', (_, change, same) => {
+    expect(sameSite(site, { ...site, ...change })).toBe(same);
+    expect(sameSite({ ...site, ...change }, site)).toBe(same);
+  });
+
+  it('tells two unreadable roots apart by their text', () => {
+    expect(sameSite({ apiUrl: 'not a url', userID: 1 }, { apiUrl: 'not a url', userID: 1 })).toBe(
+      true,
+    );
+    expect(sameSite({ apiUrl: 'not a url', userID: 1 }, { apiUrl: 'not a URL', userID: 1 })).toBe(
+      false,
+    );
+  });
+});
+
+describe('byTitle', () => {
+  it('orders by title as a reader would, without a title first', () => {
+    const titles = ['Ørsted', 'bakery', 'Café', undefined, 'Apple', 'cafe'];
+    const sorted = titles.map((title) => ({ title })).sort(byTitle);
+    expect(sorted.map((w) => w.title)).toEqual([
+      undefined,
+      'Apple',
+      'bakery',
+      'cafe',
+      'Café',
+      'Ørsted',
+    ]);
   });
 });
 

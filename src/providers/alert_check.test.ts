@@ -16,6 +16,7 @@ type Answer = { status?: number; type?: string; body: unknown } | 'no answer' | 
 class Site extends LocalServer {
   answer: Answer = { body: {} };
   held: ServerResponse[] = [];
+  onHold?: (res: ServerResponse) => void;
 
   constructor(
     readonly key: string,
@@ -24,7 +25,7 @@ class Site extends LocalServer {
   ) {
     super((_seen, res: ServerResponse) => {
       const { answer } = this;
-      if (answer === 'hang') return void this.held.push(res);
+      if (answer === 'hang') return void (this.held.push(res), this.onHold?.(res));
       if (answer === 'no answer') return void res.socket?.destroy();
       const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
       res.writeHead(answer.status ?? 200, { 'content-type': answer.type ?? 'application/json' });
@@ -228,5 +229,34 @@ describe('checks of several sites', () => {
     await Promise.all([check(), check()]);
     expect(bodies()).toEqual([`${a.title}: 1 new lockout, latest from 203.0.113.7 (Testland)`]);
     expect(a.seen).toHaveLength(1);
+  });
+});
+
+describe('an answer that comes once the owner has changed their mind', () => {
+  const cache = CacheController.instance;
+  const linked = (site: Site) =>
+    cache.getWebsites().find((w) => w.apiUrl === site.identity.apiUrl)!;
+  const relink = ({ key, title, identity }: Site) =>
+    cache.setWebsite(JSON.stringify({ key, title, ...identity }));
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    ['forgotten the site', () => cache.forget(linked(a)), () => relink(a)],
+    ['turned its alerts off', () => keep(a, { on: false }), () => keep(a, { on: true })],
+  ])('(%s) raises nothing and moves no mark', async (_, change, undo) => {
+    a.answer = 'hang';
+    const held = new Promise<ServerResponse>((resolve) => (a.onHold = resolve));
+    const run = check();
+    const res = await held;
+    a.held.pop();
+    try {
+      await change();
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(log('11', [lockout(41), lockout(40)]).body));
+      await run;
+      expect(raised).toEqual([]);
+      expect((await kept(a)).mark).toEqual({ id: 40 });
+    } finally {
+      await undo();
+    }
   });
 });

@@ -27,6 +27,7 @@ interface List {
   open: () => {
     fetch: (search: string, type: ListType) => Promise<void>;
     model: (type: ListType) => Model;
+    reset: () => void;
   };
   counts: [string, string];
   otherCounts: [string, string];
@@ -43,6 +44,7 @@ const lists: List[] = [
       return {
         fetch: (search, type) => p.getBlockedCountries(search, type),
         model: (type) => (type === 1 ? p.blockCountriesModel : p.exclusionCountriesModel),
+        reset: () => p.reset(),
       };
     },
     counts: ['iTotalRecords', 'iTotalDisplayRecords'],
@@ -58,6 +60,7 @@ const lists: List[] = [
       return {
         fetch: (search, type) => p.getRangeIP(search, type),
         model: (type) => (type === 1 ? p.blockRangeIpModel : p.exclusionRangeIpModel),
+        reset: () => p.reset(),
       };
     },
     counts: ['TotalRecords', 'TotalDisplayRecords'],
@@ -268,4 +271,63 @@ describe.each([
       expect(toasts()).toEqual(['Something Wrong!!']);
     },
   );
+});
+
+describe('blockedRanges', () => {
+  const range = (id: number) => ({ id: String(id), start_ip: `10.0.${id}.1`, end_ip: '10.0.9.9' });
+  /** A block list of `count` ranges, a page per request; `failAt` fails the request from there. */
+  function answerPages(count: number, failAt = Infinity) {
+    api.postData.mockImplementation(async (body) => {
+      const { start, length } = body as { start: number; length: number };
+      if (start >= failAt) throw failure;
+      const rows = Array.from({ length: Math.max(0, Math.min(length, count - start)) }, (_, i) =>
+        range(start + i),
+      );
+      const counts = { TotalRecords: String(count), TotalDisplayRecords: String(count) };
+      return { status: 200, body: { success: true, data: { ...counts, Data: rows } } };
+    });
+  }
+
+  it('reads every page of the block list, leaving the list shown as it was', async () => {
+    const provider = new RangeIpProvider();
+    answerPages(3);
+    await provider.getRangeIP('', 1);
+    const shown = provider.blockRangeIpModel;
+    answerPages(250);
+    const rows = await provider.blockedRanges();
+    expect(rows?.map((row) => row.id)).toEqual(Array.from({ length: 250 }, (_, i) => String(i)));
+    expect(api.postData.mock.calls.slice(1).map(([body]) => body)).toEqual(
+      [0, 100, 200].map((start) => ({ start, length: 100, search: '', type: 1 })),
+    );
+    expect(provider.blockRangeIpModel).toBe(shown);
+  });
+
+  it('gives no list when a later page fails, asking for nothing after it', async () => {
+    answerPages(250, 100);
+    await expect(new RangeIpProvider().blockedRanges()).resolves.toBeUndefined();
+    expect(api.postData).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives an empty list for a site that blocks no range', async () => {
+    answerPages(0);
+    await expect(new RangeIpProvider().blockedRanges()).resolves.toEqual([]);
+  });
+});
+
+describe.each(lists)('$name after reset', (list) => {
+  it('holds nothing of either list, and drops an answer still in flight', async () => {
+    const provider = list.open();
+    answerPost({ body: { success: true, data: { Data: [list.row] } } });
+    await Promise.all([provider.fetch('', 1), provider.fetch('', 2)]);
+    let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
+    api.postData.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const late = provider.fetch('', 1);
+    provider.reset();
+    answer({ status: 200, body: { success: true, data: { Data: [list.row] } } });
+    await late;
+    expect([provider.model(1).toJson().data, provider.model(2).toJson().data]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
 });

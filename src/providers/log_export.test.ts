@@ -20,6 +20,10 @@ beforeAll(async () => {
 afterAll(() => site.close());
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
+// Stopped after each test, passed or failed: a server left listening keeps Jest from exiting.
+const servers: LocalServer[] = [];
+afterEach(() => Promise.all(servers.splice(0).map((server) => server.stop())));
+const started = (server: LocalServer) => (servers.push(server), server.start());
 
 async function listStarts(): Promise<unknown[]> {
   const response = await nodeFetch(`${site.url}/__test/requests`, {
@@ -80,21 +84,23 @@ describe('exporting the failed-attempts log of the stand-in', () => {
 
 // A lockout log of `total` rows, each naming the site; `onPage` runs before each answer.
 function logSite(name: string, total: number, onPage: () => Promise<void> = async () => {}) {
-  return new LocalServer((seen, res: ServerResponse) => {
-    const { start, length } = JSON.parse(seen.body) as { start: number; length: number };
-    const rows = Array.from({ length: Math.max(0, Math.min(length, total - start)) }, (_, i) => ({
-      id: start + i,
-      username: name,
-      ip: '192.0.2.1',
-      date: '2026-12-21 10:00:00',
-    }));
-    const count = String(total);
-    const page = { iTotalRecords: count, iTotalDisplayRecords: count, Data: rows };
-    void onPage().then(() => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ success: true, data: page }));
-    });
-  }).start();
+  return started(
+    new LocalServer((seen, res: ServerResponse) => {
+      const { start, length } = JSON.parse(seen.body) as { start: number; length: number };
+      const rows = Array.from({ length: Math.max(0, Math.min(length, total - start)) }, (_, i) => ({
+        id: start + i,
+        username: name,
+        ip: '192.0.2.1',
+        date: '2026-12-21 10:00:00',
+      }));
+      const count = String(total);
+      const page = { iTotalRecords: count, iTotalDisplayRecords: count, Data: rows };
+      void onPage().then(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ success: true, data: page }));
+      });
+    }),
+  );
 }
 
 const link = (server: LocalServer, title: string, userID: number) =>
@@ -116,7 +122,6 @@ describe('an export against the site it started on', () => {
     const { result } = await exported(new LockoutLogProvider().exportCsv, () => (switchNow = true));
     expect(result).toBe('stopped');
     expect([first.seen.length, other.seen.length]).toEqual([2, 0]);
-    await Promise.all([first.stop(), other.stop()]);
   });
 
   it('says a log past the rows a list pages in was cut there', async () => {
@@ -125,25 +130,25 @@ describe('an export against the site it started on', () => {
     const { result, csv } = await exported(new LockoutLogProvider().exportCsv);
     expect(result).toEqual({ capped: true });
     expect(csv.split('\r\n').filter(Boolean)).toHaveLength(1 + 50_000);
-    await big.stop();
-  }, 60_000);
+  });
 
   it('fails when a page fails, asking for nothing after it', async () => {
     let pages = 0;
-    const flaky = await new LocalServer((seen, res: ServerResponse) => {
-      pages += 1;
-      if (pages === 3) return void res.writeHead(500).end('Internal error');
-      const { start } = JSON.parse(seen.body) as { start: number };
-      const rows = Array.from({ length: 100 }, (_, i) => ({ id: start + i, username: 'u' }));
-      const data = { iTotalRecords: '1000', iTotalDisplayRecords: '1000', Data: rows };
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ success: true, data }));
-    }).start();
+    const flaky = await started(
+      new LocalServer((seen, res: ServerResponse) => {
+        pages += 1;
+        if (pages === 3) return void res.writeHead(500).end('Internal error');
+        const { start } = JSON.parse(seen.body) as { start: number };
+        const rows = Array.from({ length: 100 }, (_, i) => ({ id: start + i, username: 'u' }));
+        const data = { iTotalRecords: '1000', iTotalDisplayRecords: '1000', Data: rows };
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ success: true, data }));
+      }),
+    );
     await link(flaky, 'Flaky', 4);
     const { result } = await exported(new LockoutLogProvider().exportCsv);
     expect(result).toBe('failed');
     expect(flaky.seen).toHaveLength(3);
-    await flaky.stop();
   });
 
   it('stops past its byte budget, asking for no page after the one that went past it', async () => {
@@ -155,6 +160,5 @@ describe('an export against the site it started on', () => {
     expect(result).toBe('too large');
     expect(big.seen).toHaveLength(3);
     expect(csv.split('\r\n').filter(Boolean)).toHaveLength(1 + 200);
-    await big.stop();
   });
 });

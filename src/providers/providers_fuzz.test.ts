@@ -121,6 +121,8 @@ describe.each(fetches)('$op fed random answers', ({ make, run, field, Model }) =
         answerWith('postData', { body: sampleOf(Model) });
         await run(provider as never);
         const previous = provider[field];
+        // The good answer was stored whole, as its own model class.
+        expect(previous).toStrictEqual(Model.fromJson(sampleOf(Model)));
         const body = how === 'text' ? JSON.stringify(json) : json;
         const answer =
           how === 'failure'
@@ -134,7 +136,7 @@ describe.each(fetches)('$op fed random answers', ({ make, run, field, Model }) =
         if (whole === undefined) return now === previous;
         stored += 1;
         expect(now).not.toBe(previous);
-        expect(now).toEqual(whole);
+        expect(now).toStrictEqual(whole);
         return true;
       }),
       { numRuns: 300 },

@@ -14,9 +14,12 @@ import type { Page, StackParams } from '../../helper/page_registry';
 import { showPage } from '../../../test_support/show_page';
 import { ChooseWebsiteScreen } from './choose_website_screen';
 import { QrScannerScreen } from './qr_scanner_screen';
-import { LINKING_PAGE, NOT_A_LINK } from '../widgets/use_link_code';
 import { registered } from '../../../test_support/registered';
 import { wired } from '../../../test_support/wired';
+
+// The words the owner reads for a code that links nothing.
+const NOT_A_LINK = 'This QR code is not a website link';
+const LINKING_PAGE = 'This is the linking page. Copy the link shown under its QR code.';
 
 // The stand-in camera keeps its latest props, so a test can report codes and readiness.
 const mockCamera: { props?: CameraViewProps; permission: boolean } = { permission: true };
