@@ -21,6 +21,9 @@ import { requestCounts, retainedPerRound } from './round_trips';
 import { assertSameScreens } from './same_screens';
 import {
   dashboardAfterLastAnswer,
+  coldStart,
+  dashboardAllTables,
+  openDashboard,
   LIST_100,
   list100Rows,
   STATISTICS,
@@ -42,7 +45,7 @@ export function initialJs(): { raw: number; gzip: number } {
 
 const throttle = (cdp: CDPSession, rate: number) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate });
-const progress = (name: string) =>
+export const progress = (name: string) =>
   console.log(`measured ${name} (${new Date().toISOString().slice(11, 19)})`);
 
 /** The four timings, app and floor in turns, both with the CPU slowed 4x. */
@@ -60,8 +63,24 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
       figures,
       pairedFigures('dashboard', 'dashboard_after_last_answer', dashboard, 1.3),
     );
+    // The floor at its cheapest for this end point: all four tables with the first frame.
+    const allAtOnce = (hash: string) => (p: Page) =>
+      p.evaluate((h) => history.replaceState(null, '', h || location.pathname), hash);
+    await allAtOnce('#all-tables')(floor.page);
+    const allTables = await paired(...both(dashboardAllTables));
+    await allAtOnce('')(floor.page);
+    Object.assign(
+      figures,
+      pairedFigures('dashboard_all_tables', 'dashboard_all_tables', allTables, 1.5),
+    );
     await clearFaults(session);
     progress('dashboard');
+    // Answered at once: the start itself is timed, the site's answers are no part of it.
+    const cold = await paired(...both(coldStart));
+    Object.assign(figures, pairedFigures('cold_start', 'cold_start', cold, 2));
+    // Both back on the dashboard's first tab.
+    for (const p of [page, floor.page]) await openDashboard(p);
+    progress('cold start');
     // Answered well after the page has opened, as the dashboard's are: an answer that comes
     // while the page is still opening waits for that work, and the figure had two modes.
     await setFault(session, { path: LIST_100, delay: 300 });
@@ -73,7 +92,7 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
     // page's thread one to several frames later, so single switches range over 3x; each run
     // is two switches.
     const tabs = await paired(...both(tabThereAndBack));
-    Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.5));
+    Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.3));
     progress('list and tabs');
     const append = await paired(...both(appendOnce));
     Object.assign(figures, pairedFigures('append', 'append_rows', append, 1.3));
