@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { closeDrawer, linkWebsite } from '../e2e/flows';
 import { withSession, type Session } from '../e2e/harness';
 import { clearFaults, setFault } from '../e2e/site_log';
-import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
+import { tap, tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
 import { appendOnce, scrollHeapGrowth } from './append_rows';
 import type { Figures } from './figures';
@@ -19,6 +19,14 @@ import type { grownMost } from './heap_snapshot';
 import { paired, pairedFigures } from './paired';
 import { requestCounts, retainedPerRound } from './round_trips';
 import { assertSameScreens } from './same_screens';
+import {
+  floorDashboardOpen,
+  linkAll,
+  retainedPerSwitch,
+  switchWebsite,
+  toWebsiteList,
+  withOtherSites,
+} from './website_switch';
 import {
   dashboardAfterLastAnswer,
   coldStart,
@@ -104,6 +112,45 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
   return figures;
 }
 
+/** A website switch against the floor's dashboard open, and what ten websites' switches keep. */
+export async function switchFigures(session: Session): Promise<Figures> {
+  const { page } = session;
+  const figures: Figures = {};
+  await withOtherSites(9, async (links) => {
+    await toWebsiteList(page);
+    const titles = [session.link.title, ...(await linkAll(session, links))];
+    await tap(
+      page.getByTestId('website-tile').filter({ hasText: titles[0], visible: true }).first(),
+    );
+    await visibleTestId(page, 'countries-table').waitFor();
+    progress('nine more websites linked');
+    await withFloor(session, async (floor) => {
+      const appCdp = await page.context().newCDPSession(page);
+      for (const cdp of [appCdp, floor.cdp]) await throttle(cdp, 4);
+      try {
+        let switches = 0;
+        const timing = await paired(
+          () => switchWebsite(page, titles[++switches % 2]),
+          () => floorDashboardOpen(floor.page),
+        );
+        Object.assign(figures, pairedFigures('website_switch', 'website_switch', timing, 1.5));
+      } finally {
+        for (const cdp of [appCdp, floor.cdp]) await throttle(cdp, 1);
+        await appCdp.detach();
+      }
+    });
+    progress('website switch');
+    const kb = await retainedPerSwitch(page, titles);
+    figures.retained_kb_per_switch = {
+      value: Math.round(kb * 1000) / 1000,
+      unit: 'KB',
+      goal: 0.25,
+    };
+    progress('heap per switch');
+  });
+  return figures;
+}
+
 export interface BrowserResults {
   figures: Figures;
   counts: string[][];
@@ -155,6 +202,8 @@ export async function browserFigures(): Promise<BrowserResults> {
     const growth = await scrollHeapGrowth(page, cdp);
     await throttle(cdp, 1);
     figures.scroll_heap_growth_pct = { value: Math.round(growth * 10) / 10, unit: '%', goal: 5 };
+    // Last, as it links nine more websites.
+    Object.assign(figures, await switchFigures(session));
   });
   return results;
 }

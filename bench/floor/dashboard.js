@@ -111,6 +111,10 @@ export function statisticsBody(lists) {
   let shown = 0;
   function turnTo(i) {
     if (i === shown) return;
+    // Read while the layout is still clean, before anything changes.
+    const tab = tabs[i];
+    const middle = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
+    const width = pager.clientWidth;
     tabs[i].append(indicator);
     pages.forEach((page, p) => {
       const passed = (p - shown) * (p - i) <= 0;
@@ -118,10 +122,8 @@ export function statisticsBody(lists) {
       page.classList.toggle('shown', false);
     });
     shown = i;
-    const tab = tabs[i];
-    const middle = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
     bar.scrollTo({ left: Math.max(0, middle), behavior: 'smooth' });
-    pager.scrollTo({ left: i * pager.clientWidth, behavior: 'smooth' });
+    pager.scrollTo({ left: i * width, behavior: 'smooth' });
   }
   // The map page loads once what was drawn with it has been painted.
   afterPaint(() =>
