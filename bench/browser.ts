@@ -113,7 +113,10 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
 }
 
 /** A website switch against the floor's dashboard open, and what ten websites' switches keep. */
-export async function switchFigures(session: Session): Promise<Figures> {
+export async function switchFigures(
+  session: Session,
+  grown: ReturnType<typeof grownMost> = [],
+): Promise<Figures> {
   const { page } = session;
   const figures: Figures = {};
   await withOtherSites(9, async (links) => {
@@ -140,12 +143,13 @@ export async function switchFigures(session: Session): Promise<Figures> {
       }
     });
     progress('website switch');
-    const kb = await retainedPerSwitch(page, titles);
+    const retained = await retainedPerSwitch(page, titles);
     figures.retained_kb_per_switch = {
-      value: Math.round(kb * 1000) / 1000,
+      value: Math.round(retained.kbPerSwitch * 1000) / 1000,
       unit: 'KB',
       goal: 0.25,
     };
+    grown.push(...retained.grown);
     progress('heap per switch');
   });
   return figures;
@@ -155,6 +159,7 @@ export interface BrowserResults {
   figures: Figures;
   counts: string[][];
   grown: ReturnType<typeof grownMost>;
+  grownPerSwitch: ReturnType<typeof grownMost>;
 }
 
 /** Every browser figure: the paired timings first, then what the app sends and keeps. */
@@ -164,7 +169,7 @@ export async function browserFigures(): Promise<BrowserResults> {
     initial_js_gzip_kb: { value: kb(initial.gzip), unit: 'KB', goal: 230 },
     initial_js_raw_kb: { value: kb(initial.raw), unit: 'KB', goal: 1024 },
   };
-  const results: BrowserResults = { figures, counts: [], grown: [] };
+  const results: BrowserResults = { figures, counts: [], grown: [], grownPerSwitch: [] };
   await withSession('benchmark', async (session) => {
     const { page } = session;
     const js: string[] = [];
@@ -203,7 +208,7 @@ export async function browserFigures(): Promise<BrowserResults> {
     await throttle(cdp, 1);
     figures.scroll_heap_growth_pct = { value: Math.round(growth * 10) / 10, unit: '%', goal: 5 };
     // Last, as it links nine more websites.
-    Object.assign(figures, await switchFigures(session));
+    Object.assign(figures, await switchFigures(session, results.grownPerSwitch));
   });
   return results;
 }

@@ -144,10 +144,14 @@ async function main(): Promise<void> {
   };
   console.log('\nRequests per page and action (expected, sent):');
   for (const row of browser.counts) console.log(`  ${row[0].padEnd(45)} ${row[1]}  ${row[2]}`);
-  console.log('\nHeap objects that grew most from round trip 10 to 40 (bytes, count):');
-  for (const { kind, bytes, count } of browser.grown) {
-    console.log(`  ${kind.slice(0, 60).padEnd(60)} ${String(bytes).padStart(8)}  ${count}`);
-  }
+  const grown = (what: string, kinds: typeof browser.grown) => {
+    console.log(`\nHeap objects that grew most from ${what} 10 to 40 (bytes, count):`);
+    for (const { kind, bytes, count } of kinds) {
+      console.log(`  ${kind.slice(0, 60).padEnd(60)} ${String(bytes).padStart(8)}  ${count}`);
+    }
+  };
+  grown('round trip', browser.grown);
+  grown('website switch', browser.grownPerSwitch);
   console.log('');
   printTable(figures);
   writeFileSync(join(__dirname, 'results.json'), JSON.stringify({ figures }, null, 2) + '\n');

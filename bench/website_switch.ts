@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { closeDrawer, openFromDrawer } from '../e2e/flows';
 import { type Session, startStandIn } from '../e2e/harness';
 import { tap, tapTestId, visibleTestId, visibleText, waitUntil } from '../e2e/ui';
-import { snapshotHeld, totalBytes } from './heap_snapshot';
+import { grownMost, snapshotHeld, totalBytes } from './heap_snapshot';
 import { paintedWhen } from './painted';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -95,8 +95,11 @@ export async function floorDashboardOpen(page: Page): Promise<number> {
 const EARLY = 10;
 const LATE = 40;
 
-/** What the heap's JavaScript objects grow by per switch, through these websites in turn, in KB. */
-export async function retainedPerSwitch(page: Page, titles: string[]): Promise<number> {
+/**
+ * What the heap's JavaScript objects grow by per switch, through these websites in turn, in KB,
+ * and the kinds that grew most.
+ */
+export async function retainedPerSwitch(page: Page, titles: string[]) {
   const cdp = await page.context().newCDPSession(page);
   const through = async (from: number, to: number) => {
     for (let i = from; i < to; i++) await switchWebsite(page, titles[i % titles.length]);
@@ -106,5 +109,8 @@ export async function retainedPerSwitch(page: Page, titles: string[]): Promise<n
   await through(EARLY, LATE);
   const late = await snapshotHeld(cdp);
   await cdp.detach();
-  return (totalBytes(late) - totalBytes(early)) / (LATE - EARLY) / 1024;
+  return {
+    kbPerSwitch: (totalBytes(late) - totalBytes(early)) / (LATE - EARLY) / 1024,
+    grown: grownMost(early, late),
+  };
 }
