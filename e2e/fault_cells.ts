@@ -99,22 +99,19 @@ export const shown = (page: Page) =>
   page.evaluate(() => {
     // No named helper in here: tsx would wrap it in a __name the page does not have.
     const texts: Record<string, number> = {};
-    for (const columns of Array.from(
-      document.querySelectorAll('[data-testid$="-table-columns"]'),
-    )) {
-      // Each column (not the gaps between): its heading and first rows (after the space above
-      // them, once scrolled).
-      const cells = Array.from(columns.children)
-        .filter((column) => column.getAttribute('data-testid')?.endsWith('-column'))
-        .map((column) =>
-          Array.from(column.children)
-            .slice(0, 6)
-            .map((cell) => cell.textContent),
-        )
+    for (const table of Array.from(document.querySelectorAll('table[data-testid$="-table"]'))) {
+      // Its heading and first rows, by cell.
+      const rows = [
+        table.querySelector('thead tr'),
+        ...Array.from(table.querySelectorAll('tr[data-row]')),
+      ];
+      const cells = rows
+        .slice(0, 6)
+        .map((row) => Array.from(row?.children ?? []).map((cell) => cell.textContent))
         .join('|');
       let digest = 0;
       for (const c of cells) digest = (digest * 31 + c.charCodeAt(0)) | 0;
-      texts[(columns.getAttribute('data-testid') ?? '').replace(/-columns$/, '')] = digest;
+      texts[table.getAttribute('data-testid') ?? ''] = digest;
     }
     const fields = Array.from(document.querySelectorAll('input')).map((input) => input.value);
     const switches = Array.from(document.querySelectorAll('[role="switch"]')).map((s) =>

@@ -15,6 +15,7 @@ import {
   showToast,
   toastDuration,
 } from './global_functions';
+import { READERS } from '../../test_support/readers';
 
 let dialog: DialogHandle | undefined;
 
@@ -65,7 +66,7 @@ describe('navigation', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     await fireEvent.press(screen.getByTestId('open'));
     expect(screen.getByText('Middle')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back', READERS));
     expect(screen.queryByText('Middle')).toBeNull();
     expect(screen.getByText('Home')).toBeOnTheScreen();
   });
@@ -75,7 +76,7 @@ describe('navigation', () => {
     await fireEvent.press(screen.getByTestId('open'));
     await fireEvent.press(screen.getByTestId('replace'));
     expect(screen.getByText('Last')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back', READERS));
     expect(screen.getByText('Home')).toBeOnTheScreen();
     expect(screen.queryByText('Middle')).toBeNull();
     expect(screen.queryByText('Last')).toBeNull();
@@ -84,18 +85,18 @@ describe('navigation', () => {
   it('opens a page again under its key, and the same page over itself under another', async () => {
     await show(Home);
     // Only the page on top is on the screen.
-    const key = () => screen.getByTestId('route-key').props.children;
+    const key = () => screen.getByTestId('route-key', READERS).props.children;
     await fireEvent.press(screen.getByTestId('open'));
     const first = key();
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back', READERS));
     await fireEvent.press(screen.getByTestId('open'));
     // A key of its own each time would leave the navigator's listeners for it behind.
     expect(key()).toBe(first);
     await fireEvent.press(screen.getByTestId('again'));
     expect(key()).not.toBe(first);
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back', READERS));
     expect(key()).toBe(first);
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back', READERS));
     expect(screen.getByText('Home')).toBeOnTheScreen();
   });
 

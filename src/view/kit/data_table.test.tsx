@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { afterPaint } from './after_paint';
 import { DataTable } from './data_table';
@@ -8,6 +8,9 @@ import { CellText } from './table_cells';
 import { WindowScrollView } from './scroll_window';
 
 const headers = ['a', 'b', 'c'].map((title) => <Text key={title}>{title}</Text>);
+// Each row's cells from a cell of a row and a column.
+const byCell = (cell: (r: number, c: number) => unknown) => (r: number) =>
+  [0, 1, 2].map((c) => cell(r, c)) as ReactNode[];
 const layout = (width: number, height = 80) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
 });
@@ -29,7 +32,7 @@ describe('DataTable spacing', () => {
         testID="t"
         columns={headers}
         rowCount={0}
-        cell={() => null}
+        cells={() => []}
         columnSpacing={columnSpacing}
         horizontalScroll={horizontalScroll}
       />,
@@ -51,7 +54,7 @@ describe('DataTable with its last column pinned', () => {
         testID="t"
         columns={headers}
         rowCount={2}
-        cell={(r, c) => new CellText(`${'abc'[c]}${r}`, {}, 1)}
+        cells={byCell((r, c) => new CellText(`${'abc'[c]}${r}`, {}, 1))}
         pinLast={pinLast}
       />,
     );
@@ -93,7 +96,9 @@ describe('DataTable in a scroller 800 high', () => {
         columns={headers}
         rowCount={500}
         dataRowHeight={50}
-        cell={(r) => <Text>{`row ${r}`}</Text>}
+        cells={byCell((r) => (
+          <Text>{`row ${r}`}</Text>
+        ))}
       />,
     );
     const column = () => screen.getAllByTestId('t-column')[1];
@@ -114,7 +119,7 @@ describe('DataTable in a scroller 800 high', () => {
         rowCount={500}
         dataRowHeight={50}
         headingRowHeight={50}
-        cell={(r, c) => (c === 0 ? <Text>{`row ${r}`}</Text> : null)}
+        cells={byCell((r, c) => (c === 0 ? <Text>{`row ${r}`}</Text> : null))}
       />,
     );
     await scrollTo(300 * 50);
@@ -136,7 +141,7 @@ describe('DataTable in a scroller 800 high', () => {
         rowCount={rowCount}
         dataRowHeight={50}
         headingRowHeight={50}
-        cell={(r, c) => (c === 0 ? <Text>{`row ${r}`}</Text> : null)}
+        cells={byCell((r, c) => (c === 0 ? <Text>{`row ${r}`}</Text> : null))}
       />
     );
     await inScroller(table(501));
@@ -161,14 +166,37 @@ describe('DataTable cell texts', () => {
         columns={headers}
         rowCount={2}
         dataRowHeight={50}
-        cell={(r, c) =>
-          c === 1 ? <Text>{`node ${r}`}</Text> : new CellText(`text ${r}:${c}`, look, 5)
-        }
+        cells={byCell((r, c) =>
+          c === 1 ? <Text>{`node ${r}`}</Text> : new CellText(`text ${r}:${c}`, look, 5),
+        )}
       />,
     );
     const text = screen.getByText('text 1:2');
     expect(text.props.style).toMatchObject(look);
     expect(text.parent?.props.style).toMatchObject({ height: 50 });
     expect(screen.getByText('node 1')).toBeOnTheScreen();
+  });
+});
+
+describe('DataTable at the largest text size', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: normal, screen: normal }));
+
+  it.each([
+    [1, 50],
+    [0.85, 50],
+    [3.1, 155],
+  ])('at a text scale of %s its rows are %s high', async (fontScale, height) => {
+    const large = { ...normal, fontScale };
+    Dimensions.set({ window: large, screen: large });
+    await render(
+      <DataTable
+        columns={headers}
+        rowCount={1}
+        dataRowHeight={50}
+        cells={() => [new CellText('text', {}, 5)]}
+      />,
+    );
+    expect(screen.getByText('text').parent?.props.style).toMatchObject({ height });
   });
 });

@@ -1,48 +1,13 @@
-import { Fragment, type ReactNode, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Fragment, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { getGreyRowColor, getWhiteRowColor } from '../../helper/global_functions';
 import { cachedStyle } from './cached_style';
+import { type DataTableProps, withTableDefaults } from './data_table_props';
 import { type PlainLayout, PlainSideScroll, PlainView, type PlainViewStyle } from './plain';
 import { useRowWindow } from './scroll_window';
-import { Box, CellElements, type CellText } from './table_cells';
-import { dataTableColumnSpacing, dataTableDataRowHeight, dataTableHeadingRowHeight } from './theme';
+import { Box, CellElements } from './table_cells';
 
-export interface DataTableProps {
-  /** One header per column. */
-  columns: ReactNode[];
-  rowCount: number;
-  /** The cell of a row in a column; asked only for the rows on screen. */
-  cell: (row: number, column: number) => ReactNode | CellText;
-  /** Called when the rows on screen come near the last one. */
-  onEndReached?: () => void;
-  /** The background of the data row at this position (from 0); white and grey in turn. */
-  rowColor?: (index: number) => string | undefined;
-  /** Space between two columns. */
-  columnSpacing?: number;
-  /** How far the spacing may give way to fit the width (unless `horizontalScroll`). */
-  minColumnSpacing?: number;
-  headingRowHeight?: number;
-  dataRowHeight?: number;
-  /** Space before the first and after the last column. */
-  horizontalMargin?: number;
-  /**
-   * Keep the full spacing and scroll sideways when wider than the space. Otherwise the spacing
-   * gives way first, and only a table still too wide scrolls.
-   */
-  horizontalScroll?: boolean;
-  /**
-   * The last column (a row's actions) stays at the table's end on screen: the columns before
-   * it scroll sideways when too wide, however long their texts.
-   */
-  pinLast?: boolean;
-  testID?: string;
-}
-
-/** Even rows white, odd rows grey. */
-export function stripedRowColor(index: number): string {
-  return index % 2 === 0 ? getWhiteRowColor() : getGreyRowColor();
-}
+export type { DataTableProps } from './data_table_props';
 
 /**
  * A table of fixed-height rows whose columns are as wide as their widest cell rendered so far
@@ -50,21 +15,15 @@ export function stripedRowColor(index: number): string {
  * the rows near the screen are rendered. It is laid out column by column, so no cell needs
  * measuring; the row backgrounds lie underneath. Headers and cells do not react to taps.
  */
-export function DataTable({
-  columns,
-  rowCount,
-  cell,
-  onEndReached,
-  rowColor = stripedRowColor,
-  columnSpacing = dataTableColumnSpacing,
-  minColumnSpacing = 14,
-  headingRowHeight = dataTableHeadingRowHeight,
-  dataRowHeight = dataTableDataRowHeight,
-  horizontalMargin = 12,
-  horizontalScroll = false,
-  pinLast = false,
-  testID,
-}: DataTableProps) {
+export function DataTable(props: DataTableProps) {
+  const { columns, rowCount, cells, rowAccess, onEndReached, testID } = props;
+  const { rowColor } = withTableDefaults(props);
+  const { columnSpacing, minColumnSpacing, horizontalMargin, horizontalScroll, pinLast } =
+    withTableDefaults(props);
+  // Rows grow with the phone's text size rather than clip their texts.
+  const grow = Math.max(1, useWindowDimensions().fontScale);
+  const headingRowHeight = Math.ceil(withTableDefaults(props).headingRowHeight * grow);
+  const dataRowHeight = Math.ceil(withTableDefaults(props).dataRowHeight * grow);
   // The widest each column has been, by column. Only a move of the window changes which rows
   // are rendered, and that re-renders anyway: measuring never needs a render of its own.
   const [widest] = useState(() => new Map<number, number>());
@@ -120,7 +79,9 @@ export function DataTable({
         >
           <Box style={headingCell}>{columns[c]}</Box>
           {above}
-          {windowRows.map((r) => cellElements.cell(cell(r, c), r, cellStyle))}
+          {windowRows.map((r) =>
+            cellElements.cell(cells(r)[c], r, cellStyle, rowAccess && !rowAccess(r).keepsCells[c]),
+          )}
         </PlainView>
       </Fragment>
     );
@@ -134,7 +95,13 @@ export function DataTable({
           <Box style={cachedStyle({ ...LINE, height: headingRowHeight })} />
           {above}
           {windowRows.map((i) =>
-            cells.band(i, band(rowColor(i), i < rowCount - 1), rowTestID(name)),
+            cells.band(
+              i,
+              band(rowColor(i), i < rowCount - 1),
+              rowTestID(name),
+              // Read once, from the part that scrolls.
+              name === '' ? rowAccess?.(i) : undefined,
+            ),
           )}
         </PlainView>
         <PlainView testID={testID && `${testID}${name}-columns`} style={COLUMNS}>
@@ -179,7 +146,8 @@ export function DataTable({
     gap,
     columns,
     rowCount,
-    cell,
+    cells,
+    rowAccess,
     rowColor,
     headingRowHeight,
     dataRowHeight,

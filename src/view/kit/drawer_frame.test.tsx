@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerController, DrawerFrame } from './drawer_frame';
+import { READERS } from '../../../test_support/readers';
 
 describe('DrawerController', () => {
   it('tells its listeners only when the visibility changes', () => {
@@ -42,7 +43,7 @@ describe('DrawerFrame', () => {
     const controller = new DrawerController();
     await showFrame(controller);
     expect(screen.getByTestId('drawer-page')).not.toHaveStyle({ borderRadius: 16 });
-    expect(screen.queryByText('menu')).toBeNull();
+    expect(screen.queryByText('menu', READERS)).toBeNull();
 
     await act(() => controller.show());
     await settle();

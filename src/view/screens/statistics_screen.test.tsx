@@ -23,6 +23,7 @@ import { StatisticsScreen } from './statistics_screen';
 import { registered } from '../../../test_support/registered';
 import { wired } from '../../../test_support/wired';
 import { featureEntries } from './feature_entries';
+import { READERS } from '../../../test_support/readers';
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -358,12 +359,12 @@ describe('StatisticsScreen drawer', () => {
     expect(screen.getByLabelText('Menu open')).toBeOnTheScreen();
 
     // While open, the page under the cover is hidden from screen readers.
-    expect(screen.queryByText('Statics Screen')).toBeNull();
+    expect(screen.queryByText('Statics Screen', READERS)).toBeNull();
     // Anywhere else on the page, the app bar included, the cover takes the tap and closes.
     const title = screen.getByText('Statics Screen', { includeHiddenElements: true });
     expect(underFinger(title)).toBe(screen.getByTestId('drawer-page-cover'));
     await fireEvent.press(underFinger(title));
-    expect(screen.queryByText('Range IP')).toBeNull();
+    expect(screen.queryByText('Range IP', READERS)).toBeNull();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
     expect(screen.getByText('Statics Screen')).toBeOnTheScreen();
   });

@@ -104,6 +104,7 @@ export function BlockListPage<M extends PagedModel>(props: Props<M>) {
     const action: Column<Row> = {
       title: 'Action',
       cell: (row) => <DeleteButton label={label(row)} row={row} onDelete={onDelete} />,
+      actions: (row) => [{ label: label(row), run: () => void onDelete(row) }],
     };
     return [...columns, action];
   }, [columns, label, onDelete]);

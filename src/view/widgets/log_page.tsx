@@ -67,6 +67,9 @@ export const ipColumn = ({ centred = false, scrolls = false }: IpOptions): Colum
       />
     </PlainView>
   ),
+  text: (row) => `${orNull(row.ip)} ${row.countryName ?? ''}`,
+  // The block button stays a control of its own.
+  controls: true,
 });
 
 const LINES: PlainViewStyle = { alignSelf: 'flex-start', alignItems: 'flex-start' };
@@ -161,6 +164,7 @@ export function LogPage<M extends PagedModel>(props: Props<M>) {
     const action: Column<Row> = {
       title: 'Action',
       cell: (row) => <DeleteButton label={remove.label(row)} row={row} onDelete={onDelete} />,
+      actions: (row) => [{ label: remove.label(row), run: () => void onDelete(row) }],
     };
     return [...columns, action];
   }, [columns, remove, onDelete]);

@@ -56,6 +56,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
           cell: (row) => (
             <FlagCountry icon={row.icon} country={row.country} maxWidth={countryWidth()} />
           ),
+          text: (row) => row.country,
         },
         { title: 'Blocked', cell: (row) => cellText(row.blockCount, 'center') },
         { title: 'Attempts', cell: (row) => cellText(row.logCount, 'center') },
@@ -69,7 +70,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
       rows={blockedIPModel.data ?? []}
       columns={[
         { title: 'IP', cell: (row) => cellText(row.ip, 'left') },
-        { title: 'Country', cell: scrollingFlagCountry },
+        { title: 'Country', cell: scrollingFlagCountry, text: (row) => row.country },
         { title: 'Count', cell: (row) => cellText(row.count, 'center') },
       ]}
     />,
@@ -89,6 +90,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
               bottom={scrollingFlagCountry(row)}
             />
           ),
+          text: (row) => `${orNull(row.ip)} ${row.country ?? ''}`,
         },
         {
           title: 'UserName/Role',
@@ -98,6 +100,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
               bottom={<MemoCellText text={row.roles} textAlign="left" />}
             />
           ),
+          text: (row) => `${joined(row.username, row.password)} ${orNull(row.roles)}`,
         },
         { title: 'Count', cell: (row) => cellText(row.count, 'center') },
       ]}
@@ -111,7 +114,7 @@ export function statisticsTables(statistics: Statistics): ReactNode[] {
       rows={attacksModel.data ?? []}
       columns={[
         { title: 'IP', cell: (row) => cellText(row.ip, 'left') },
-        { title: 'Country', cell: scrollingFlagCountry },
+        { title: 'Country', cell: scrollingFlagCountry, text: (row) => row.country },
         {
           title: 'UserName',
           cell: (row) => cellText(joined(row.username, row.password), 'left'),
