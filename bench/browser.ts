@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { closeDrawer, linkWebsite } from '../e2e/flows';
 import { withSession, type Session } from '../e2e/harness';
 import { clearFaults, setFault } from '../e2e/site_log';
-import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
+import { tap, tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { distDir } from '../scripts/build_web';
 import { appendOnce, scrollHeapGrowth } from './append_rows';
 import type { Figures } from './figures';
@@ -20,7 +20,18 @@ import { paired, pairedFigures } from './paired';
 import { requestCounts, retainedPerRound } from './round_trips';
 import { assertSameScreens } from './same_screens';
 import {
+  floorDashboardOpen,
+  linkAll,
+  retainedPerSwitch,
+  switchWebsite,
+  toWebsiteList,
+  withOtherSites,
+} from './website_switch';
+import {
   dashboardAfterLastAnswer,
+  coldStart,
+  dashboardAllTables,
+  openDashboard,
   LIST_100,
   list100Rows,
   STATISTICS,
@@ -42,7 +53,7 @@ export function initialJs(): { raw: number; gzip: number } {
 
 const throttle = (cdp: CDPSession, rate: number) =>
   cdp.send('Emulation.setCPUThrottlingRate', { rate });
-const progress = (name: string) =>
+export const progress = (name: string) =>
   console.log(`measured ${name} (${new Date().toISOString().slice(11, 19)})`);
 
 /** The four timings, app and floor in turns, both with the CPU slowed 4x. */
@@ -60,8 +71,24 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
       figures,
       pairedFigures('dashboard', 'dashboard_after_last_answer', dashboard, 1.3),
     );
+    // The floor at its cheapest for this end point: all four tables with the first frame.
+    const allAtOnce = (hash: string) => (p: Page) =>
+      p.evaluate((h) => history.replaceState(null, '', h || location.pathname), hash);
+    await allAtOnce('#all-tables')(floor.page);
+    const allTables = await paired(...both(dashboardAllTables));
+    await allAtOnce('')(floor.page);
+    Object.assign(
+      figures,
+      pairedFigures('dashboard_all_tables', 'dashboard_all_tables', allTables, 1.5),
+    );
     await clearFaults(session);
     progress('dashboard');
+    // Answered at once: the start itself is timed, the site's answers are no part of it.
+    const cold = await paired(...both(coldStart));
+    Object.assign(figures, pairedFigures('cold_start', 'cold_start', cold, 2));
+    // Both back on the dashboard's first tab.
+    for (const p of [page, floor.page]) await openDashboard(p);
+    progress('cold start');
     // Answered well after the page has opened, as the dashboard's are: an answer that comes
     // while the page is still opening waits for that work, and the figure had two modes.
     await setFault(session, { path: LIST_100, delay: 300 });
@@ -73,7 +100,7 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
     // page's thread one to several frames later, so single switches range over 3x; each run
     // is two switches.
     const tabs = await paired(...both(tabThereAndBack));
-    Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.5));
+    Object.assign(figures, pairedFigures('tab_switch', 'tab_switch', tabs, 1.3));
     progress('list and tabs');
     const append = await paired(...both(appendOnce));
     Object.assign(figures, pairedFigures('append', 'append_rows', append, 1.3));
@@ -85,10 +112,54 @@ async function pairedTimings(session: Session, floor: Floor): Promise<Figures> {
   return figures;
 }
 
+/** A website switch against the floor's dashboard open, and what ten websites' switches keep. */
+export async function switchFigures(
+  session: Session,
+  grown: ReturnType<typeof grownMost> = [],
+): Promise<Figures> {
+  const { page } = session;
+  const figures: Figures = {};
+  await withOtherSites(9, async (links) => {
+    await toWebsiteList(page);
+    const titles = [session.link.title, ...(await linkAll(session, links))];
+    await tap(
+      page.getByTestId('website-tile').filter({ hasText: titles[0], visible: true }).first(),
+    );
+    await visibleTestId(page, 'countries-table').waitFor();
+    progress('nine more websites linked');
+    await withFloor(session, async (floor) => {
+      const appCdp = await page.context().newCDPSession(page);
+      for (const cdp of [appCdp, floor.cdp]) await throttle(cdp, 4);
+      try {
+        let switches = 0;
+        const timing = await paired(
+          () => switchWebsite(page, titles[++switches % 2]),
+          () => floorDashboardOpen(floor.page),
+        );
+        Object.assign(figures, pairedFigures('website_switch', 'website_switch', timing, 1.5));
+      } finally {
+        for (const cdp of [appCdp, floor.cdp]) await throttle(cdp, 1);
+        await appCdp.detach();
+      }
+    });
+    progress('website switch');
+    const retained = await retainedPerSwitch(page, titles);
+    figures.retained_kb_per_switch = {
+      value: Math.round(retained.kbPerSwitch * 1000) / 1000,
+      unit: 'KB',
+      goal: 0.25,
+    };
+    grown.push(...retained.grown);
+    progress('heap per switch');
+  });
+  return figures;
+}
+
 export interface BrowserResults {
   figures: Figures;
   counts: string[][];
   grown: ReturnType<typeof grownMost>;
+  grownPerSwitch: ReturnType<typeof grownMost>;
 }
 
 /** Every browser figure: the paired timings first, then what the app sends and keeps. */
@@ -98,7 +169,7 @@ export async function browserFigures(): Promise<BrowserResults> {
     initial_js_gzip_kb: { value: kb(initial.gzip), unit: 'KB', goal: 230 },
     initial_js_raw_kb: { value: kb(initial.raw), unit: 'KB', goal: 1024 },
   };
-  const results: BrowserResults = { figures, counts: [], grown: [] };
+  const results: BrowserResults = { figures, counts: [], grown: [], grownPerSwitch: [] };
   await withSession('benchmark', async (session) => {
     const { page } = session;
     const js: string[] = [];
@@ -136,6 +207,8 @@ export async function browserFigures(): Promise<BrowserResults> {
     const growth = await scrollHeapGrowth(page, cdp);
     await throttle(cdp, 1);
     figures.scroll_heap_growth_pct = { value: Math.round(growth * 10) / 10, unit: '%', goal: 5 };
+    // Last, as it links nine more websites.
+    Object.assign(figures, await switchFigures(session, results.grownPerSwitch));
   });
   return results;
 }

@@ -36,9 +36,19 @@ export async function paired(app: Measure, floor: Measure, pairs = PAIRS): Promi
 
 const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
 
+/** The value `p` per cent of the way through these, sorted. */
+function quantile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = ((sorted.length - 1) * p) / 100;
+  const below = Math.floor(at);
+  const above = Math.min(sorted.length - 1, below + 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
+}
+
 /**
- * `<name>_vs_floor`: the app's median over the floor's, against `goal`; the two medians beside
- * it as information (`<app>_ms`, `<name>_floor_ms`).
+ * `<name>_vs_floor`: the app's median over the floor's, against `goal`; beside it as
+ * information the two medians (`<app>_ms`, `<name>_floor_ms`) and the ratio's spread: the
+ * middle half of the rounds' own ratios, from the quarter to the three quarters point.
  */
 export function pairedFigures(
   name: string,
@@ -47,8 +57,14 @@ export function pairedFigures(
   goal: number,
 ): Figures {
   const [ofApp, ofFloor] = [median(app), median(floor)];
+  const ratios = app.map((ms, i) => ms / floor[i]);
   return {
     [`${name}_vs_floor`]: { value: round(ofApp / ofFloor, 3), unit: '×', goal },
+    [`${name}_spread`]: {
+      value: round(quantile(ratios, 75) - quantile(ratios, 25), 3),
+      unit: '×',
+      goal: null,
+    },
     [`${appName}_ms`]: { value: round(ofApp, 1), unit: 'ms', goal: null },
     [`${name}_floor_ms`]: { value: round(ofFloor, 1), unit: 'ms', goal: null },
   };

@@ -7,6 +7,7 @@ import type { Session } from '../e2e/harness';
 import { apiRequests, clearRequestLog } from '../e2e/site_log';
 import { tapTestId, visibleTestId, visibleText } from '../e2e/ui';
 import { grownMost, snapshotHeld, totalBytes } from './heap_snapshot';
+import { openDashboard } from './timings';
 
 /** Opens a drawer page, waits for its content, and goes back to the dashboard. */
 function visit(page: Page, entry: string, text: string, then?: () => Promise<void>) {
@@ -24,13 +25,6 @@ async function search(page: Page, text: string): Promise<void> {
   await field.fill(text);
   await field.press('Enter');
   await page.waitForTimeout(500);
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.reload();
-  await visibleTestId(page, 'website-tile').waitFor({ timeout: 30_000 });
-  await tapTestId(page, 'website-tile');
-  await visibleTestId(page, 'countries-table').waitFor();
 }
 
 /** The requests each page and action sends, from the stand-in's log, against the rules. */

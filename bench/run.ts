@@ -2,17 +2,17 @@
 // bench/results.json; a missed goal never fails anything (a floor that draws something else
 // than the app does fails the run).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { debugText } from '../src/helper/debug_text';
 import { AttacksModel } from '../src/models/attacks_model';
 import { buildWeb } from '../scripts/build_web';
-import { formatDate } from '../site/src/db/dates';
-import { SiteStore } from '../site/src/db/store';
 import { startSite, type SiteHandle } from '../site/src/server';
-import { browserFigures } from './browser';
+import { hundredThousandAttempts } from './big_log';
+import { browserFigures, progress } from './browser';
+import { exportFigures } from './export_rows';
 import { type Figures, printTable } from './figures';
 import { siteStatusFigures } from './site_statuses';
 
@@ -79,34 +79,12 @@ async function siteLatency(path: string, body?: object): Promise<number[]> {
   }
 }
 
-/** A data file with 100,000 failed attempts: the seeded ones again and again, a month older each time. */
-function hundredThousandAttempts(file: string): void {
-  const store = new SiteStore(file, KEY);
-  const db = store.db;
-  const seeded = db
-    .prepare('SELECT username, password, roles, ip, country_code, date FROM failed_attempts')
-    .raw()
-    .all() as [string, string | null, string, string, string, string][];
-  const insert = db.prepare(
-    'INSERT INTO failed_attempts (username, password, roles, ip, country_code, date) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (let i = seeded.length; i < 100_000; i++) {
-      const [username, password, roles, ip, country, date] = seeded[i % seeded.length];
-      const when = new Date(date.replace(' ', 'T'));
-      when.setMonth(when.getMonth() - Math.floor(i / seeded.length));
-      insert.run(username, password, roles, ip, country, formatDate(when));
-    }
-  })();
-  store.close();
-}
-
 /** Median answer time of a searched page of the failed attempts, over 100,000 of them. */
 async function searchHundredThousand(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-site-'));
   try {
     const dataFile = join(dir, 'site.sqlite');
-    hundredThousandAttempts(dataFile);
+    hundredThousandAttempts(dataFile, KEY);
     const site = await startSite({ port: 0, dataFile, key: KEY, quiet: true });
     try {
       const body = { start: 0, length: 100, search: 'admin' };
@@ -141,19 +119,43 @@ async function nodeFigures(): Promise<Figures> {
   };
 }
 
+/** The machine's load over the last minute, beside its cores: other work slows both sides. */
+function load(when: string): Figures {
+  const cores = availableParallelism();
+  const value = Math.round(loadavg()[0] * 10) / 10;
+  console.log(`Machine load at the ${when}: ${value} on ${cores} cores`);
+  return { [`machine_load_${when}`]: { value, unit: `of ${cores} cores`, goal: null } };
+}
+
 async function main(): Promise<void> {
-  buildWeb();
+  const atStart = load('start');
+  // E2E_SKIP_BUILD=1 reuses dist/, as the browser tests do.
+  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
   // The app first, while this process (which also serves the stand-in) is still fresh: the
   // 100,000-row figures leave a large heap behind.
   const browser = await browserFigures();
+  const exported = await exportFigures();
+  progress('export');
   const statuses = await siteStatusFigures();
-  const figures = { ...(await nodeFigures()), ...browser.figures, ...statuses };
+  progress('site statuses');
+  const figures = {
+    ...atStart,
+    ...(await nodeFigures()),
+    ...browser.figures,
+    ...exported,
+    ...statuses,
+    ...load('end'),
+  };
   console.log('\nRequests per page and action (expected, sent):');
   for (const row of browser.counts) console.log(`  ${row[0].padEnd(45)} ${row[1]}  ${row[2]}`);
-  console.log('\nHeap objects that grew most from round trip 10 to 40 (bytes, count):');
-  for (const { kind, bytes, count } of browser.grown) {
-    console.log(`  ${kind.slice(0, 60).padEnd(60)} ${String(bytes).padStart(8)}  ${count}`);
-  }
+  const grown = (what: string, kinds: typeof browser.grown) => {
+    console.log(`\nHeap objects that grew most from ${what} 10 to 40 (bytes, count):`);
+    for (const { kind, bytes, count } of kinds) {
+      console.log(`  ${kind.slice(0, 60).padEnd(60)} ${String(bytes).padStart(8)}  ${count}`);
+    }
+  };
+  grown('round trip', browser.grown);
+  grown('website switch', browser.grownPerSwitch);
   console.log('');
   printTable(figures);
   writeFileSync(join(__dirname, 'results.json'), JSON.stringify({ figures }, null, 2) + '\n');

@@ -26,18 +26,20 @@ const SHOWN_TEXTS = `(() => {
       if (getComputedStyle(up).overflow !== 'visible') box = cut(box, up.getBoundingClientRect());
     }
     if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
-    // Covered only by what paints: a clear box above the text (a hidden icon's) shows it.
-    const x = (box.left + box.right) / 2;
+    // Covered only by what paints: a clear box above the text (a hidden icon's) shows it. A
+    // text partly covered is shown, as one partly clipped is: its line is tried across.
     const y = (box.top + box.bottom) / 2;
-    for (const hit of document.elementsFromPoint(x, y)) {
-      if (hit === element || element.contains(hit) || hit.contains(element)) {
-        shown.push(text);
-        break;
+    const across = [0.5, 0.02, 0.25, 0.75, 0.98].map((at) => box.left + (box.right - box.left) * at);
+    const uncovered = (x) => {
+      for (const hit of document.elementsFromPoint(x, y)) {
+        if (hit === element || element.contains(hit) || hit.contains(element)) return true;
+        const look = getComputedStyle(hit);
+        const paints = look.backgroundColor !== 'rgba(0, 0, 0, 0)' || look.backgroundImage !== 'none';
+        if (paints && hit.checkVisibility(seen)) return false;
       }
-      const look = getComputedStyle(hit);
-      const paints = look.backgroundColor !== 'rgba(0, 0, 0, 0)' || look.backgroundImage !== 'none';
-      if (paints && hit.checkVisibility(seen)) break;
-    }
+      return false;
+    };
+    if (across.some(uncovered)) shown.push(text);
   }
   return shown.sort();
 })()`;

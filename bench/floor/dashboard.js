@@ -72,18 +72,29 @@ export async function statistics() {
   return answers.map((answer) => (answer.status === 'fulfilled' ? (answer.value.data ?? []) : []));
 }
 
-function tablePage({ heading, testId, gap, columns, rowHeight = 40 }, rows) {
+/** Fills a tab's page with its heading and table. */
+function fillPage(page, { heading, testId, gap, columns, rowHeight = 40 }, rows) {
   const table = makeTable({ testId, columns, rowHeight, height: `h${rowHeight}`, gap });
   table.setRows(rows);
   table.show(0, rows.length);
   const title = el('div', 'v heading-box', [text(heading, 'b18 l')]);
-  return el('div', 'v page', [title, el('div', 'v table-box', [table.element])]);
+  page.append(title, el('div', 'v table-box', [table.element]));
 }
 
-/** The body for these lists; its tabs turn the pager. */
+/**
+ * The body for these lists; its tabs turn the pager. The first tab's table is built with it and
+ * the other three once it has been painted, as the app does, unless the page's address asks for
+ * all four at once (`#all-tables`), the least work to have them all.
+ */
 export function statisticsBody(lists) {
   const map = el('div', 'v map');
-  const pages = TABLES.map((table, i) => tablePage(table, lists[i]));
+  const pages = TABLES.map(() => el('div', 'v page'));
+  fillPage(pages[0], TABLES[0], lists[0]);
+  const buildRest = () => {
+    for (let i = 1; i < pages.length; i++) fillPage(pages[i], TABLES[i], lists[i]);
+  };
+  if (location.hash === '#all-tables') buildRest();
+  else afterPaint(buildRest);
   pages.forEach((page, i) => page.classList.add(i === 0 ? 'shown' : 'unseen'));
   const pager = el('div', 'pager', [el('div', 'v row', pages)]);
   pager.dataset.testid = 'statistics-pages';
@@ -100,6 +111,10 @@ export function statisticsBody(lists) {
   let shown = 0;
   function turnTo(i) {
     if (i === shown) return;
+    // Read while the layout is still clean, before anything changes.
+    const tab = tabs[i];
+    const middle = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
+    const width = pager.clientWidth;
     tabs[i].append(indicator);
     pages.forEach((page, p) => {
       const passed = (p - shown) * (p - i) <= 0;
@@ -107,10 +122,8 @@ export function statisticsBody(lists) {
       page.classList.toggle('shown', false);
     });
     shown = i;
-    const tab = tabs[i];
-    const middle = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
     bar.scrollTo({ left: Math.max(0, middle), behavior: 'smooth' });
-    pager.scrollTo({ left: i * pager.clientWidth, behavior: 'smooth' });
+    pager.scrollTo({ left: i * width, behavior: 'smooth' });
   }
   // The map page loads once what was drawn with it has been painted.
   afterPaint(() =>

@@ -15,13 +15,6 @@ export function text(value, look, testId) {
   return element;
 }
 
-/** A table cell that is only its text, the text being the cell's box. */
-export function textBox(value, look) {
-  const element = el('div', `box ${look}`);
-  element.textContent = value;
-  return element;
-}
-
 // Icons are glyphs of the Material Icons font, as in the app.
 export const GLYPHS = {
   back: String.fromCodePoint(58820),
@@ -39,35 +32,25 @@ export const glyph = (name, look = 'icon24') => text(GLYPHS[name], look);
 /** Runs `work` once the frame being drawn now has been painted. */
 export const afterPaint = (work) => requestAnimationFrame(() => setTimeout(work));
 
-// A flag is the background of a bare element. Its address rule comes once the page has been
-// painted, as in the app: Chromium starts a download for each new address while it styles.
-let sheet;
-const flagClasses = new Map();
+// A flag is the background of a bare element, set once the page has been painted, as in the
+// app: Chromium starts a download for each new address while it styles.
 let waiting = [];
+
+function setFlags() {
+  for (const [flag, address] of waiting) flag.style.backgroundImage = `url(${cssString(address)})`;
+  waiting = [];
+}
 
 const cssString = (value) =>
   `"${value.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
 
-function flagClass(address) {
-  let name = flagClasses.get(address);
-  if (name === undefined) {
-    name = `flag-${flagClasses.size}`;
-    flagClasses.set(address, name);
-    if (waiting.length === 0) afterPaint(addFlagRules);
-    waiting.push(`.${name}{background-image:url(${cssString(address)})}`);
-  }
-  return name;
-}
-
-function addFlagRules() {
-  sheet ??= document.head.appendChild(document.createElement('style')).sheet;
-  for (const rule of waiting) sheet.insertRule(rule, sheet.cssRules.length);
-  waiting = [];
-}
-
 /** The flag and country line; `width` names its widest class, `scrolls` a sideways scroller. */
 export function flagCountry(icon, country, width, scrolls = false) {
-  const flag = icon === undefined ? el('div', 'v w5') : el('div', `flag ${flagClass(icon)}`);
+  const flag = el('div', icon === undefined ? 'v w5' : 'flag');
+  if (icon !== undefined) {
+    if (waiting.length === 0) afterPaint(setFlags);
+    waiting.push([flag, icon]);
+  }
   flag.dataset.testid = icon === undefined ? '' : 'flag';
   const line = el('div', 'v line-row', [flag, text(orNull(country), 'r13 c')]);
   if (scrolls) return el('div', `side bare ${width} grow0`, [line]);

@@ -88,7 +88,8 @@ export function openLog(entry, back) {
     const next = await logPage(path, rows.length);
     asking = false;
     if (next.rows.length === 0) return;
-    rows = [...rows, ...next.rows];
+    // Appended in place: a page costs its own rows.
+    rows.push(...next.rows);
     shown();
   }
   function shown() {

@@ -40,17 +40,20 @@ export async function eachPage<M extends PagedModel>(
   let switched = false;
   const stopWatching = onSwitch(() => (switched = true));
   try {
-    const list = new PagedList(options);
+    // Each page is written and let go: only the latest is held.
+    const list = new PagedList(options, 'latest page');
     await list.first(params);
-    let taken = 0;
+    // The rows written last: a later page that brought nothing leaves them in the view.
+    let written: RowOf<M>[] | undefined;
     for (;;) {
       if (switched) return 'stopped';
       const { rows, total, hasMore, freshness } = list.view;
       if (freshness.failed || rows === undefined) return 'failed';
-      if (!take(rows.slice(taken))) return 'too large';
-      taken = rows.length;
-      onProgress({ done: rows.length, total });
-      if (!hasMore) return { capped: rows.length >= MAX_LIST_ROWS && (total ?? 0) > rows.length };
+      if (rows !== written && !take(rows)) return 'too large';
+      written = rows;
+      const done = list.read;
+      onProgress({ done, total });
+      if (!hasMore) return { capped: done >= MAX_LIST_ROWS && (total ?? 0) > done };
       if (cancelled()) return 'stopped';
       await list.more();
     }

@@ -5,7 +5,7 @@ import { hostilePage, hostileSizes } from '../../test_support/fuzz_answers';
 import { BlockedCountriesProvider } from './blocked_countries_provider';
 import { FailedAttemptProvider } from './failed_attempt_provider';
 import { LockoutLogProvider } from './lockout_log_provider';
-import { MAX_LIST_ROWS, PAGE_LENGTH, type PagedList, type PagedModel } from './paged_list';
+import { type Holds, MAX_LIST_ROWS, PAGE_LENGTH, PagedList, type PagedModel } from './paged_list';
 import { RangeIpProvider } from './range_ip_provider';
 
 jest.mock('../helper/api_helper', () => require('../../test_support/fake_api').apiHelperModule);
@@ -130,5 +130,74 @@ describe('a later page', () => {
     // A failed page may be asked again, by a scroll to the end; an empty one is the end.
     expect(asked()).toHaveLength(failure ? 3 : 2);
     expect(list.view.hasMore).toBe(failure !== undefined);
+  });
+});
+
+describe('pages appended', () => {
+  // A plain list model: `rows` rows per answer from `start`, counted `count`.
+  type Page = { data?: { data?: { n: number }[] }; count: string };
+  const answers: Page[] = [];
+  const listOf = (count: number, holds?: Holds) =>
+    new PagedList<Page>(
+      {
+        send: async (body) => {
+          const start = body.start as number;
+          const length = Math.min(body.length as number, count - start);
+          const rows = Array.from({ length }, (_, i) => ({ n: start + i }));
+          const value = { data: { data: rows }, count: String(count) };
+          answers.push(value);
+          return { ok: true, value, message: 'null' };
+        },
+        empty: { count: '0' },
+        displayCount: (page) => page.count,
+      },
+      holds,
+    );
+
+  beforeEach(() => void answers.splice(0));
+
+  it('grows one array of the rows in order, leaving each answer as it came', async () => {
+    const list = listOf(350);
+    await list.first({});
+    const views = [list.view];
+    while (list.view.hasMore) {
+      await list.more();
+      views.push(list.view);
+    }
+    const rows = list.view.rows!;
+    expect(rows.map((row) => row.n)).toEqual(Array.from({ length: 350 }, (_, n) => n));
+    // Each page costs its own rows: no copy of what was read before.
+    expect(new Set(views.map((view) => view.rows)).size).toBe(1);
+    // Still a new view per page, which is what a page notices to re-render.
+    expect(new Set(views).size).toBe(4);
+    expect(answers.map((answer) => answer.data?.data?.length)).toEqual([100, 100, 100, 50]);
+  });
+
+  it('starts over in an array of its own after a new first page', async () => {
+    const list = listOf(250);
+    await list.first({});
+    await list.more();
+    const before = list.view.rows!;
+    await list.first({ search: 'x' });
+    await list.more();
+    expect(before).toHaveLength(200);
+    expect(list.view.rows!.map((row) => row.n)).toEqual(Array.from({ length: 200 }, (_, n) => n));
+    expect(list.view.rows).not.toBe(before);
+  });
+
+  it('holding the latest page only, keeps no earlier rows but pages on from them', async () => {
+    const list = listOf(250, 'latest page');
+    await list.first({});
+    const pages = [list.view.rows!.map((row) => row.n)];
+    while (list.view.hasMore) {
+      await list.more();
+      pages.push(list.view.rows!.map((row) => row.n));
+    }
+    expect(pages.map((page) => [page[0], page.length])).toEqual([
+      [0, 100],
+      [100, 100],
+      [200, 50],
+    ]);
+    expect(list.read).toBe(250);
   });
 });

@@ -14,7 +14,11 @@ export interface PagedModel {
 
 export type RowOf<M extends PagedModel> = NonNullable<NonNullable<M['data']>['data']>[number];
 
-/** What a list shows. Created anew whenever any of it changes, and never changed in place. */
+/**
+ * What a list shows. Created anew whenever any of it changes; only its rows grow in place, as
+ * later pages are appended to the same array, so a page costs its own rows and not a copy of all
+ * read before. A render reads the rows through the latest view.
+ */
 export interface ListView<Row> {
   /** Absent when the model has no data or no row list. */
   rows?: Row[];
@@ -34,18 +38,25 @@ export interface PagedListOptions<M extends PagedModel> {
   displayCount: (model: M) => string | undefined;
 }
 
-// The same class as the page, holding the rows so far; a model once held is never changed.
+// The same class as the page, holding the rows so far; the answer itself is left as it came.
 function withRows<M extends PagedModel>(page: M, rows: unknown[]): M {
   const copy = <T extends object>(of: T, change: object): T =>
     Object.assign(Object.create(Object.getPrototypeOf(of) as object) as T, of, change);
   return copy(page, { data: copy(page.data ?? {}, { data: rows }) });
 }
 
-// A site may send more rows than were asked for; only those asked for are kept.
+// A site may send more rows than were asked for; only those asked for are kept, in an array of
+// the list's own, which later pages are appended to.
 function firstRows<M extends PagedModel>(page: M, length: number): M {
   const rows = page.data?.data;
-  return rows && rows.length > length ? withRows(page, rows.slice(0, length)) : page;
+  return rows ? withRows(page, rows.slice(0, length)) : page;
 }
+
+/**
+ * What a list keeps of the pages read: every row (a page's list), or the latest page's rows
+ * alone (an export, which writes each page and needs it no more).
+ */
+export type Holds = 'all rows' | 'latest page';
 
 /**
  * One list of the site and its rows, paged in a hundred at a time, up to `MAX_LIST_ROWS`. The
@@ -69,8 +80,13 @@ export class PagedList<M extends PagedModel> {
   private _params: Record<string, unknown> = {};
   // A site that counts more rows than it gives would be asked forever.
   private _exhausted = false;
+  // How many rows the pages held so far brought, where the next page starts.
+  private _read = 0;
 
-  constructor(readonly options: PagedListOptions<M>) {
+  constructor(
+    readonly options: PagedListOptions<M>,
+    private readonly holds: Holds = 'all rows',
+  ) {
     this._model = options.empty;
     this._view = this._viewOf();
   }
@@ -88,13 +104,18 @@ export class PagedList<M extends PagedModel> {
     return this._freshness;
   }
 
+  /** How many rows the pages held so far brought, the latest page's included. */
+  get read(): number {
+    return this._read;
+  }
+
   /** Back to holding nothing, as before any answer; answers still in flight are dropped. */
   reset(): void {
     this._resets++;
     this._version++;
     this._params = {};
     this._freshness = new Freshness();
-    this._hold(this.options.empty);
+    this._hold(this.options.empty, 0);
   }
 
   /** The first hundred rows for these parameters. */
@@ -108,7 +129,8 @@ export class PagedList<M extends PagedModel> {
       this._freshness = this._freshness.after(outcome);
       if (outcome.ok) {
         this._params = params;
-        this._hold(firstRows(outcome.value, PAGE_LENGTH));
+        const model = firstRows(outcome.value, PAGE_LENGTH);
+        this._hold(model, model.data?.data?.length ?? 0);
       } else this._view = this._viewOf();
     } finally {
       this._firstPagesInFlight--;
@@ -122,14 +144,18 @@ export class PagedList<M extends PagedModel> {
     if (!rows || !hasMore || inFlight) return;
     const model = this._model;
     const version = (this._pageInFlight = this._version);
+    const start = this._read;
     try {
-      const length = Math.min(PAGE_LENGTH, MAX_LIST_ROWS - rows.length);
-      const outcome = await this.options.send({ start: rows.length, length, ...this._params });
+      const length = Math.min(PAGE_LENGTH, MAX_LIST_ROWS - start);
+      const outcome = await this.options.send({ start, length, ...this._params });
       if (version !== this._version || this._model !== model) return;
       this._freshness = this._freshness.after(outcome, 'kept');
       const added = outcome.ok ? (outcome.value.data?.data ?? []).slice(0, length) : [];
-      if (outcome.ok && added.length > 0) this._hold(withRows(outcome.value, [...rows, ...added]));
-      else {
+      if (outcome.ok && added.length > 0) {
+        const kept: unknown[] = this.holds === 'all rows' ? rows : [];
+        for (const row of added) kept.push(row);
+        this._hold(withRows(outcome.value, kept), start + added.length);
+      } else {
         this._exhausted ||= outcome.ok;
         this._view = this._viewOf();
       }
@@ -138,8 +164,9 @@ export class PagedList<M extends PagedModel> {
     }
   }
 
-  private _hold(model: M): void {
+  private _hold(model: M, read: number): void {
     this._model = model;
+    this._read = read;
     this._exhausted = false;
     this._view = this._viewOf();
   }
@@ -149,7 +176,7 @@ export class PagedList<M extends PagedModel> {
     const text = this.options.displayCount(this._model);
     const total = recordCount(text);
     const hasMore =
-      rows !== undefined && total !== undefined && rows.length < Math.min(total, MAX_LIST_ROWS);
+      rows !== undefined && total !== undefined && this._read < Math.min(total, MAX_LIST_ROWS);
     return { rows, total, hasMore: hasMore && !this._exhausted, freshness: this._freshness };
   }
 }

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   type NavigationAction,
   StackActions,
@@ -20,6 +21,8 @@ const navigation = createNavigationContainerRef<StackParams>();
 const push = () => StackActions.push('page', pageParams(Other));
 const pop = () => StackActions.pop();
 const dialog = () => StackActions.push('dialog', { dialogId: 'dialog-1' });
+const reset = () =>
+  CommonActions.reset({ index: 0, routes: [{ name: 'page', params: pageParams(Other) }] });
 
 const keys = () => navigation.getRootState()!.routes.map((route) => route.key);
 
@@ -41,6 +44,11 @@ it.each<[string, (() => NavigationAction)[], (keys: string[]) => void]>([
   [
     'a page put in place of another comes under its page key',
     [() => StackActions.replace('page', pageParams(Other))],
+    ([only]) => expect(only).toBe(otherKey),
+  ],
+  [
+    'a page the stack is reset to comes under its page key, each time',
+    [reset, () => StackActions.replace('page', pageParams(Home)), reset],
     ([only]) => expect(only).toBe(otherKey),
   ],
   [

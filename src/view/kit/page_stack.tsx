@@ -42,7 +42,8 @@ type StackState = StackNavigationState<StackParams>;
 // (an array and a key text per page), with it none. React Navigation 7 has no supported way
 // to give a pushed route its key: `getId` moves a route of that id to the top instead of
 // pushing another and still keys new routes at random, `navigate` takes no key, and a router
-// of our own needs a copy of `createNativeStackNavigator` around it. `page_stack.test.tsx`
+// of our own needs a copy of `createNativeStackNavigator` around it. A switch of website
+// (a reset to the website list) left one behind per switch the same way. `page_stack.test.tsx`
 // fails if a release stops keying by this override.
 function keyedByPage<Action extends NavigationAction>(
   original: Router<StackState, Action>,
@@ -50,8 +51,10 @@ function keyedByPage<Action extends NavigationAction>(
   return {
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
-      if (next === null || next.stale !== false) return next;
-      const before = new Set(state.routes.map((r) => r.key));
+      // A reset hands back its routes as given, without keys (a stale state), which the
+      // navigator would key at random: those get their page's key here too.
+      if (next === null) return next;
+      const before = new Set<string | undefined>(state.routes.map((r) => r.key));
       const taken = new Set([...before, ...next.routes.map((r) => r.key)]);
       const routes = next.routes.map((route) => {
         const { pageId } = (route.params ?? {}) as { pageId?: string };
@@ -60,7 +63,7 @@ function keyedByPage<Action extends NavigationAction>(
         taken.add(key);
         return { ...route, key };
       });
-      return { ...next, routes };
+      return { ...next, routes } as typeof next;
     },
   };
 }
