@@ -6,6 +6,10 @@ import { openLog } from './log.js';
 import { LOGS } from './log_columns.js';
 
 const FACES = ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_700Bold', 'material'];
+// The app's splash shows for at least three seconds from its first render while it loads; the
+// floor waits as long from its script's start, so a cold start ends on the same screens.
+const SPLASH_MS = 3000;
+const splash = new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
 // Loaded before anything is shown, as the app's splash does.
 await Promise.all(FACES.map((face) => document.fonts.load(`16px ${face}`)));
 
@@ -60,4 +64,5 @@ tile.addEventListener('click', () => {
   document.body.append(dash);
   void statistics().then((lists) => body.replaceChildren(...statisticsBody(lists)));
 });
+await splash;
 document.body.append(tile);
