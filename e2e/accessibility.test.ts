@@ -45,6 +45,8 @@ async function audit(page: Page, state: string, into: Findings, designed: boolea
 async function auditBoth(page: Page, state: string, into: Findings): Promise<void> {
   await audit(page, state, into, true);
   await page.emulateMedia({ contrast: 'more' });
+  // The app re-renders on the media query's change event, which comes after the call returns.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   await audit(page, `${state} (more contrast)`, into, false);
   await page.emulateMedia({ contrast: 'no-preference' });
 }
