@@ -1,4 +1,13 @@
-import type { AlertNotice } from './notifications';
+import type { SiteIdentity } from '../core/alert_store';
+import type { Offer } from './notifications_offers';
+
+/** An alert: the site's title, what was found or done, whose it is, and what it offers. */
+export interface AlertNotice {
+  title: string;
+  body: string;
+  site: SiteIdentity;
+  offer?: Offer;
+}
 
 export const TITLE_MAX = 60;
 export const BODY_MAX = 180;

@@ -2,17 +2,11 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { identityOf, type SiteIdentity } from '../core/alert_store';
-import { ownNotice } from './notice_text';
+import { type AlertNotice, ownNotice } from './notice_text';
 import { categoryOf } from './notifications_categories';
-import { type AlertAction, actionsOf, type Offer, offerOf } from './notifications_offers';
+import { type AlertAction, actionsOf, offerOf } from './notifications_offers';
 
-/** An alert: the site's title, what was found or done, whose it is, and what it offers. */
-export interface AlertNotice {
-  title: string;
-  body: string;
-  site: SiteIdentity;
-  offer?: Offer;
-}
+export type { AlertNotice };
 
 /** What `notify` needs of the app's own notices: where a tap leads, and room for a banner. */
 export interface InAppNotices {
