@@ -37,12 +37,15 @@ const bar = appBar('Statics Screen');
 const menu = bar.querySelector('[data-testid="menu-button"]');
 const body = el('div', 'v scroller', [spinner()]);
 page.append(bar, body);
-// Opened by the menu button, closed by a tap on the page beside the drawer.
+// The menu button toggles the drawer and says which it does, as the app's; a tap on the page
+// beside the drawer closes it.
 const setOpen = (open) => {
   page.classList.toggle('open', open);
   menu.firstChild.textContent = open ? GLYPHS.close : GLYPHS.menu;
+  menu.setAttribute('aria-label', open ? 'Close menu' : 'Open menu');
 };
-menu.addEventListener('click', () => setOpen(true));
+setOpen(false);
+menu.addEventListener('click', () => setOpen(!page.classList.contains('open')));
 page.addEventListener('click', (event) => {
   if (page.classList.contains('open') && !menu.contains(event.target)) setOpen(false);
 });
