@@ -17,13 +17,13 @@ export type { DataTableProps } from './data_table_props';
  */
 export function DataTable(props: DataTableProps) {
   const { columns, rowCount, cells, rowAccess, onEndReached, testID } = props;
-  const { rowColor } = withTableDefaults(props);
-  const { columnSpacing, minColumnSpacing, horizontalMargin, horizontalScroll, pinLast } =
-    withTableDefaults(props);
+  const table = withTableDefaults(props);
+  const { rowColor, columnSpacing, minColumnSpacing, horizontalMargin, horizontalScroll } = table;
+  const { pinLast } = table;
   // Rows grow with the phone's text size rather than clip their texts.
   const grow = Math.max(1, useWindowDimensions().fontScale);
-  const headingRowHeight = Math.ceil(withTableDefaults(props).headingRowHeight * grow);
-  const dataRowHeight = Math.ceil(withTableDefaults(props).dataRowHeight * grow);
+  const headingRowHeight = Math.ceil(table.headingRowHeight * grow);
+  const dataRowHeight = Math.ceil(table.dataRowHeight * grow);
   // The widest each column has been, by column. Only a move of the window changes which rows
   // are rendered, and that re-renders anyway: measuring never needs a render of its own.
   const [widest] = useState(() => new Map<number, number>());

@@ -33,9 +33,9 @@ const looks = new Map<string, { className: string; style: Record<string, string>
 
 /** The table's class and its custom properties, the same objects for the same numbers. */
 export function tableLook(props: DataTableProps) {
-  const { columnSpacing, minColumnSpacing, headingRowHeight, dataRowHeight } =
-    withTableDefaults(props);
-  const { horizontalMargin, horizontalScroll, pinLast } = withTableDefaults(props);
+  const table = withTableDefaults(props);
+  const { columnSpacing, minColumnSpacing, headingRowHeight, dataRowHeight } = table;
+  const { horizontalMargin, horizontalScroll, pinLast } = table;
   writeRules();
   // Unless it scrolls sideways, a table is as wide as its space and the spacing gives way.
   const spacing = horizontalScroll ? columnSpacing : Math.min(minColumnSpacing, columnSpacing);
